@@ -1,0 +1,115 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
+import { startSim, type Sim } from '../sim/server';
+
+const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
+}
+
+export interface RunningApp {
+  url: string;
+  sim: Sim;
+  close(): Promise<void>;
+}
+
+/** The app on the Vite dev server, with the simulator behind its proxy. */
+export async function startApp(options: { demo?: boolean } = {}): Promise<RunningApp> {
+  const sim = await startSim({ port: 0, demo: options.demo ?? false });
+  process.env.SIM_URL = sim.url;
+  let server: ViteDevServer;
+  try {
+    server = await createServer({
+      root: projectRoot,
+      configFile: path.join(projectRoot, 'vite.config.ts'),
+      logLevel: 'error',
+      server: { port: 0, host: '127.0.0.1', strictPort: false },
+    });
+    await server.listen();
+  } catch (failure) {
+    await sim.close();
+    throw failure;
+  }
+  const address = server.httpServer?.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    sim,
+    async close() {
+      await server.close();
+      await sim.close();
+    },
+  };
+}
+
+let browser: Browser | null = null;
+
+async function sharedBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return browser;
+}
+
+export interface OpenPage {
+  page: Page;
+  context: BrowserContext;
+  close(): Promise<void>;
+}
+
+/** A fresh phone: a new browser context at 360 x 800, optionally with stored values. */
+export async function openPage(
+  url: string,
+  options: { storage?: Record<string, string>; offline?: boolean } = {},
+): Promise<OpenPage> {
+  const context = await (await sharedBrowser()).newContext({ viewport: { width: 360, height: 800 }, deviceScaleFactor: 1 });
+  if (options.storage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      sessionStorage.setItem('__seeded', '1');
+    }, options.storage);
+  }
+  if (options.offline) {
+    // The app's own files come from the device; the network does not answer.
+    await context.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
+    await context.route(/\/(api|appversion|images)\//, (route) => route.abort('internetdisconnected'));
+    await context.route(/\/appversion/, (route) => route.abort('internetdisconnected'));
+  }
+  const page = await context.newPage();
+  await page.goto(url);
+  return {
+    page,
+    context,
+    close: () => context.close(),
+  };
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = null;
+}

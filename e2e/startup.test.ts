@@ -1,0 +1,59 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SEED_TOKENS } from '../sim/seed';
+import { closeBrowser, openPage, startApp, type RunningApp } from './harness';
+
+let app: RunningApp;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await closeBrowser();
+  await app?.close();
+});
+
+describe('opening the app', () => {
+  it('a visitor sees the splash, then the lobby with games', async () => {
+    const { page, close } = await openPage(app.url);
+    try {
+      await page.getByTestId('splash-page').waitFor({ state: 'attached', timeout: 10_000 }).catch(() => undefined);
+      await page.getByTestId('main-shell').waitFor({ timeout: 15_000 });
+      await page.getByTestId('game-tile').first().waitFor({ timeout: 10_000 });
+      const categories = await page.getByTestId('category-bar').locator('button').allTextContents();
+      expect(categories[0]).toBe('ጥቅል');
+      expect(await page.getByTestId('category-luckyCard').count()).toBe(0);
+      expect(await page.title()).toBe('Velmora');
+      expect(await page.getByTestId('splash-page').count()).toBe(0);
+      await page.screenshot({ path: 'test-results/startup-visitor.png' });
+    } finally {
+      await close();
+    }
+  });
+
+  it('a returning player is signed in from the stored session', async () => {
+    const { page, close } = await openPage(app.url, { storage: { ...SEED_TOKENS.player1 } });
+    try {
+      await page.getByTestId('main-shell').waitFor({ timeout: 15_000 });
+      await page.getByTestId('category-luckyCard').waitFor({ timeout: 10_000 });
+      const userGet = app.sim.requests.filter((r) => r.path === '/api/v1/User/Get');
+      expect(userGet.at(-1)?.headers['access-token']).toBe(SEED_TOKENS.player1.accessToken);
+      expect(userGet.at(-1)?.headers['x-mobile']).toBe('1');
+      expect(userGet.at(-1)?.headers['x-unique-key']).toBeTruthy();
+    } finally {
+      await close();
+    }
+  });
+
+  it('an offline phone still reaches the main shell', async () => {
+    const before = app.sim.hubs.slot.connections.length;
+    const { page, close } = await openPage(app.url, { offline: true });
+    try {
+      await page.getByTestId('main-shell').waitFor({ timeout: 15_000 });
+      const categories = await page.getByTestId('category-bar').locator('button').allTextContents();
+      expect(categories).toEqual(['ጥቅል']);
+      expect(app.sim.hubs.slot.connections.length).toBe(before);
+    } finally {
+      await close();
+    }
+  });
+});

@@ -1,0 +1,48 @@
+import { useEffect, useState } from 'react';
+import './app.css';
+import { AppNavigator, registerNavigator, setRouteArguments } from '../core/navigation';
+import { FeedbackHost } from '../ui/feedback/FeedbackHost';
+import { ScreenScaler } from '../ui/scale/ScreenScaler';
+import { ErrorBoundary } from './ErrorBoundary';
+import { initialBinding } from './initialBinding';
+import { NavigatorView } from './NavigatorView';
+import { generateRootRoute } from './routes';
+import { ShellNavigation } from './ShellNavigation';
+import { setUpdateDialogOpener } from '../core/versionCheck';
+import { showUpdateDialog } from './UpdateDialog';
+
+export const APP_TITLE = 'Velmora';
+
+let rootNavigator: AppNavigator | null = null;
+
+/** The root navigator; its pushes make the route's argument the current one. */
+export function createRootNavigator(): AppNavigator {
+  rootNavigator = registerNavigator(
+    new AppNavigator(ShellNavigation.rootNavigatorKey, generateRootRoute, {
+      onPushed: (entry) => setRouteArguments(entry.arguments),
+    }),
+  );
+  return rootNavigator;
+}
+
+export function RootApp() {
+  const [navigator] = useState(() => {
+    setUpdateDialogOpener(showUpdateDialog);
+    initialBinding();
+    const created = createRootNavigator();
+    void created.push('/');
+    return created;
+  });
+  useEffect(() => {
+    document.title = APP_TITLE;
+    document.documentElement.lang = 'en-US';
+  }, []);
+  return (
+    <ScreenScaler>
+      <ErrorBoundary>
+        <NavigatorView navigator={navigator} className="root-navigator" />
+      </ErrorBoundary>
+      <FeedbackHost />
+    </ScreenScaler>
+  );
+}

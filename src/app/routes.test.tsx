@@ -1,0 +1,77 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { MainController } from '../core/MainController';
+import { routeArguments, setRouteArguments } from '../core/navigation';
+import { findService } from '../core/registry';
+import { setUpTestApp } from '../testing/appHarness';
+import { generateRootRoute, generateShellRoute } from './routes';
+import { ShellNavigation } from './ShellNavigation';
+
+function pageName(route: ReturnType<typeof generateRootRoute>): string | null {
+  if (!route) return null;
+  const element = route.build() as { type: { name?: string; displayName?: string; type?: { name?: string } }; props: { route?: string } };
+  const type = element.type;
+  const name = type.name || type.displayName || type.type?.name || '?';
+  return element.props.route ? `${name}(${element.props.route})` : name;
+}
+
+describe('root route table', () => {
+  beforeEach(() => setUpTestApp());
+
+  it.each([
+    ['/', 'SplashPage', '/'],
+    ['/main_page', 'MainShellPage', '/main_page'],
+    ['/login', 'PendingPage(/login)', '/login'],
+    ['/game_preview', 'PendingPage(/game_preview)', '/game_preview'],
+    ['/nowhere', 'MainShellPage', null],
+    ['Corvaneapp://x', 'MainShellPage', null],
+  ])('%s builds %s', (name, page, settingsName) => {
+    const route = generateRootRoute({ name, arguments: 'arg' });
+    expect(pageName(route)).toBe(page);
+    expect(route?.settings.name).toBe(settingsName);
+  });
+
+  it('gives no route for the app link scheme itself', () => {
+    expect(generateRootRoute({ name: 'Corvaneapp://' })).toBeNull();
+  });
+});
+
+describe('shell route table', () => {
+  beforeEach(() => setUpTestApp());
+
+  it.each([
+    // name, shell route after, highlighted item, sets the route argument
+    ['/', '/', -1, true],
+    ['/transactions', '/transactions', -1, true],
+    ['/payment', '/payment', 2, true],
+    ['/account', '/account', -1, true],
+    ['/search_screen', '/search_screen', 1, false],
+    ['/promotions', '/promotions', 0, false],
+    ['/single_promo', '/single_promo', -1, false],
+    ['/commision', '/commision', -1, false],
+    ['/winners', '/winners', -1, false],
+    ['/change_password', '/change_password', -1, false],
+    ['/jackpot', '/', -1, true],
+    ['Corvaneapp://more', '/', -1, true],
+  ])('%s', (name, shellRoute, navId, setsArgument) => {
+    const main = findService(MainController);
+    main.selectedNavId.value = 3;
+    ShellNavigation.currentShellRoute.value = '/before';
+    setRouteArguments('earlier');
+    const route = generateShellRoute({ name, arguments: 'given' });
+    expect(route).not.toBeNull();
+    expect(ShellNavigation.currentShellRoute.value).toBe(shellRoute);
+    expect(main.selectedNavId.value).toBe(navId);
+    const unknown = shellRoute !== name;
+    expect(routeArguments()).toBe(unknown ? undefined : setsArgument ? 'given' : 'earlier');
+    if (unknown) expect(route?.settings).toEqual({ name: '/' });
+  });
+
+  it('leaves everything as it was for the app link scheme', () => {
+    const main = findService(MainController);
+    main.selectedNavId.value = 2;
+    ShellNavigation.currentShellRoute.value = '/payment';
+    expect(generateShellRoute({ name: 'Corvaneapp://' })).toBeNull();
+    expect(main.selectedNavId.value).toBe(2);
+    expect(ShellNavigation.currentShellRoute.value).toBe('/payment');
+  });
+});

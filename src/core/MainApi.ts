@@ -1,0 +1,68 @@
+import { asJsonMap, parseJsonList } from '../models/json';
+import { User } from '../models/user';
+import { GameCategory, GameProvider, SliderItem } from '../models/catalogue';
+import { ApiClient } from './ApiClient';
+import { localizeApiPath } from './urls';
+import { currentSessionPlayer } from './session';
+
+/** Session and lobby-data requests of the app-wide controller. */
+export class MainApi extends ApiClient {
+  fetchUser(token: string): Promise<User | null> {
+    return this.call(
+      'GET',
+      '/api/v1/User/Get',
+      { success: 'exact200', headers: { 'Access-Token': token } },
+      (body) => User.fromJson(asJsonMap(asJsonMap(body, 'reply')['user'], '"user"')),
+      null,
+    );
+  }
+
+  sendPushToken(token: string): Promise<boolean> {
+    return this.call(
+      'POST',
+      '/api/v1/User/AddOrUpdateUserToken',
+      { success: 'exact200', headers: this.accessTokenHeader(), body: { token } },
+      () => true,
+      false,
+    );
+  }
+
+  /** The categories and providers requests send the token only while a player is signed in. */
+  private playerTokenHeader(): Record<string, string> {
+    return currentSessionPlayer() === null ? {} : this.accessTokenHeader();
+  }
+
+  fetchCategories(): Promise<GameCategory[]> {
+    return this.call(
+      'GET',
+      localizeApiPath('/api/v1/{l}/Categories'),
+      { success: 'exact200', headers: this.playerTokenHeader() },
+      (body) => parseJsonList(body, GameCategory.fromJson),
+      [],
+    );
+  }
+
+  fetchProviders(): Promise<GameProvider[]> {
+    return this.call(
+      'GET',
+      '/api/v1/Providers',
+      { success: '2xx', headers: this.playerTokenHeader() },
+      (body) => parseJsonList(body, GameProvider.fromJson),
+      [],
+    );
+  }
+
+  fetchSliders(): Promise<SliderItem[]> {
+    return this.call(
+      'GET',
+      localizeApiPath('/api/v1/{l}/Slider'),
+      { success: '2xx', query: { IsMobile: 'true' } },
+      (body) => {
+        if (!Array.isArray(body)) throw new Error('banner reply is not a list');
+        const block = body.find((b) => typeof b === 'object' && b !== null && (b as Record<string, unknown>)['IsMobile'] === true);
+        return block ? parseJsonList((block as Record<string, unknown>)['List'], SliderItem.fromJson) : [];
+      },
+      [],
+    );
+  }
+}

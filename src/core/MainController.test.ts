@@ -1,0 +1,189 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SEED_CATEGORY_IDS, SEED_TOKENS } from '../../sim/seed';
+import { startSim, type Sim } from '../../sim/server';
+import { ShellNavigation } from '../app/ShellNavigation';
+import { setUpTestApp, settle, type TestApp } from '../testing/appHarness';
+import { MainController } from './MainController';
+import { AppNavigator, buildPageRoute, registerNavigator } from './navigation';
+import { findService } from './registry';
+
+let sim: Sim;
+let app: TestApp;
+let main: MainController;
+
+beforeAll(async () => {
+  sim = await startSim({ port: 0 });
+});
+afterAll(() => sim.close());
+beforeEach(async () => {
+  sim.reset();
+  app = await setUpTestApp({ siteUrl: sim.url });
+  main = findService(MainController);
+});
+
+const storeTokens = (tokens: { accessToken: string; refreshToken?: string }) => {
+  app.platform.storeData.set('accessToken', tokens.accessToken);
+  if (tokens.refreshToken) app.platform.storeData.set('refreshToken', tokens.refreshToken);
+};
+
+describe('session', () => {
+  it('restores the stored session with both stored tokens', async () => {
+    storeTokens(SEED_TOKENS.player1);
+    const user = await main.restoreSession();
+    expect(user?.id).toBe(1001);
+    expect(main.currentUser.value).toBe(user);
+    expect(user?.accessToken).toBe(SEED_TOKENS.player1.accessToken);
+    expect(user?.refreshToken).toBe(SEED_TOKENS.player1.refreshToken);
+  });
+
+  it.each([
+    ['no stored token', {}],
+    ['an empty stored token', { accessToken: '' }],
+  ])('sends nothing with %s', async (_label, stored) => {
+    for (const [k, v] of Object.entries(stored)) app.platform.storeData.set(k, v as string);
+    expect(await main.restoreSession()).toBeNull();
+    expect(sim.requests.filter((r) => r.path === '/api/v1/User/Get')).toHaveLength(0);
+  });
+
+  it('starts as a visitor when the server refuses the stored token, and keeps the tokens', async () => {
+    storeTokens({ accessToken: 'unknown-token', refreshToken: 'r' });
+    expect(await main.restoreSession()).toBeNull();
+    expect(main.currentUser.value).toBeNull();
+    expect(app.platform.storeData.get('accessToken')).toBe('unknown-token');
+  });
+
+  it('accepts a whole-number balance', async () => {
+    sim.state.players[0]!.balance = 0;
+    storeTokens(SEED_TOKENS.player1);
+    expect((await main.restoreSession())?.balance).toBe(0);
+  });
+
+  it('refreshes the player with the server balance, keeping the session tokens and telling readers', async () => {
+    storeTokens(SEED_TOKENS.player1);
+    const before = await main.restoreSession();
+    before!.accessToken = 'renewed-in-memory';
+    sim.state.sessions.push({ accessToken: 'renewed-in-memory', refreshToken: 'x', playerId: 1001, expired: false });
+    sim.state.players[0]!.balance = 999.5;
+    let notified = 0;
+    const { reaction } = await import('mobx');
+    const stop = reaction(() => [main.currentUser.value], () => notified++);
+    await main.refreshUser();
+    stop();
+    expect(main.currentUser.value?.balance).toBe(999.5);
+    expect(main.currentUser.value?.accessToken).toBe('renewed-in-memory');
+    expect(notified).toBe(1);
+  });
+
+  it('drops a refresh that arrives after the player signed out', async () => {
+    storeTokens(SEED_TOKENS.player1);
+    await main.restoreSession();
+    sim.fail('/api/v1/User/Get', { delayMs: 100 });
+    const late = main.refreshUser();
+    main.setSessionPlayer(null);
+    await late;
+    expect(main.currentUser.value).toBeNull();
+  });
+
+  it('signs out: tokens gone first, lobby reloaded as a visitor, signed-in-only shell page left', async () => {
+    storeTokens(SEED_TOKENS.player1);
+    await main.restoreSession();
+    await main.loadLobbyData();
+    expect(main.categories.items[0]?.key).toBe('luckyCard');
+    const shown: string[] = [];
+    const shell = registerNavigator(new AppNavigator(1, (s) => {
+      shown.push(s.name ?? '');
+      ShellNavigation.currentShellRoute.value = s.name ?? '/';
+      return buildPageRoute(() => null, s);
+    }));
+    void shell.push('/payment');
+    const fetchCategories = main.mainApi.fetchCategories.bind(main.mainApi);
+    let storedAtReload: boolean | undefined;
+    main.mainApi.fetchCategories = () => {
+      storedAtReload = app.platform.storeData.has('accessToken');
+      return fetchCategories();
+    };
+    await main.logOut();
+    expect(storedAtReload).toBe(false);
+    expect(app.platform.storeData.has('accessToken')).toBe(false);
+    expect(app.platform.storeData.has('refreshToken')).toBe(false);
+    expect(main.currentUser.value).toBeNull();
+    expect(main.categories.items[0]?.key).toBe('promotions');
+    expect(shown).toEqual(['/payment', '/']);
+  });
+
+  it('keeps a page that a visitor may see on sign-out', async () => {
+    storeTokens(SEED_TOKENS.player1);
+    await main.restoreSession();
+    ShellNavigation.currentShellRoute.value = '/winners';
+    const shown: string[] = [];
+    registerNavigator(new AppNavigator(1, (s) => (shown.push(s.name ?? ''), buildPageRoute(() => null, s))));
+    await main.logOut();
+    expect(shown).toEqual([]);
+  });
+
+  it('posts the push token only for a signed-in player', async () => {
+    app.platform.setPushToken('push-abc');
+    main.registerPushToken();
+    await settle(50);
+    expect(sim.requests.filter((r) => r.path === '/api/v1/User/AddOrUpdateUserToken')).toHaveLength(0);
+    storeTokens(SEED_TOKENS.player1);
+    await main.restoreSession();
+    main.registerPushToken();
+    await settle(100);
+    const posted = sim.requests.filter((r) => r.path === '/api/v1/User/AddOrUpdateUserToken');
+    expect(posted).toHaveLength(1);
+    expect(posted[0]?.body).toEqual({ token: 'push-abc' });
+    expect(posted[0]?.headers['access-token']).toBe(SEED_TOKENS.player1.accessToken);
+    expect(app.log.join('\n')).not.toContain('push-abc');
+  });
+});
+
+describe('lobby data', () => {
+  it('puts the pseudo-categories in front: promotions for a visitor, lucky cards too for a player', async () => {
+    await main.loadLobbyData();
+    const visitorKeys = main.categories.items.map((c) => c.key);
+    expect(visitorKeys[0]).toBe('promotions');
+    expect(main.defaultCategory()?.key).toBe(visitorKeys[1]);
+    expect(main.providersCategoryId).toBe(SEED_CATEGORY_IDS.providers);
+    expect(main.providers.length).toBe(12);
+    storeTokens(SEED_TOKENS.player1);
+    await main.restoreSession();
+    await main.loadLobbyData();
+    const playerKeys = main.categories.items.map((c) => c.key);
+    expect(playerKeys.slice(0, 2)).toEqual(['luckyCard', 'promotions']);
+    expect(playerKeys.length).toBeGreaterThan(visitorKeys.length); // a players-only category
+    expect(main.defaultCategory()).toBe(main.categories.items[2]);
+    const categoryRequest = sim.requests.filter((r) => r.path === '/api/v1/en/Categories');
+    expect(categoryRequest[0]?.headers['access-token']).toBeUndefined();
+    expect(categoryRequest[1]?.headers['access-token']).toBe(SEED_TOKENS.player1.accessToken);
+  });
+
+  it('loads the mobile banners after the categories, in the background', async () => {
+    await main.loadLobbyData();
+    await settle(100);
+    expect(main.sliders.length).toBe(3);
+    expect(sim.requests.find((r) => r.path === '/api/v1/en/Slider')?.query['IsMobile']).toBe('true');
+  });
+
+  it('keeps only the pseudo-categories when the categories fail, and the last providers category', async () => {
+    await main.loadLobbyData();
+    const remembered = main.providersCategory;
+    sim.fail('/api/v1/en/Categories', { status: 500 });
+    sim.fail('/api/v1/Providers', { status: 500 });
+    await main.loadLobbyData();
+    expect(main.categories.items.map((c) => c.key)).toEqual(['promotions']);
+    expect(main.providers.length).toBe(0);
+    expect(main.providersCategory).toBe(remembered);
+    expect(main.defaultCategory()).toBeNull();
+  });
+
+  it('publishes each new list on the categories stream, after the call', async () => {
+    const seen: string[][] = [];
+    main.categoriesStream.listen((list) => seen.push(list.map((c) => c.key)));
+    const loading = main.loadLobbyData();
+    await loading;
+    await settle();
+    expect(seen).toHaveLength(1);
+    expect(seen[0]?.[0]).toBe('promotions');
+  });
+});

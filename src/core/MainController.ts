@@ -1,0 +1,172 @@
+import { ShellNavigation, SIGNED_IN_ONLY_SHELL_ROUTES } from '../app/ShellNavigation';
+import { luckyCardCategory, promotionsCategory } from '../floor/lobby/pseudoCategories';
+import type { GameCategory, GameProvider, Promotion, SliderItem } from '../models/catalogue';
+import { setLinkContext } from '../models/linkContext';
+import type { User } from '../models/user';
+import { PushMessaging } from './PushMessaging';
+import { showErrorSnackbar, showSuccessSnackbar } from '../ui/feedback/snackbars';
+import { UserHubService } from '../realtime/UserHubService';
+import { logInfo } from './log';
+import { MainApi } from './MainApi';
+import { replaceAllRoutes } from './navigation';
+import { BroadcastStream, ever, ObservableList, ObservableValue } from './observable';
+import { ControllerBase, findService, registerService } from './registry';
+import { setSessionSource } from './session';
+import { StorageService } from './StorageService';
+
+/** The app-wide controller: the session and the shared lobby data. */
+export class MainController extends ControllerBase {
+  readonly currentUser = new ObservableValue<User | null>(null);
+  mainApi!: MainApi;
+  providersCategoryId = 0;
+  providersCategory: GameCategory | null = null;
+  readonly categories = new ObservableList<GameCategory>();
+  readonly promotions = new ObservableList<Promotion>();
+  readonly providers = new ObservableList<GameProvider>();
+  readonly sliders = new ObservableList<SliderItem>();
+  readonly selectedNavId = new ObservableValue(-1);
+  readonly categoriesStream = new BroadcastStream<GameCategory[]>();
+  offerLoading = false;
+
+  /** Counts sign-ins and sign-outs, so a late reply can tell it belongs to an old session. */
+  private sessionEpoch = 0;
+
+  override init(): void {
+    ever(this.currentUser, (user) => void this.onUserChanged(user));
+    setSessionSource(() => this.currentUser.peek());
+    setLinkContext({
+      categories: () => this.categories.items,
+      providersCategory: () => this.providersCategory,
+    });
+    this.mainApi = registerService(new MainApi(), { permanent: true });
+    super.init();
+  }
+
+  get isSignedIn(): boolean {
+    return this.currentUser.value !== null;
+  }
+
+  /** Starts a new session (or ends it, with none). */
+  setSessionPlayer(user: User | null): void {
+    this.sessionEpoch += 1;
+    this.currentUser.value = user;
+  }
+
+  async onUserChanged(user: User | null): Promise<void> {
+    const hub = findService(UserHubService);
+    if (user === null) {
+      void hub.closeUserHub();
+      return;
+    }
+    const token = StorageService.instance.readStoredAccessToken() ?? user.accessToken;
+    if (token === null || token === undefined) return;
+    await hub.connectUserHub(token);
+  }
+
+  async restoreSession(): Promise<User | null> {
+    const current = this.currentUser.peek();
+    if (current !== null) return current;
+    const storage = StorageService.instance;
+    const accessToken = storage.readStoredAccessToken();
+    const refreshToken = storage.readStoredRefreshToken();
+    if (!accessToken) return null;
+    const user = await this.mainApi.fetchUser(accessToken);
+    if (user === null) return null;
+    // A sign-in may have finished while the restore was out; it wins.
+    if (this.currentUser.peek() !== null) return this.currentUser.peek();
+    user.accessToken = accessToken;
+    user.refreshToken = refreshToken;
+    this.setSessionPlayer(user);
+    return user;
+  }
+
+  async refreshUser(): Promise<void> {
+    const player = this.currentUser.peek();
+    if (player === null || !player.accessToken) return;
+    const epoch = this.sessionEpoch;
+    const fresh = await this.mainApi.fetchUser(player.accessToken);
+    // A late reply never brings back a signed-out player or mixes two players.
+    const current = this.currentUser.peek();
+    if (epoch !== this.sessionEpoch || current === null) return;
+    if (fresh !== null) {
+      fresh.accessToken = current.accessToken;
+      fresh.refreshToken = current.refreshToken;
+      this.currentUser.setAndNotify(fresh);
+    } else {
+      this.currentUser.notify();
+    }
+  }
+
+  async logOut(): Promise<void> {
+    StorageService.instance.clearTokens();
+    this.setSessionPlayer(null);
+    await this.loadLobbyData();
+    if (SIGNED_IN_ONLY_SHELL_ROUTES.includes(ShellNavigation.currentShellRoute.peek())) {
+      void replaceAllRoutes('/', { id: ShellNavigation.shellNavigatorKey });
+    }
+  }
+
+  registerPushToken(): void {
+    PushMessaging.instance.getPushToken().then(
+      (token) => {
+        if (!token) return;
+        logInfo('MainController', 'push token received');
+        if (this.currentUser.peek() !== null) void this.mainApi.sendPushToken(token);
+      },
+      () => undefined,
+    );
+  }
+
+  showErrorSnackbar(message?: string | null): void {
+    showErrorSnackbar(message);
+  }
+
+  showSuccessSnackbar(message?: string | null): void {
+    showSuccessSnackbar(message);
+  }
+
+  // Lobby data
+
+  async loadLobbyData(): Promise<void> {
+    const fetched = await this.mainApi.fetchCategories();
+    const list = this.currentUser.peek() === null
+      ? [promotionsCategory(), ...fetched]
+      : [luckyCardCategory(), promotionsCategory(), ...fetched];
+    this.categoriesStream.add(list);
+    this.categories.replaceAll(list);
+    this.rememberProvidersCategory(this.categories.items);
+    this.providers.replaceAll(await this.loadProviders());
+    void this.mainApi.fetchSliders().then((sliders) => this.onSlidersLoaded(sliders));
+  }
+
+  loadProviders(): Promise<GameProvider[]> {
+    return this.mainApi.fetchProviders();
+  }
+
+  rememberProvidersCategory(list: readonly GameCategory[]): void {
+    const found = list.find((category) => category.key === 'providers');
+    if (found) {
+      this.providersCategoryId = found.id;
+      this.providersCategory = found;
+    }
+  }
+
+  onSlidersLoaded(sliders: SliderItem[]): void {
+    this.sliders.replaceAll(sliders);
+  }
+
+  /** Index of the first server category, behind the pseudo-categories. */
+  get defaultCategoryIndex(): number {
+    return this.currentUser.peek() === null ? 1 : 2;
+  }
+
+  /** The default lobby category, or the first server category of a short list, or none. */
+  defaultCategory(): GameCategory | null {
+    const list = this.categories.items;
+    return list[this.defaultCategoryIndex] ?? firstServerCategory(list);
+  }
+}
+
+export function firstServerCategory(list: readonly GameCategory[]): GameCategory | null {
+  return list.find((category) => category.id >= 0) ?? null;
+}

@@ -1,0 +1,45 @@
+import { platform } from '../platform';
+
+export const STORE_KEYS = {
+  accessToken: 'accessToken',
+  refreshToken: 'refreshToken',
+  searchedGames: 'SearchedGamesKey',
+  searchedProviders: 'SearchedProvidersKey',
+} as const;
+
+/** The device key-value store: session tokens and the search history survive here between runs. */
+export class StorageService {
+  private static shared: StorageService | null = null;
+
+  static get instance(): StorageService {
+    return (StorageService.shared ??= new StorageService());
+  }
+
+  async saveTokens(accessToken: string, refreshToken: string): Promise<void> {
+    const store = platform().store;
+    await store.setString(STORE_KEYS.accessToken, accessToken);
+    await store.setString(STORE_KEYS.refreshToken, refreshToken);
+  }
+
+  clearTokens(): void {
+    const store = platform().store;
+    store.remove(STORE_KEYS.accessToken);
+    store.remove(STORE_KEYS.refreshToken);
+  }
+
+  readStoredAccessToken(): string | null {
+    return platform().store.getString(STORE_KEYS.accessToken);
+  }
+
+  readStoredRefreshToken(): string | null {
+    return platform().store.getString(STORE_KEYS.refreshToken);
+  }
+
+  getString(key: string): string | null {
+    return platform().store.getString(key);
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return platform().store.setString(key, value);
+  }
+}

@@ -1,0 +1,62 @@
+// Deployment settings, fixed at build time from VITE_* variables. This module
+// is the only place that holds their defaults.
+
+function env(name: string): string | undefined {
+  const value = (import.meta.env as Record<string, string | undefined>)[name];
+  return value === undefined || value.trim() === '' ? undefined : value.trim();
+}
+
+function stripTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+function defaultSiteUrl(): string {
+  // Without a configured site the app talks to the origin it was served from
+  // (the dev server proxies the site's paths to the simulator).
+  if (typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null') {
+    return window.location.origin;
+  }
+  return 'http://127.0.0.1:5174';
+}
+
+let siteUrlOverride: string | undefined;
+
+/** The operator's site root, without a trailing "/". REST and hubs all go here. */
+export function siteBaseUrl(): string {
+  return stripTrailingSlash(siteUrlOverride ?? env('VITE_SITE_URL') ?? defaultSiteUrl());
+}
+
+/** Tests and tools point the app at another site (a simulator on a random port). */
+export function setSiteBaseUrlForTesting(url: string | undefined): void {
+  siteUrlOverride = url;
+}
+
+export interface CloudServiceOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+}
+
+export const cloudServiceOptions: CloudServiceOptions = {
+  apiKey: env('VITE_CLOUD_API_KEY') ?? '',
+  appId: env('VITE_CLOUD_APP_ID') ?? '',
+  messagingSenderId: env('VITE_CLOUD_SENDER_ID') ?? '',
+  projectId: env('VITE_CLOUD_PROJECT_ID') ?? 'velmora-app',
+  storageBucket: env('VITE_CLOUD_STORAGE_BUCKET') ?? 'velmora-app.appspot.com',
+};
+
+/** Address of the outside live-chat page. */
+export const chatPageUrl: string = env('VITE_CHAT_URL') ?? 'https://chat.velmora.example/widget';
+
+/** Prefix of messenger links that the chat page hands to the system. */
+export const messengerLinkPrefix: string = env('VITE_MESSENGER_PREFIX') ?? 'https://t.me/';
+
+/** The app's identity as built; the Android wrapper reports the installed one. */
+export const buildInfo = {
+  appName: 'Velmora',
+  packageName: env('VITE_PACKAGE_NAME') ?? 'com.velmora.app',
+  version: env('VITE_APP_VERSION') ?? '1.0.0',
+  buildNumber: env('VITE_BUILD_NUMBER') ?? '1',
+};

@@ -1,0 +1,46 @@
+import { format } from 'date-fns';
+import { ApiClient } from '../../core/ApiClient';
+import { asJsonMap, parseJsonList, reqInt } from '../../models/json';
+import { Game } from '../../models/catalogue';
+
+export const GAMES_PER_PAGE = 24;
+
+export interface PagedGames {
+  pages: number;
+  games: Game[];
+}
+
+/** Page count of a games reply: every game is reachable. */
+export function pageCount(count: number): number {
+  return Math.ceil(count / GAMES_PER_PAGE);
+}
+
+/** Games of the lobby grid, and the minimum-version check. */
+export class GamesApi extends ApiClient {
+  fetchGames(categoryId: string, page: number, providerId: number | null): Promise<PagedGames | null> {
+    const query: Record<string, string> = { categoryID: categoryId, page: String(page), ViewCount: String(GAMES_PER_PAGE) };
+    if (providerId !== null) query['providerID'] = String(providerId);
+    return this.call(
+      'GET',
+      '/api/v1/Games',
+      { success: '2xx', query, headers: this.accessTokenHeader() },
+      (body) => {
+        const reply = asJsonMap(body, 'games reply');
+        const count = reqInt(reply, 'count');
+        return { pages: pageCount(count), games: parseJsonList(reply['items'], Game.fromJson) };
+      },
+      null,
+    );
+  }
+
+  /** "<minimum build>|<download link>", or an empty text on any failure. */
+  fetchLatestVersion(): Promise<string> {
+    return this.call(
+      'GET',
+      '/appversion',
+      { success: '2xx', query: { kku: format(new Date(), 'yyyy-MM-dd HH:mm:ss.SSS') } },
+      (body) => (typeof body === 'string' ? body : ''),
+      '',
+    );
+  }
+}

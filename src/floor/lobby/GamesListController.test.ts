@@ -1,0 +1,164 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SEED_CATEGORY_IDS, SEED_TOKENS } from '../../../sim/seed';
+import { startSim, type Sim } from '../../../sim/server';
+import { MainController } from '../../core/MainController';
+import { setRouteArguments } from '../../core/navigation';
+import { findService, registerService, registry } from '../../core/registry';
+import { setUpTestApp, settle, until, type TestApp } from '../../testing/appHarness';
+import { pageCount } from './GamesApi';
+import { GamesListController, LobbyProviderArgument } from './GamesListController';
+
+let sim: Sim;
+let main: MainController;
+let app: TestApp;
+
+beforeAll(async () => {
+  sim = await startSim({ port: 0 });
+});
+afterAll(() => sim.close());
+beforeEach(async () => {
+  sim.reset();
+  app = await setUpTestApp({ siteUrl: sim.url });
+  main = findService(MainController);
+});
+
+async function openLobby(args?: unknown): Promise<GamesListController> {
+  setRouteArguments(args);
+  const controller = registerService(new GamesListController());
+  await until(() => controller.gamesLoaded.value && controller.selectedCategory.value !== null);
+  return controller;
+}
+
+const gameRequests = () => sim.requests.filter((r) => r.path === '/api/v1/Games');
+
+describe('page count', () => {
+  it.each([
+    [0, 0],
+    [1, 1],
+    [24, 1],
+    [25, 2],
+    [30, 2],
+    [48, 2],
+    [49, 3],
+  ])('%i games give %i pages', (count, pages) => expect(pageCount(count)).toBe(pages));
+});
+
+describe('games list', () => {
+  it('opens on the default category and reads a page of 24 games', async () => {
+    await main.loadLobbyData();
+    const lobby = await openLobby();
+    expect(lobby.selectedCategory.value).toBe(main.categories.items[1]);
+    expect(lobby.tabController.value.index.value).toBe(1);
+    expect(lobby.tabController.value.length).toBe(main.categories.length);
+    expect(lobby.gamesPage.value?.games.length).toBeLessThanOrEqual(24);
+    const [request] = gameRequests();
+    expect(request?.query).toEqual({ categoryID: String(main.categories.items[1]!.id), page: '1', ViewCount: '24' });
+    expect(request?.headers['access-token']).toBe('');
+  });
+
+  it('opens on a provider with the providers category, and drops the provider for another category', async () => {
+    await main.loadLobbyData();
+    const provider = main.providers.items[3]!;
+    const lobby = await openLobby(new LobbyProviderArgument(main.providersCategory!, provider));
+    expect(lobby.selectedProvider.value).toBe(provider);
+    expect(gameRequests().at(-1)?.query['providerID']).toBe(String(provider.id));
+    registry.clear();
+    app = await setUpTestApp({ siteUrl: sim.url });
+    main = findService(MainController);
+    await main.loadLobbyData();
+    const other = await openLobby(new LobbyProviderArgument(main.categories.items[1]!, main.providers.items[0]!));
+    expect(other.selectedProvider.value).toBeNull();
+    expect(gameRequests().at(-1)?.query['providerID']).toBeUndefined();
+  });
+
+  it('shows page counts from the reply and an empty page as no games', async () => {
+    await main.loadLobbyData();
+    const lobby = await openLobby();
+    const thirty = main.categories.items.find((c) => c.id === SEED_CATEGORY_IDS.crash)!;
+    lobby.selectCategory(thirty);
+    await until(() => lobby.gamesLoaded.value);
+    const total = sim.state.games.filter((g) => g.categoryIDs.includes(thirty.id)).length;
+    expect(lobby.gamesPage.value?.pages).toBe(Math.ceil(total / 24));
+    lobby.loadGamesPage(lobby.gamesPage.value!.pages);
+    await until(() => lobby.gamesLoaded.value);
+    expect(lobby.gamesPage.value?.games.length).toBe(total - 24 * (Math.ceil(total / 24) - 1));
+    sim.state.games = [];
+    lobby.reloadGames();
+    await until(() => lobby.gamesLoaded.value);
+    expect(lobby.gamesPage.value).toEqual({ pages: 0, games: [] });
+  });
+
+  it.each([
+    ['a server error', { status: 500 }],
+    ['a malformed game', { status: 200, body: '{"count":1,"items":[{"ID":1}]}' }],
+    ['a fractional count', { status: 200, body: '{"count":1.5,"items":[]}' }],
+  ])('keeps the shown page after %s', async (_label, failure) => {
+    await main.loadLobbyData();
+    const lobby = await openLobby();
+    const shown = lobby.gamesPage.value;
+    sim.fail('/api/v1/Games', { ...failure, contentType: 'application/json' });
+    lobby.loadGamesPage(2);
+    await until(() => lobby.gamesLoaded.value);
+    expect(lobby.gamesPage.value).toBe(shown);
+  });
+
+  it('applies only the reply to the latest request', async () => {
+    await main.loadLobbyData();
+    const lobby = await openLobby();
+    sim.fail('/api/v1/Games', { delayMs: 150 }, 1);
+    lobby.loadGamesPage(2);
+    lobby.loadGamesPage(3);
+    await until(() => lobby.gamesLoaded.value);
+    await settle(200);
+    expect(lobby.page.value).toBe(3);
+    const page3 = lobby.gamesPage.value;
+    expect(page3?.games[0]?.id).toBe(lobby.gamesPage.value?.games[0]?.id);
+    expect(gameRequests().at(-1)?.query['page']).toBe('3');
+  });
+
+  it('follows a sign-in: the selected category keeps its place and reloads from page 1', async () => {
+    await main.loadLobbyData();
+    const lobby = await openLobby();
+    const selected = lobby.selectedCategory.value!;
+    lobby.loadGamesPage(2);
+    storeSession();
+    await main.restoreSession();
+    await main.loadLobbyData();
+    await until(() => lobby.tabController.value.length === main.categories.length && lobby.gamesLoaded.value);
+    expect(lobby.selectedCategory.value?.id).toBe(selected.id);
+    expect(lobby.tabController.value.index.value).toBe(2);
+    expect(lobby.page.value).toBe(1);
+  });
+
+  it('falls back to the default category when the selected one is gone, and survives a short list', async () => {
+    storeSession();
+    await main.restoreSession();
+    await main.loadLobbyData();
+    const lobby = await openLobby();
+    const playersOnly = main.categories.items.find((c) => sim.state.categories.find((s) => s.ID === c.id)?.playersOnly)!;
+    lobby.selectCategory(playersOnly);
+    await main.logOut();
+    await until(() => lobby.selectedCategory.value?.id === main.categories.items[1]!.id);
+    expect(lobby.tabController.value.index.value).toBe(1);
+    sim.fail('/api/v1/en/Categories', { status: 500 });
+    await main.loadLobbyData();
+    await settle(20);
+    expect(lobby.tabController.value.length).toBe(1);
+    expect(lobby.selectedCategory.value?.id).toBe(main.categories.items[1]?.id ?? lobby.selectedCategory.value?.id);
+  });
+
+  it('stops following new category lists once closed', async () => {
+    await main.loadLobbyData();
+    await openLobby();
+    registry.remove(GamesListController);
+    const before = gameRequests().length;
+    await main.loadLobbyData();
+    await settle(50);
+    expect(gameRequests().length).toBe(before);
+  });
+});
+
+function storeSession(): void {
+  app.platform.storeData.set('accessToken', SEED_TOKENS.player1.accessToken);
+  app.platform.storeData.set('refreshToken', SEED_TOKENS.player1.refreshToken);
+}

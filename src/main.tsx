@@ -1,0 +1,13 @@
+import { createRoot } from 'react-dom/client';
+import { RootApp } from './app/RootApp';
+import { startApp } from './app/startup';
+import { createBrowserPlatform } from './platform/browser';
+
+const root = createRoot(document.getElementById('root')!);
+
+if (import.meta.env.DEV && location.pathname === '/dev/gallery') {
+  // The gallery of shared views exists only on the dev server.
+  void import('./ui/gallery/GalleryPage').then(({ default: GalleryPage }) => root.render(<GalleryPage />));
+} else {
+  void startApp(createBrowserPlatform(), () => root.render(<RootApp />));
+}

@@ -1,0 +1,297 @@
+import { siteUrl } from '../core/urls';
+import { ObservableValue } from '../core/observable';
+import {
+  anyText,
+  optInt,
+  optText,
+  parseJsonList,
+  reqBool,
+  reqInt,
+  reqText,
+  valueOf,
+  type JsonMap,
+} from './json';
+import {
+  parseOfferLink,
+  parsePromotionLink,
+  parseSliderLink,
+  type OfferLink,
+  type PromotionLink,
+  type SliderLink,
+} from './links';
+
+export * from './links';
+
+/** Sticker colour of a game whose server gives none. */
+export const defaultStickerColor = '#e87f3b';
+
+export interface GameFields {
+  id: number;
+  key: string;
+  initUrl: string;
+  initDemoUrl: string | null;
+  name: string;
+  imageUrl: string | null;
+  previewImageUrl: string | null;
+  isFavorite: boolean;
+  stickerTitle: string | null;
+  stickerColor: string;
+  tournamentId: number | null;
+}
+
+/** One playable game. Only `isFavorite` changes, in place, so every view of the same object follows. */
+export class Game {
+  readonly id: number;
+  /** Fetches and launches the game. */
+  readonly key: string;
+  /** Path posted to start real play. */
+  readonly initUrl: string;
+  /** Path posted to start demo play; null: no demo. */
+  readonly initDemoUrl: string | null;
+  readonly name: string;
+  /** Site-relative picture of the tile. */
+  readonly imageUrl: string | null;
+  /** Site-relative picture of the preview. */
+  readonly previewImageUrl: string | null;
+  readonly isFavorite = new ObservableValue<boolean>(false);
+  /** Corner sticker label; null or empty: no sticker. */
+  readonly stickerTitle: string | null;
+  /** Hex colour text. */
+  readonly stickerColor: string;
+  /** The tournament the game counts for. */
+  readonly tournamentId: number | null;
+
+  constructor(fields: GameFields) {
+    this.id = fields.id;
+    this.key = fields.key;
+    this.initUrl = fields.initUrl;
+    this.initDemoUrl = fields.initDemoUrl;
+    this.name = fields.name;
+    this.imageUrl = fields.imageUrl;
+    this.previewImageUrl = fields.previewImageUrl;
+    this.isFavorite.value = fields.isFavorite;
+    this.stickerTitle = fields.stickerTitle;
+    this.stickerColor = fields.stickerColor;
+    this.tournamentId = fields.tournamentId;
+  }
+
+  static fromJson(m: JsonMap): Game {
+    const id = reqInt(m, 'ID');
+    const key = reqText(m, 'Key');
+    const initUrl = reqText(m, 'InitUrl');
+    const initDemoUrl = optText(m, 'InitDemoUrl');
+    const name = reqText(m, 'Name');
+    const imageUrl = optText(m, 'ImageWebP');
+    optText(m, 'FooterTitle');
+    optText(m, 'FooterDescription');
+    const previewImageUrl = optText(m, 'ImageWebP');
+    optInt(m, 'ProviderID');
+    const isFavorite = reqBool(m, 'IsFavorite');
+    const stickerTitle = optText(m, 'StickerTitle');
+    optText(m, 'StickerBorderColor');
+    const stickerColor = optText(m, 'StickerColor') ?? defaultStickerColor;
+    optText(m, 'Label');
+    const tournamentId = optInt(m, 'TournamentID');
+    return new Game({
+      id, key, initUrl, initDemoUrl, name, imageUrl, previewImageUrl,
+      isFavorite, stickerTitle, stickerColor, tournamentId,
+    });
+  }
+}
+
+/** A linear gradient of two or three colour stops (hex texts). */
+export interface CategoryGradient {
+  readonly colors: readonly string[];
+  readonly direction: 'rightToLeft' | 'topToBottom';
+}
+
+export interface GameCategoryFields {
+  id: number;
+  key: string;
+  name: string;
+  iconUrl: string | null;
+  gradient?: CategoryGradient | null;
+}
+
+/** A lobby category; the app's own pseudo-categories carry a gradient and an asset path as icon. */
+export class GameCategory {
+  readonly id: number;
+  readonly key: string;
+  /** Shown as it stands, not translated. */
+  readonly name: string;
+  /** Null when the server's icon path leads off the site: views show the fallback image. */
+  readonly iconUrl: string | null;
+  readonly gradient: CategoryGradient | null;
+
+  constructor(fields: GameCategoryFields) {
+    this.id = fields.id;
+    this.key = fields.key;
+    this.name = fields.name;
+    this.iconUrl = fields.iconUrl;
+    this.gradient = fields.gradient ?? null;
+  }
+
+  static fromJson(m: JsonMap): GameCategory {
+    const id = reqInt(m, 'ID');
+    const key = reqText(m, 'Key');
+    const name = reqText(m, 'Name');
+    const iconUrl = siteUrl(reqText(m, 'Icon'));
+    reqBool(m, 'IsNew');
+    return new GameCategory({ id, key, name, iconUrl });
+  }
+}
+
+export class GameProvider {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+  ) {}
+
+  static fromJson(m: JsonMap): GameProvider {
+    const id = reqInt(m, 'ID');
+    const name = reqText(m, 'Name');
+    return new GameProvider(id, name);
+  }
+
+  toJson(): JsonMap {
+    return { ID: this.id, Name: this.name };
+  }
+}
+
+/** Stands in for a provider that was not found; id -1 means not found. */
+export function placeholderProvider(): GameProvider {
+  return new GameProvider(-1, '');
+}
+
+/** A game in search results, the top-search list and the stored search history. */
+export class GameSummary {
+  constructor(
+    readonly id: number | null,
+    readonly key: string | null,
+    readonly name: string | null,
+    readonly image: string | null,
+  ) {}
+
+  static fromJson(m: JsonMap): GameSummary {
+    const id = optInt(m, 'ID');
+    const key = optText(m, 'Key');
+    const name = optText(m, 'Name');
+    const image = optText(m, 'Image');
+    return new GameSummary(id, key, name, image);
+  }
+
+  toJson(): JsonMap {
+    return { ID: this.id, Key: this.key, Name: this.name, Image: this.image };
+  }
+
+  toString(): string {
+    const text = (value: string | number | null) => (value === null ? 'null' : String(value));
+    return `{ "ID" : ${text(this.id)}, "Key" : ${text(this.key)}, "Name" : ${text(this.name)}, "Image": ${text(this.image)} }`;
+  }
+}
+
+/** A lobby banner. */
+export class SliderItem {
+  constructor(
+    /** Site-relative; the carousel puts the site in front. */
+    readonly imagePath: string,
+    readonly link: SliderLink,
+  ) {}
+
+  static fromJson(m: JsonMap): SliderItem {
+    const imagePath = reqText(m, 'Path');
+    const link = parseSliderLink(anyText(m, 'Href'));
+    return new SliderItem(imagePath, link);
+  }
+}
+
+/** The pop-up offer. */
+export class Offer {
+  constructor(
+    /** Sent back once the offer has been seen. */
+    readonly id: number,
+    readonly mediaId: number,
+    readonly link: OfferLink,
+  ) {}
+
+  static fromJson(m: JsonMap): Offer {
+    const id = reqInt(m, 'id');
+    const mediaId = reqInt(m, 'mediaID');
+    const link = parseOfferLink(anyText(m, 'href'));
+    return new Offer(id, mediaId, link);
+  }
+}
+
+/** A game named in a promotion. */
+export class PromotionGame {
+  constructor(
+    readonly key: string,
+    readonly name: string,
+  ) {}
+
+  static fromJson(m: JsonMap): PromotionGame {
+    reqInt(m, 'ID');
+    const key = reqText(m, 'Key');
+    const name = reqText(m, 'Name');
+    return new PromotionGame(key, name);
+  }
+}
+
+export interface PromotionFields {
+  title: string;
+  shortDesc: string;
+  description: string;
+  buttonText: string;
+  mediaId: number;
+  hrefValue: string | null;
+  link: PromotionLink;
+  games: PromotionGame[] | null;
+}
+
+/** The link's text, empty when the server gives none. */
+function hrefText(m: JsonMap): string {
+  const value = valueOf(m, 'Href');
+  return value === undefined || value === null ? '' : anyText(m, 'Href');
+}
+
+export class Promotion {
+  readonly title: string;
+  readonly shortDesc: string;
+  /** HTML. */
+  readonly description: string;
+  readonly buttonText: string;
+  readonly mediaId: number;
+  /** The last piece of the link (after the last "/", "?" or "="), e.g. a provider name. */
+  readonly hrefValue: string | null;
+  readonly link: PromotionLink;
+  readonly games: readonly PromotionGame[] | null;
+
+  constructor(fields: PromotionFields) {
+    this.title = fields.title;
+    this.shortDesc = fields.shortDesc;
+    this.description = fields.description;
+    this.buttonText = fields.buttonText;
+    this.mediaId = fields.mediaId;
+    this.hrefValue = fields.hrefValue;
+    this.link = fields.link;
+    this.games = fields.games;
+  }
+
+  static fromJson(m: JsonMap): Promotion {
+    reqInt(m, 'ID');
+    reqText(m, 'Key');
+    const title = reqText(m, 'Title');
+    const shortDesc = reqText(m, 'ShortDesc');
+    const description = optText(m, 'BigDesc') ?? reqText(m, 'FullDesc');
+    const buttonText = optText(m, 'BtnText') ?? '';
+    const mediaId = reqInt(m, 'MediaID');
+    const href = hrefText(m);
+    const link = parsePromotionLink(href);
+    const hrefValue = href === '' ? null : (href.split(/[/?=]/).pop() ?? '');
+    const gamesList = valueOf(m, 'Games');
+    const games = gamesList === undefined || gamesList === null
+      ? null
+      : parseJsonList(gamesList, PromotionGame.fromJson, '"Games"');
+    return new Promotion({ title, shortDesc, description, buttonText, mediaId, hrefValue, link, games });
+  }
+}

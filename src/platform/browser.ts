@@ -1,0 +1,135 @@
+import { buildInfo } from '../core/config';
+import type { BackKey, ConnectivityMonitor, NetworkKind, Orientation, Platform } from './types';
+
+const DEVICE_ID_KEY = 'velmora.deviceId';
+
+function localStore(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+function newDeviceId(): string {
+  if (typeof crypto !== 'undefined' && 'randomUUID' in crypto) return crypto.randomUUID();
+  return `${Date.now().toString(16)}-${Math.random().toString(16).slice(2)}`;
+}
+
+function createBackKey(): BackKey {
+  const handlers: Array<() => void> = [];
+  // The browser's own back button stands in for the Android back key: keep one
+  // history entry of our own so that it never leaves the app.
+  if (typeof window !== 'undefined') {
+    history.pushState({ velmoraBack: true }, '');
+    window.addEventListener('popstate', () => {
+      history.pushState({ velmoraBack: true }, '');
+      handlers[handlers.length - 1]?.();
+    });
+  }
+  return {
+    onBack(handler) {
+      handlers.push(handler);
+      return () => {
+        const at = handlers.lastIndexOf(handler);
+        if (at >= 0) handlers.splice(at, 1);
+      };
+    },
+  };
+}
+
+function createConnectivity(): ConnectivityMonitor {
+  const kinds = (): NetworkKind[] => (navigator.onLine ? ['wifi'] : ['none']);
+  return {
+    check: async () => kinds(),
+    onChange(listener) {
+      const fire = () => listener(kinds());
+      window.addEventListener('online', fire);
+      window.addEventListener('offline', fire);
+      return () => {
+        window.removeEventListener('online', fire);
+        window.removeEventListener('offline', fire);
+      };
+    },
+  };
+}
+
+async function lockOrientation(orientations: Orientation[]): Promise<void> {
+  const portraitOnly = orientations.every((o) => o.startsWith('portrait'));
+  const screenOrientation = (screen as Screen & { orientation?: { lock?: (o: string) => Promise<void>; unlock?: () => void } })
+    .orientation;
+  try {
+    if (portraitOnly) await screenOrientation?.lock?.('portrait');
+    else screenOrientation?.unlock?.();
+  } catch {
+    // Desktop browsers refuse orientation locks outside full screen.
+  }
+}
+
+export function createBrowserPlatform(): Platform {
+  const storage = localStore();
+  const memory = new Map<string, string>();
+  return {
+    store: {
+      open: async () => undefined,
+      getString: (key) => (storage ? storage.getItem(key) : (memory.get(key) ?? null)),
+      setString: async (key, value) => {
+        if (storage) storage.setItem(key, value);
+        else memory.set(key, value);
+      },
+      remove: (key) => {
+        if (storage) storage.removeItem(key);
+        else memory.delete(key);
+      },
+    },
+    packageInfo: async () => ({
+      appName: buildInfo.appName,
+      packageName: buildInfo.packageName,
+      version: buildInfo.version,
+      buildNumber: buildInfo.buildNumber,
+      buildSignature: '',
+      installerStore: '',
+    }),
+    deviceId: async () => {
+      const existing = storage?.getItem(DEVICE_ID_KEY);
+      if (existing) return existing;
+      const id = newDeviceId();
+      storage?.setItem(DEVICE_ID_KEY, id);
+      return id;
+    },
+    setOrientations: lockOrientation,
+    push: {
+      requestPermission: async () => {
+        if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
+          try {
+            await Notification.requestPermission();
+          } catch {
+            // An answer is not needed; start-up goes on either way.
+          }
+        }
+      },
+      // Web push needs a service worker and keys of the cloud project; the
+      // browser build has no push token.
+      getToken: async () => null,
+    },
+    cloud: {
+      initialize: async () => undefined,
+      logEvent: async () => undefined,
+      recordError: (error, fatal) => console.error(fatal ? 'fatal' : 'non-fatal', error),
+    },
+    connectivity: createConnectivity(),
+    urls: {
+      openUrl: async (url, mode = 'platformDefault') => {
+        const target = mode === 'platformDefault' && url.startsWith('tel:') ? '_self' : '_blank';
+        const opened = window.open(url, target, 'noopener,noreferrer');
+        return opened !== null || target === '_self';
+      },
+    },
+    backKey: createBackKey(),
+    clipboard: {
+      setText: async (text) => {
+        await navigator.clipboard?.writeText(text);
+      },
+    },
+  };
+}

@@ -1,0 +1,20 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { SITE_PATH_PREFIXES, DEFAULT_SIM_PORT } from './sim/sitePaths';
+
+const simTarget = process.env.SIM_URL ?? `http://127.0.0.1:${DEFAULT_SIM_PORT}`;
+
+export default defineConfig({
+  plugins: [react()],
+  server: {
+    host: '127.0.0.1',
+    port: Number(process.env.PORT ?? 5173),
+    proxy: Object.fromEntries(
+      SITE_PATH_PREFIXES.map((p) => [p, { target: simTarget, changeOrigin: false, ws: true }]),
+    ),
+  },
+  build: {
+    target: 'es2020',
+    sourcemap: false,
+  },
+});
