@@ -19,6 +19,8 @@ describe('opening the app', () => {
       await page.getByTestId('splash-page').waitFor({ state: 'attached', timeout: 10_000 }).catch(() => undefined);
       await page.getByTestId('main-shell').waitFor({ timeout: 15_000 });
       await page.getByTestId('game-tile').first().waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(300);
+      expect(app.sim.requests.some((r) => r.path === '/api/v1/SlotHub/negotiate')).toBe(true);
       const categories = await page.getByTestId('category-bar').locator('button').allTextContents();
       expect(categories[0]).toBe('ጥቅል');
       expect(await page.getByTestId('category-luckyCard').count()).toBe(0);
@@ -45,13 +47,14 @@ describe('opening the app', () => {
   });
 
   it('an offline phone still reaches the main shell', async () => {
-    const before = app.sim.hubs.slot.connections.length;
+    const negotiations = () => app.sim.requests.filter((r) => r.path.startsWith('/api/v1/SlotHub')).length;
+    const before = negotiations();
     const { page, close } = await openPage(app.url, { offline: true });
     try {
       await page.getByTestId('main-shell').waitFor({ timeout: 15_000 });
       const categories = await page.getByTestId('category-bar').locator('button').allTextContents();
       expect(categories).toEqual(['ጥቅል']);
-      expect(app.sim.hubs.slot.connections.length).toBe(before);
+      expect(negotiations()).toBe(before);
     } finally {
       await close();
     }

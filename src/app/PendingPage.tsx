@@ -1,4 +1,4 @@
-import { ComingSoonView } from '../ui/ComingSoonView';
+import { ComingSoonView } from '../ui/views/ComingSoonView';
 
 /** Stands in for a page that a later release brings. */
 export function PendingPage({ route }: { route: string }) {

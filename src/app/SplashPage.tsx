@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { PageLoader } from '../ui/PageLoader';
+import { PageLoader } from '../ui/views/PageLoader';
 import { runSplashChain } from './splashChain';
 
 export function SplashPage() {
