@@ -1,10 +1,24 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { AppNavigator, registerNavigator, unregisterNavigator } from '../core/navigation';
+import { MainController } from '../core/MainController';
+import { AppNavigator, navigateTo, registerNavigator, ROOT_NAVIGATOR, unregisterNavigator } from '../core/navigation';
+import { findService } from '../core/registry';
+import { translate } from '../ui/i18n/translate';
+import { moneyFormat } from '../ui/format/formats';
+import { assetUrl, AssetPaths } from '../ui/theme/assets';
+import { AssetImage } from '../ui/views/AssetImage';
+import { ElevatedButton, OutlinedButton } from '../ui/views/Buttons';
 import { NavigatorView } from './NavigatorView';
 import { generateShellRoute } from './routes';
+import { bottomNavItems, goHome, onBottomNavTap, openDeposit } from './shellActions';
+import { shellFrame } from './shellFrame';
 import { ShellNavigation } from './ShellNavigation';
+import { ShrinkToFitText } from './ShrinkToFitText';
+import { SideMenu } from './sideMenu/SideMenu';
+import { useKeyboardVisible } from './useKeyboardVisible';
+import './shell.css';
 
-/** The main shell: app bar, the nested navigator with the in-shell pages, bottom navigation. */
+/** The main shell: app bar, the nested navigator with the in-shell pages, chat and home buttons, bottom bar, side menu. */
 export function MainShellPage() {
   const [navigator] = useState(() => {
     const created = registerNavigator(new AppNavigator(ShellNavigation.shellNavigatorKey, generateShellRoute));
@@ -12,12 +26,120 @@ export function MainShellPage() {
     return created;
   });
   useEffect(() => () => unregisterNavigator(navigator), [navigator]);
+  const keyboardVisible = useKeyboardVisible();
   return (
     <div className="main-shell" data-testid="main-shell">
-      <header className="main-shell__bar">
-        <img src="assets/svg/casino-logo.svg" alt="Velmora" className="main-shell__logo" />
-      </header>
-      <NavigatorView navigator={navigator} className="shell-navigator" />
+      <MainAppBar />
+      <div className="main-shell__body">
+        <NavigatorView navigator={navigator} className="shell-navigator" />
+        <button
+          type="button"
+          className="main-shell__chat"
+          data-testid="chat-button"
+          aria-label={translate('chat')}
+          onClick={() => void navigateTo('/live_chat', { id: ROOT_NAVIGATOR })}
+        >
+          <AssetImage src={AssetPaths.chat} width="100%" height="100%" />
+        </button>
+      </div>
+      <div className={keyboardVisible ? 'main-shell__bottom main-shell__bottom--hidden' : 'main-shell__bottom'}>
+        <BottomNavBar />
+        <HomeButton />
+      </div>
+      <EndDrawer />
     </div>
   );
 }
+
+export const MainAppBar = observer(function MainAppBar() {
+  const user = findService(MainController).currentUser.value;
+  return (
+    <header className="app-bar" data-testid="app-bar">
+      <button type="button" className="app-bar__logo" data-testid="app-bar-logo" onClick={goHome} aria-label="Velmora">
+        <img src={assetUrl(AssetPaths.casinoLogo)} alt="Velmora" />
+      </button>
+      <div className="app-bar__title">
+        {user ? (
+          <>
+            <span className="app-bar__level" data-testid="player-level">{user.userTypeName ?? 'Standart'}</span>
+            <span className="app-bar__balance-row">
+              <ShrinkToFitText className="app-bar__balance" minFontSize={12} testId="player-balance">
+                {moneyFormat(user.balance)}
+              </ShrinkToFitText>
+              <span className="app-bar__currency">ETB</span>
+            </span>
+          </>
+        ) : null}
+      </div>
+      <div className="app-bar__actions">
+        {user ? (
+          <ElevatedButton className="app-bar__button" data-testid="deposit-button" onClick={openDeposit}>
+            {translate('deposit').toUpperCase()}
+          </ElevatedButton>
+        ) : (
+          <>
+            <OutlinedButton
+              className="app-bar__button app-bar__button--register"
+              data-testid="register-button"
+              onClick={() => void navigateTo('/register', { id: ROOT_NAVIGATOR })}
+            >
+              {translate('register').toUpperCase()}
+            </OutlinedButton>
+            <ElevatedButton
+              className="app-bar__button"
+              data-testid="login-button"
+              onClick={() => void navigateTo('/login', { id: ROOT_NAVIGATOR })}
+            >
+              {translate('login').toUpperCase()}
+            </ElevatedButton>
+          </>
+        )}
+      </div>
+    </header>
+  );
+});
+
+export const BottomNavBar = observer(function BottomNavBar() {
+  const selected = findService(MainController).selectedNavId.value;
+  return (
+    <nav className="bottom-nav" data-testid="bottom-nav">
+      {bottomNavItems.map((item) =>
+        item.id < 0 ? (
+          <span key="gap" className="bottom-nav__gap" />
+        ) : (
+          <button
+            key={item.id}
+            type="button"
+            className={item.id === selected ? 'bottom-nav__item bottom-nav__item--selected' : 'bottom-nav__item'}
+            data-testid={`nav-${item.label}`}
+            aria-current={item.id === selected ? 'page' : undefined}
+            onClick={() => onBottomNavTap(item)}
+          >
+            <AssetImage src={item.icon} tint="currentColor" width="calc(24 * var(--sp) * 1px)" height="calc(24 * var(--sp) * 1px)" />
+            <span className="bottom-nav__label">{translate(item.label)}</span>
+          </button>
+        ),
+      )}
+    </nav>
+  );
+});
+
+export function HomeButton() {
+  return (
+    <div className="home-button">
+      <button type="button" className="home-button__inner" data-testid="home-button" aria-label={translate('home')} onClick={goHome}>
+        <AssetImage src={AssetPaths.home} width="calc(24 * var(--sp) * 1px)" height="calc(24 * var(--sp) * 1px)" />
+      </button>
+    </div>
+  );
+}
+
+const EndDrawer = observer(function EndDrawer() {
+  const open = shellFrame.sideMenuOpen.value;
+  return (
+    <div className={open ? 'end-drawer end-drawer--open' : 'end-drawer'} aria-hidden={!open}>
+      <div className="end-drawer__scrim" data-testid="drawer-scrim" onClick={() => shellFrame.closeSideMenu()} />
+      <aside className="end-drawer__panel">{open ? <SideMenu /> : null}</aside>
+    </div>
+  );
+});

@@ -1,8 +1,12 @@
+// Ethiopic glyphs for the Amharic labels; the browser fetches the font only when such text shows.
+import '@fontsource/noto-sans-ethiopic/400.css';
 import { useEffect, useState } from 'react';
 import './app.css';
 import { AppNavigator, registerNavigator, setRouteArguments } from '../core/navigation';
 import { FeedbackHost } from '../ui/feedback/FeedbackHost';
 import { ScreenScaler } from '../ui/scale/ScreenScaler';
+import { platform } from '../platform';
+import { handleBackKey } from './backKey';
 import { ErrorBoundary } from './ErrorBoundary';
 import { initialBinding } from './initialBinding';
 import { NavigatorView } from './NavigatorView';
@@ -33,6 +37,7 @@ export function RootApp() {
     void created.push('/');
     return created;
   });
+  useEffect(() => platform().backKey.onBack(handleBackKey), []);
   useEffect(() => {
     document.title = APP_TITLE;
     document.documentElement.lang = 'en-US';
