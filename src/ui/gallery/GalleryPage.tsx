@@ -239,13 +239,6 @@ export default function GalleryPage() {
         </FormBinding>
       </Section>
 
-      <Section title="Light form field" light>
-        <FormBinding form={forms.fresh}>
-          <Label dark>{translate('Old password')}</Label>
-          <LightPasswordField hidden={lightHidden} />
-        </FormBinding>
-      </Section>
-
       <Section title="Buttons" testId="gallery-buttons">
         <div className="gl-stack">
           <LoadingButton label={translate('login')} action={async () => {}} testId="gallery-button-idle" />
@@ -268,6 +261,13 @@ export default function GalleryPage() {
             Agree with <u>Terms and Conditions</u>
           </span>
         </label>
+      </Section>
+
+      <Section title="Light form field" light>
+        <FormBinding form={forms.fresh}>
+          <Label dark>{translate('Old password')}</Label>
+          <LightPasswordField hidden={lightHidden} />
+        </FormBinding>
       </Section>
 
       <Section title="Pagination" light testId="gallery-pagination">

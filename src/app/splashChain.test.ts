@@ -1,0 +1,80 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SEED_TOKENS } from '../../sim/seed';
+import { startSim, type Sim } from '../../sim/server';
+import { MainController } from '../core/MainController';
+import { AppNavigator, buildPageRoute, registerNavigator } from '../core/navigation';
+import { findService } from '../core/registry';
+import { setUpTestApp, settle, type TestApp } from '../testing/appHarness';
+import { WinnersHubService } from '../realtime/WinnersHubService';
+import type { createTestPlatform } from '../platform/testing';
+import { runSplashChain } from './splashChain';
+
+let sim: Sim;
+let app: TestApp;
+let root: AppNavigator;
+
+beforeAll(async () => {
+  sim = await startSim({ port: 0 });
+});
+afterAll(async () => {
+  await findService(WinnersHubService).connection.stop();
+  await sim.close();
+});
+
+async function start(options: Parameters<typeof createTestPlatform>[0] = {}) {
+  sim.reset();
+  app = await setUpTestApp({ siteUrl: sim.url, platform: options });
+  root = registerNavigator(new AppNavigator(0, (s) => buildPageRoute(() => null, s)));
+  void root.push('/');
+}
+
+const site = (path: string) => path.startsWith('/api') || path.startsWith('/appversion');
+const steps = () =>
+  sim.requests
+    .filter((r) => site(r.path))
+    .map((r) => r.path)
+    .filter((p, i, all) => all.indexOf(p) === i);
+
+describe('splash chain', () => {
+  beforeEach(async () => {
+    const hub = (() => {
+      try {
+        return findService(WinnersHubService);
+      } catch {
+        return null;
+      }
+    })();
+    await hub?.connection.stop();
+  });
+
+  it('asks permission, restores the session, loads the lobby, starts the winners feed, then shows the shell', async () => {
+    await start({ store: { ...SEED_TOKENS.player1 }, pushToken: 'push-1' });
+    await runSplashChain();
+    expect(app.platform.calls.indexOf('push.requestPermission')).toBeLessThan(app.platform.calls.indexOf('push.getToken'));
+    // The push token and the banners go out beside the chain, not in it.
+    expect(steps().filter((p) => !p.includes('AddOrUpdateUserToken') && !p.includes('Slider')).slice(0, 4)).toEqual(['/api/v1/User/Get', '/api/v1/en/Categories', '/api/v1/Providers', '/api/v1/SlotHub/negotiate']);
+    await settle(100);
+    expect(steps()).toContain('/api/v1/User/AddOrUpdateUserToken');
+    expect(root.routes.map((r) => r.name)).toEqual(['/main_page']);
+    expect(findService(MainController).currentUser.value?.id).toBe(1001);
+  });
+
+  it('reaches the shell as a visitor when nothing answers, and offline starts no winners feed', async () => {
+    await start({ network: ['none'], permissionFails: true });
+    sim.fail('/api/v1/*', { hangUp: true });
+    await settle();
+    await runSplashChain();
+    expect(root.routes.map((r) => r.name)).toEqual(['/main_page']);
+    expect(steps()).not.toContain('/api/v1/SlotHub/negotiate');
+    expect(findService(MainController).categories.items.map((c) => c.key)).toEqual(['promotions']);
+  });
+
+  it('a first start sends no player request and does not post the push token', async () => {
+    await start({ pushToken: 'push-1' });
+    await runSplashChain();
+    await settle(100);
+    expect(steps()).not.toContain('/api/v1/User/Get');
+    expect(steps()).not.toContain('/api/v1/User/AddOrUpdateUserToken');
+    expect(app.platform.calls).toContain('push.getToken');
+  });
+});

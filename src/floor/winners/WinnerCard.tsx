@@ -1,0 +1,29 @@
+import { mediaUrl, siteUrl } from '../../core/urls';
+import type { RecentWin } from '../../models/winners';
+import { moneyFormat } from '../../ui/format/formats';
+import { AppNetworkImage } from '../../ui/views/AppNetworkImage';
+import { GeneratedAvatar } from '../../ui/views/GeneratedAvatar';
+
+/** One row of the winners page: avatar, phone and amount, the game's picture. */
+export function WinnerCard({ win, onTap }: { win: RecentWin; onTap?: () => void }) {
+  const avatar = mediaUrl(win.userMediaId);
+  return (
+    <button type="button" className="winner-card" data-testid="winner-card" data-win-id={win.id} onClick={onTap}>
+      {avatar ? (
+        <AppNetworkImage url={avatar} className="winner-card__avatar" testId="winner-avatar" />
+      ) : (
+        <GeneratedAvatar seed={win.id} testId="winner-avatar-generated" />
+      )}
+      <span className="winner-card__text">
+        <span className="winner-card__phone">{win.phone}</span>
+        <span className="winner-card__amount-row">
+          <span className="winner-card__amount" data-testid="winner-amount">
+            {moneyFormat(win.amount)}
+          </span>
+          <span className="winner-card__currency">ETB</span>
+        </span>
+      </span>
+      <AppNetworkImage url={siteUrl(win.gameImagePath)} className="winner-card__game" alt="" testId="winner-game-image" />
+    </button>
+  );
+}
