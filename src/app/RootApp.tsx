@@ -1,5 +1,3 @@
-// Ethiopic glyphs for the Amharic labels; the browser fetches the font only when such text shows.
-import '@fontsource/noto-sans-ethiopic/400.css';
 import { useEffect, useState } from 'react';
 import './app.css';
 import { AppNavigator, registerNavigator, setRouteArguments } from '../core/navigation';

@@ -186,7 +186,7 @@ const avatarSeeds = [0, 15, 42, 200000, 3000000, 123456789];
 
 const sampleDate = new Date(2025, 2, 7, 14, 5);
 
-export default function GalleryPage() {
+function GalleryContent() {
   const [forms] = useState(buildForms);
   const [passwordHidden] = useState(() => new ObservableValue(true));
   const [lightHidden] = useState(() => new ObservableValue(true));
@@ -196,7 +196,6 @@ export default function GalleryPage() {
   const pages = 12;
 
   return (
-    <ScreenScaler>
     <div className="gl-page" data-testid="gallery">
       <header className="gl-bar">
         <AssetImage src={AssetPaths.casinoLogo} height="calc(var(--sh) * 30px)" alt="Velmora" />
@@ -386,7 +385,15 @@ export default function GalleryPage() {
 
       <footer className="gl-foot">{translate('Coming soon…')}</footer>
     </div>
-    <FeedbackHost />
+  );
+}
+
+/** The gallery stands alone on its route, so it brings its own screen and overlay host. */
+export default function GalleryPage() {
+  return (
+    <ScreenScaler>
+      <GalleryContent />
+      <FeedbackHost />
     </ScreenScaler>
   );
 }

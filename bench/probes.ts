@@ -1,0 +1,228 @@
+// Scripts that run inside the page. They are plain JavaScript text on purpose:
+// functions compiled by tsx carry helpers that do not exist in the page.
+
+/** Selector of a game tile's picture; skeleton tiles carry no <img>. */
+export const TILE_IMAGE = '[data-testid="game-tile"] img';
+
+/**
+ * Installed before any page script: long tasks, element timing, and the moment
+ * the first game tile's picture is on screen (`window.__bench.lobbyAt`, in ms
+ * from navigation start).
+ */
+export const PAGE_PROBE = String.raw`(() => {
+  if (window.__bench) return;
+  const state = (window.__bench = {
+    lobbyAt: null,
+    lobbyImage: null,
+    imageLoadedAt: null,
+    elementTimes: [],
+    longTasks: [],
+    frames: null,
+  });
+  try { performance.setResourceTimingBufferSize(2000); } catch (e) {}
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) state.longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch (e) {}
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) state.elementTimes.push({ element: e.element, time: e.renderTime || e.loadTime });
+    }).observe({ type: 'element', buffered: true });
+  } catch (e) {}
+
+  const SELECTOR = ${JSON.stringify(TILE_IMAGE)};
+  const laidOut = (el) => el.isConnected && el.closest('[hidden]') === null && el.getClientRects().length > 0;
+  const onScreen = (el) =>
+    laidOut(el) &&
+    (typeof el.checkVisibility !== 'function' || el.checkVisibility({ opacityProperty: true, visibilityProperty: true }));
+  const firstTileImage = () => {
+    for (const img of document.querySelectorAll(SELECTOR)) if (img.getAttribute('src') && laidOut(img)) return img;
+    return null;
+  };
+  // A rAF callback runs before the frame's paint; a task posted from it runs after.
+  const afterNextPaint = (done) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done(performance.now());
+      channel.port2.postMessage(0);
+    });
+
+  let scheduled = false;
+  let decoding = null;
+  const schedule = () => {
+    if (scheduled || state.lobbyAt !== null) return;
+    scheduled = true;
+    requestAnimationFrame(() => {
+      scheduled = false;
+      check();
+    });
+  };
+  const check = () => {
+    if (state.lobbyAt !== null) return;
+    const img = firstTileImage();
+    if (!img || !img.complete || img.naturalWidth === 0) return; // a mutation or load event calls again
+    if (decoding !== img) {
+      decoding = img;
+      if (state.imageLoadedAt === null) state.imageLoadedAt = performance.now();
+      img.decode().catch(() => {}).then(schedule);
+      return;
+    }
+    // Loaded and decoded; wait for frames until no opacity or visibility hides it.
+    if (!onScreen(img)) return schedule();
+    afterNextPaint((t) => {
+      if (state.lobbyAt !== null) return;
+      state.lobbyAt = t;
+      state.lobbyImage = img.currentSrc || img.src;
+      const timed = state.elementTimes.find((e) => e.element === img);
+      state.lobbyElementTiming = timed ? timed.time : null;
+      observer.disconnect();
+    });
+  };
+  const observer = new MutationObserver(schedule);
+  const start = () => observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true });
+  if (document.documentElement) start();
+  else document.addEventListener('readystatechange', start, { once: true });
+  document.addEventListener('load', schedule, true);
+})();`;
+
+/** Milestones of the load, all in ms from navigation start. */
+export const READ_MILESTONES = String.raw`(() => {
+  const b = window.__bench;
+  const resources = performance.getEntriesByType('resource');
+  const fcp = performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint');
+  const ends = (test) => resources.filter((r) => test(r.name)).map((r) => r.responseEnd);
+  const last = (list) => (list.length ? Math.max(...list) : null);
+  const first = (list) => (list.length ? Math.min(...list) : null);
+  const path = (url) => new URL(url).pathname;
+  return {
+    lobbyMs: b.lobbyAt,
+    imageLoadedMs: b.imageLoadedAt,
+    elementTimingMs: b.lobbyElementTiming ?? null,
+    firstContentfulPaintMs: fcp ? fcp.startTime : null,
+    scriptsAndStylesDoneMs: last(ends((u) => /\.(m?js|css)$/.test(path(u)))),
+    firstGamesReplyMs: first(ends((u) => path(u) === '/api/v1/Games')),
+    longTasksBeforeLobby: b.longTasks.filter((t) => t.start < b.lobbyAt).length,
+  };
+})()`;
+
+/** Resource entries that finished before the lobby showed. */
+export const READ_RESOURCES_BEFORE_LOBBY = String.raw`(() => {
+  const at = window.__bench.lobbyAt;
+  return performance.getEntriesByType('resource')
+    .filter((r) => r.responseEnd <= at)
+    .map((r) => ({ url: r.name, initiatorType: r.initiatorType, responseEnd: r.responseEnd }));
+})()`;
+
+/**
+ * The scroll view holding the grid: its nearest ancestor that scrolls
+ * vertically, else the document. Marked so later steps find it again.
+ */
+export const MARK_SCROLLER = String.raw`(() => {
+  const grid = document.querySelector('[data-testid="game-grid"]');
+  if (!grid) throw new Error('no [data-testid="game-grid"] on the page');
+  const scrollsY = (el) => /^(auto|scroll|overlay)$/.test(getComputedStyle(el).overflowY);
+  let fallback = null;
+  for (let el = grid.parentElement; el; el = el.parentElement) {
+    if (!scrollsY(el)) continue;
+    if (el.scrollHeight > el.clientHeight + 1) { el.setAttribute('data-bench-scroller', ''); return describe(el); }
+    fallback = fallback || el;
+  }
+  const chosen = fallback || document.scrollingElement || document.documentElement;
+  chosen.setAttribute('data-bench-scroller', '');
+  return describe(chosen);
+  function describe(el) {
+    return (el.tagName.toLowerCase() + (el.id ? '#' + el.id : '') + (el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\s+/).join('.') : ''));
+  }
+})()`;
+
+/** Starts counting frames and clears the long tasks seen so far. */
+export const START_RECORDING = String.raw`(() => {
+  const b = window.__bench;
+  b.longTasks.length = 0;
+  const frames = (b.frames = { startedAt: performance.now(), deltas: [], running: true, last: null });
+  const tick = (t) => {
+    if (!frames.running) return;
+    if (frames.last !== null) frames.deltas.push(t - frames.last);
+    frames.last = t;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})()`;
+
+export const STOP_RECORDING = String.raw`(() => {
+  const b = window.__bench;
+  b.frames.running = false;
+  const from = b.frames.startedAt;
+  return {
+    durationMs: performance.now() - from,
+    frameDeltas: b.frames.deltas,
+    longTasks: b.longTasks.filter((t) => t.start >= from).map((t) => t.duration),
+  };
+})()`;
+
+/**
+ * Scrolls the marked scroll view at a steady speed (px/s) until the grid's end
+ * and the pager below it are in view. Resolves with the distance covered.
+ */
+export const scrollThroughGrid = (pxPerSecond: number): string => String.raw`new Promise((resolve) => {
+  const el = document.querySelector('[data-bench-scroller]');
+  const grid = document.querySelector('[data-testid="game-grid"]');
+  const pager = document.querySelector('[data-testid="pager"]');
+  const isDoc = el === document.scrollingElement || el === document.documentElement;
+  const viewTop = () => (isDoc ? 0 : el.getBoundingClientRect().top);
+  const viewHeight = () => (isDoc ? innerHeight : el.clientHeight);
+  const endOf = (node) => (node ? node.getBoundingClientRect().bottom - viewTop() + el.scrollTop : 0);
+  const target = () => Math.min(el.scrollHeight - el.clientHeight, Math.max(endOf(grid), endOf(pager)) - viewHeight());
+  const from = el.scrollTop;
+  let start = null;
+  const step = (t) => {
+    if (start === null) start = t;
+    const goal = target();
+    const next = Math.min(goal, from + ((t - start) / 1000) * ${pxPerSecond});
+    el.scrollTo({ top: next, behavior: 'instant' });
+    if (next >= goal - 1 || t - start > 20000) resolve(el.scrollTop - from);
+    else requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+})`;
+
+/** What identifies the page of games on show. */
+export const GRID_SIGNATURE = String.raw`(() => Array.from(document.querySelectorAll('[data-testid="game-tile"]'))
+  .map((t) => (t.querySelector('img') ? t.querySelector('img').getAttribute('src') : '') + '|' + t.textContent)
+  .join('\n'))()`;
+
+/** Resolves once the scroll view's offset has held still for a few frames. */
+export const SCROLL_SETTLED = String.raw`new Promise((resolve) => {
+  const el = document.querySelector('[data-bench-scroller]');
+  let last = el.scrollTop, still = 0, frames = 0;
+  const step = () => {
+    frames++;
+    if (el.scrollTop === last) still++; else { still = 0; last = el.scrollTop; }
+    if (still >= 5 || frames > 240) resolve(el.scrollTop); else requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+})`;
+
+/**
+ * Marks the pager's "next page" control: a labelled next/forward control,
+ * else the number after the current one. Returns false when there is none.
+ */
+export const MARK_NEXT_PAGE = String.raw`(() => {
+  const pager = document.querySelector('[data-testid="pager"]');
+  if (!pager) return false;
+  for (const old of document.querySelectorAll('[data-bench-next]')) old.removeAttribute('data-bench-next');
+  const controls = Array.from(pager.querySelectorAll('button, a, [role="button"]')).filter((c) => c.getClientRects().length > 0);
+  const label = (c) => [c.getAttribute('aria-label'), c.getAttribute('title'), c.getAttribute('data-testid'), c.textContent].filter(Boolean).join(' ');
+  const disabled = (c) => c.disabled || c.getAttribute('aria-disabled') === 'true';
+  let next = controls.find((c) => /next|forward|›|»|→/i.test(label(c)) && !/prev|back/i.test(label(c)));
+  if (!next) {
+    const number = (c) => (/^\s*\d+\s*$/.test(c.textContent) ? Number(c.textContent) : NaN);
+    const current = controls.find((c) => c.getAttribute('aria-current') && c.getAttribute('aria-current') !== 'false')
+      || controls.find((c) => /current|selected|active/i.test(String(c.className)));
+    if (current && !Number.isNaN(number(current))) next = controls.find((c) => number(c) === number(current) + 1);
+  }
+  if (!next || disabled(next)) return false;
+  next.setAttribute('data-bench-next', '');
+  return true;
+})()`;

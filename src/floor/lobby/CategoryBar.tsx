@@ -1,0 +1,128 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { GameCategory } from '../../models/catalogue';
+import { translate } from '../../ui/i18n/translate';
+import { Curves } from '../../ui/motion/curves';
+import { ScrollController } from '../../ui/motion/scrollController';
+import { AssetImage } from '../../ui/views/AssetImage';
+import { onCategoryTap, type LobbyContext } from './lobbyActions';
+
+const TAB_MOVE_MS = 300;
+
+function isPseudoCategory(category: GameCategory): boolean {
+  return category.id === -1 || category.id === -2;
+}
+
+function gradientCss(category: GameCategory): string | undefined {
+  const gradient = category.gradient;
+  if (!gradient || gradient.colors.length === 0) return undefined;
+  const direction = gradient.direction === 'rightToLeft' ? 'to left' : 'to bottom';
+  return `linear-gradient(${direction}, ${gradient.colors.join(', ')})`;
+}
+
+/** Where the marker of a tab stands: under the tab's label, inside the scrolling row. */
+export function markerBox(tab: { offsetLeft: number; offsetWidth: number }, label: { offsetLeft: number; offsetWidth: number }) {
+  return { left: tab.offsetLeft + label.offsetLeft, width: label.offsetWidth };
+}
+
+/** Horizontal offset that centres a tab in the bar, held inside the scroll range. */
+export function centredTabOffset(tabLeft: number, tabWidth: number, viewport: number, content: number): number {
+  const max = Math.max(0, content - viewport);
+  return Math.max(0, Math.min(tabLeft + tabWidth / 2 - viewport / 2, max));
+}
+
+function CategoryTab({ category, index, selected, ctx }: { category: GameCategory; index: number; selected: boolean; ctx: LobbyContext }) {
+  const pseudo = isPseudoCategory(category);
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      className={selected ? 'lobby__tab lobby__tab--selected' : 'lobby__tab'}
+      data-testid={`category-${category.key}`}
+      data-index={index}
+      onClick={() => onCategoryTap(index, ctx)}
+    >
+      <span className="lobby__tab-label">
+        <span
+          className={pseudo ? 'lobby__tab-square' : 'lobby__tab-square lobby__tab-square--server'}
+          style={pseudo ? { background: gradientCss(category) } : undefined}
+        >
+          {pseudo ? (
+            category.iconUrl ? <AssetImage src={category.iconUrl} width="calc(24 * var(--sp) * 1px)" height="calc(24 * var(--sp) * 1px)" /> : null
+          ) : category.iconUrl ? (
+            <img className="lobby__tab-icon" src={category.iconUrl} alt="" loading="lazy" decoding="async" draggable={false} />
+          ) : null}
+        </span>
+        <span className="lobby__tab-name">{pseudo ? translate(category.name) : category.name}</span>
+      </span>
+    </button>
+  );
+}
+
+/** The scrollable tab bar of the lobby's categories, following the games list's tab selection. */
+export const CategoryBar = observer(function CategoryBar({ ctx }: { ctx: LobbyContext }) {
+  const categories = ctx.main.categories.items;
+  const selection = ctx.games.tabController.value;
+  const index = selection.index.value;
+  const tick = selection.animationTick.value;
+  const row = useRef<HTMLDivElement | null>(null);
+  const marker = useRef<HTMLSpanElement>(null);
+  const placed = useRef(false);
+  const [scroller] = useState(() => new ScrollController('horizontal'));
+  useEffect(() => () => scroller.dispose(), [scroller]);
+
+  const placeMarker = useRef<(animate: boolean, follow: boolean) => void>(() => undefined);
+
+  // Measured once per change of selection (never while scrolling), then moved on the compositor.
+  useLayoutEffect(() => {
+    const bar = row.current;
+    const mark = marker.current;
+    if (!bar || !mark) return;
+    placeMarker.current = (animate, follow) => {
+      const tab = bar.querySelector<HTMLElement>(`[data-index="${index}"]`);
+      const label = tab?.querySelector<HTMLElement>('.lobby__tab-label');
+      if (!tab || !label) {
+        mark.style.opacity = '0';
+        return;
+      }
+      const box = markerBox(tab, label);
+      mark.style.transition = animate ? '' : 'none';
+      mark.style.opacity = '1';
+      mark.style.width = `${box.width}px`;
+      mark.style.transform = `translate3d(${box.left}px, 0, 0)`;
+      if (!follow) return;
+      const offset = centredTabOffset(tab.offsetLeft, tab.offsetWidth, bar.clientWidth, bar.scrollWidth);
+      if (animate) void scroller.animateTo(offset, TAB_MOVE_MS, Curves.ease);
+      else scroller.jumpTo(offset);
+    };
+    placeMarker.current(placed.current, true);
+    placed.current = true;
+  }, [index, tick, categories.length, selection, scroller]);
+
+  // Late fonts and icons change the tabs' widths: the marker follows them at once.
+  useEffect(() => {
+    const bar = row.current;
+    if (!bar || typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(() => placeMarker.current(false, false));
+    bar.querySelectorAll('.lobby__tab-label').forEach((label) => observer.observe(label));
+    return () => observer.disconnect();
+  }, [categories.length, selection]);
+
+  return (
+    <div
+      className="lobby__tabs"
+      role="tablist"
+      data-testid="category-bar"
+      ref={(element) => {
+        row.current = element;
+        scroller.attach(element);
+      }}
+    >
+      {categories.map((category, i) => (
+        <CategoryTab key={category.id} category={category} index={i} selected={i === index} ctx={ctx} />
+      ))}
+      <span ref={marker} className="lobby__tab-marker" aria-hidden="true" />
+    </div>
+  );
+});

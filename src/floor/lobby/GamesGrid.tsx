@@ -1,0 +1,65 @@
+import { observer } from 'mobx-react-lite';
+import { useState, type Ref } from 'react';
+import { findService } from '../../core/registry';
+import { siteUrl } from '../../core/urls';
+import { defaultStickerColor, type Game } from '../../models/catalogue';
+import { colorFromHex } from '../../ui/format/formats';
+import { AppNetworkImage } from '../../ui/views/AppNetworkImage';
+import { GamesListController } from './GamesListController';
+import { openGame } from './lobbyActions';
+
+export const SKELETON_TILES = 15;
+
+/** The sticker's background; a colour that cannot be read falls back to the default sticker colour. */
+export function stickerBackground(color: string | null | undefined): string {
+  return colorFromHex(typeof color === 'string' ? color.trim() : null, defaultStickerColor);
+}
+
+/** One game: its picture, and its sticker over the top-left corner. */
+export const GameTile = observer(function GameTile({ game }: { game: Game }) {
+  const sticker = game.stickerTitle;
+  return (
+    <button type="button" className="lobby__tile" data-testid="game-tile" data-game-id={game.id} onClick={() => openGame(game)}>
+      <AppNetworkImage url={siteUrl(game.imageUrl)} fit="fill" alt={game.name} />
+      {sticker ? (
+        <span className="lobby__sticker" data-testid="game-sticker" style={{ background: stickerBackground(game.stickerColor) }}>
+          {sticker}
+        </span>
+      ) : null}
+    </button>
+  );
+});
+
+/** Placeholders in the grid's layout while a page loads. */
+export function GamesGridSkeleton() {
+  return (
+    <div className="lobby__grid lobby__grid--skeleton" data-testid="games-skeleton" aria-hidden="true">
+      {Array.from({ length: SKELETON_TILES }, (_, i) => (
+        <span key={i} className="lobby__skeleton-tile" style={{ ['--col' as string]: i % 3 }} />
+      ))}
+    </div>
+  );
+}
+
+/** The selected category's page of games, by the loading state. */
+export const GamesGrid = observer(function GamesGrid({ gridRef }: { gridRef: Ref<HTMLDivElement> }) {
+  const [controller] = useState(() => findService(GamesListController));
+  const loaded = controller.gamesLoaded.value;
+  const page = controller.gamesPage.value;
+  let content = null;
+  if (!loaded) content = <GamesGridSkeleton />;
+  else if (page && page.games.length > 0)
+    content = (
+      <div className="lobby__grid">
+        {page.games.map((game) => (
+          <GameTile key={game.id} game={game} />
+        ))}
+      </div>
+    );
+  else if (page) content = <p className="lobby__no-games">No games found</p>;
+  return (
+    <div ref={gridRef} className="lobby__games" data-testid="game-grid" aria-busy={!loaded}>
+      {content}
+    </div>
+  );
+});

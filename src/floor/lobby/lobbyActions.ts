@@ -1,0 +1,96 @@
+// What the lobby's taps do. The views only forward to these.
+import type { MainController } from '../../core/MainController';
+import { navigateTo, replaceRoute, ROOT_NAVIGATOR, SHELL_NAVIGATOR } from '../../core/navigation';
+import type { Game, GameProvider, SliderItem } from '../../models/catalogue';
+import { Curves } from '../../ui/motion/curves';
+import type { ScrollController } from '../../ui/motion/scrollController';
+import type { GamesListController } from './GamesListController';
+import {
+  CATEGORY_SCROLL_MS,
+  GRID_SCROLL_MS,
+  GRID_TOP_AFTER_PAGING,
+  GRID_TOP_AFTER_PROVIDER_PICK,
+  PROVIDER_SCROLL_MS,
+  scrollGridTo,
+} from './lobbyScroll';
+
+export interface LobbyContext {
+  main: MainController;
+  games: GamesListController;
+  /** The page's own scroll view. */
+  page: ScrollController;
+  /** The grid's element, for measuring where it stands. */
+  grid: () => HTMLElement | null;
+}
+
+/** A game tile: the game's preview, over the whole shell. */
+export function openGame(game: Game): void {
+  void navigateTo('/game_preview', { id: ROOT_NAVIGATOR, arguments: game });
+}
+
+/** A banner: its link action is not built yet, so a tap does nothing. */
+export function onBannerTap(banner: SliderItem): void {
+  void banner;
+}
+
+/** The pop-up offer is not built yet: nothing to load. */
+export function loadPopupOffer(main: MainController): void {
+  void main;
+}
+
+/** A tab of the category bar. The bar's marker moves first, whatever the tab leads to. */
+export function onCategoryTap(index: number, ctx: LobbyContext): void {
+  const category = ctx.main.categories.at(index);
+  if (!category) return;
+  ctx.games.tabController.peek().animateTo(index);
+  switch (category.key) {
+    case 'promotions':
+      void replaceRoute('/promotions', { id: SHELL_NAVIGATOR });
+      return;
+    case 'luckyCard':
+      // The lucky cards dialog is not built yet; the selection stays where it was.
+      return;
+    default:
+      void ctx.page.animateTo(0, CATEGORY_SCROLL_MS, Curves.ease);
+      ctx.games.selectCategory(category);
+      loadPopupOffer(ctx.main);
+  }
+}
+
+/** A provider chip; only the open panel brings the grid up, as soon as the request is out. */
+export async function onProviderChipTap(provider: GameProvider, expanded: boolean, ctx: LobbyContext): Promise<void> {
+  ctx.games.selectProvider(provider);
+  await ctx.games.loadProviderGames();
+  if (expanded) await scrollGridTo(ctx.page, ctx.grid(), GRID_TOP_AFTER_PROVIDER_PICK, PROVIDER_SCROLL_MS);
+}
+
+function scrollGridAfterPaging(ctx: LobbyContext): void {
+  void scrollGridTo(ctx.page, ctx.grid(), GRID_TOP_AFTER_PAGING, GRID_SCROLL_MS);
+}
+
+/** The page bar's callbacks. The bar has already started a scroll to the top; ours replaces it. */
+export function pagerCallbacks(ctx: LobbyContext): { onPrevious: () => void; onNext: () => void; onGoTo: (page: number) => void } {
+  return {
+    onPrevious() {
+      const page = ctx.games.page.peek();
+      if (page !== 1) {
+        ctx.games.page.value = page - 1;
+        ctx.games.loadGamesPage();
+      }
+      scrollGridAfterPaging(ctx);
+    },
+    onNext() {
+      const page = ctx.games.page.peek();
+      const pages = ctx.games.gamesPage.peek()?.pages ?? 0;
+      if (page !== pages) {
+        ctx.games.page.value = page + 1;
+        ctx.games.loadGamesPage();
+      }
+      scrollGridAfterPaging(ctx);
+    },
+    onGoTo(page) {
+      scrollGridAfterPaging(ctx);
+      ctx.games.loadGamesPage(page);
+    },
+  };
+}
