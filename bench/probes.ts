@@ -15,6 +15,8 @@ export const PAGE_PROBE = String.raw`(() => {
     lobbyAt: null,
     lobbyImage: null,
     imageLoadedAt: null,
+    imageDecodedAt: null,
+    imageShownAt: null,
     elementTimes: [],
     longTasks: [],
     frames: null,
@@ -62,14 +64,19 @@ export const PAGE_PROBE = String.raw`(() => {
     if (state.lobbyAt !== null) return;
     const img = firstTileImage();
     if (!img || !img.complete || img.naturalWidth === 0) return; // a mutation or load event calls again
-    if (decoding !== img) {
-      decoding = img;
+    const key = img.currentSrc || img.src;
+    if (decoding !== key) {
+      decoding = key;
       if (state.imageLoadedAt === null) state.imageLoadedAt = performance.now();
-      img.decode().catch(() => {}).then(schedule);
+      img.decode().catch(() => {}).then(() => {
+        state.imageDecodedAt = performance.now();
+        schedule();
+      });
       return;
     }
     // Loaded and decoded; wait for frames until no opacity or visibility hides it.
     if (!onScreen(img)) return schedule();
+    state.imageShownAt = performance.now();
     afterNextPaint((t) => {
       if (state.lobbyAt !== null) return;
       state.lobbyAt = t;
@@ -98,6 +105,8 @@ export const READ_MILESTONES = String.raw`(() => {
   return {
     lobbyMs: b.lobbyAt,
     imageLoadedMs: b.imageLoadedAt,
+    imageDecodedMs: b.imageDecodedAt,
+    imageShownMs: b.imageShownAt,
     elementTimingMs: b.lobbyElementTiming ?? null,
     firstContentfulPaintMs: fcp ? fcp.startTime : null,
     scriptsAndStylesDoneMs: last(ends((u) => /\.(m?js|css)$/.test(path(u)))),
@@ -121,6 +130,7 @@ export const READ_RESOURCES_BEFORE_LOBBY = String.raw`(() => {
 export const MARK_SCROLLER = String.raw`(() => {
   const grid = document.querySelector('[data-testid="game-grid"]');
   if (!grid) throw new Error('no [data-testid="game-grid"] on the page');
+  for (const old of document.querySelectorAll('[data-bench-scroller]')) old.removeAttribute('data-bench-scroller');
   const scrollsY = (el) => /^(auto|scroll|overlay)$/.test(getComputedStyle(el).overflowY);
   let fallback = null;
   for (let el = grid.parentElement; el; el = el.parentElement) {
@@ -140,26 +150,34 @@ export const MARK_SCROLLER = String.raw`(() => {
 export const START_RECORDING = String.raw`(() => {
   const b = window.__bench;
   b.longTasks.length = 0;
-  const frames = (b.frames = { startedAt: performance.now(), deltas: [], running: true, last: null });
+  b.spans = [];
+  const frames = (b.frames = { startedAt: performance.now(), times: [], running: true });
   const tick = (t) => {
     if (!frames.running) return;
-    if (frames.last !== null) frames.deltas.push(t - frames.last);
-    frames.last = t;
+    frames.times.push(t);
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 })()`;
 
+/** Frame start times, long tasks and the spans of each step, all in page time. */
 export const STOP_RECORDING = String.raw`(() => {
   const b = window.__bench;
   b.frames.running = false;
   const from = b.frames.startedAt;
   return {
-    durationMs: performance.now() - from,
-    frameDeltas: b.frames.deltas,
-    longTasks: b.longTasks.filter((t) => t.start >= from).map((t) => t.duration),
+    startedAt: from,
+    endedAt: performance.now(),
+    frameTimes: b.frames.times,
+    longTasks: b.longTasks.filter((t) => t.start >= from),
+    spans: b.spans,
   };
 })()`;
+
+export const beginSpan = (kind: string): string =>
+  `window.__bench.spans.push({ kind: ${JSON.stringify(kind)}, from: performance.now(), to: null })`;
+
+export const END_SPAN = `(() => { const s = window.__bench.spans; s[s.length - 1].to = performance.now(); })()`;
 
 /**
  * Scrolls the marked scroll view at a steady speed (px/s) until the grid's end
@@ -175,22 +193,46 @@ export const scrollThroughGrid = (pxPerSecond: number): string => String.raw`new
   const endOf = (node) => (node ? node.getBoundingClientRect().bottom - viewTop() + el.scrollTop : 0);
   const target = () => Math.min(el.scrollHeight - el.clientHeight, Math.max(endOf(grid), endOf(pager)) - viewHeight());
   const from = el.scrollTop;
+  const span = { kind: 'scroll', from: performance.now(), to: null };
+  window.__bench.spans.push(span);
   let start = null;
   const step = (t) => {
     if (start === null) start = t;
     const goal = target();
     const next = Math.min(goal, from + ((t - start) / 1000) * ${pxPerSecond});
     el.scrollTo({ top: next, behavior: 'instant' });
-    if (next >= goal - 1 || t - start > 20000) resolve(el.scrollTop - from);
-    else requestAnimationFrame(step);
+    if (next >= goal - 1 || t - start > 20000) {
+      span.to = performance.now();
+      resolve(el.scrollTop - from);
+    } else requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
 })`;
 
-/** What identifies the page of games on show. */
-export const GRID_SIGNATURE = String.raw`(() => Array.from(document.querySelectorAll('[data-testid="game-tile"]'))
+const SIGNATURE_FN = String.raw`() => Array.from(document.querySelectorAll('[data-testid="game-tile"]'))
   .map((t) => (t.querySelector('img') ? t.querySelector('img').getAttribute('src') : '') + '|' + t.textContent)
-  .join('\n'))()`;
+  .join('\n')`;
+
+/** Remembers the page of games on show. */
+export const REMEMBER_GRID = `window.__benchGrid = (${SIGNATURE_FN})()`;
+
+/** Resolves once another page of games, with pictures, is in the grid. */
+export const waitForOtherGrid = (timeoutMs: number): string => String.raw`new Promise((resolve, reject) => {
+  const signature = ${SIGNATURE_FN};
+  const changed = () => document.querySelector('[data-testid="game-tile"] img') !== null && signature() !== window.__benchGrid;
+  if (changed()) return resolve(true);
+  const observer = new MutationObserver(() => {
+    if (!changed()) return;
+    observer.disconnect();
+    clearTimeout(timer);
+    resolve(true);
+  });
+  const timer = setTimeout(() => {
+    observer.disconnect();
+    reject(new Error('the grid did not change within ${timeoutMs} ms of the page turn'));
+  }, ${timeoutMs});
+  observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['src'] });
+})`;
 
 /** Resolves once the scroll view's offset has held still for a few frames. */
 export const SCROLL_SETTLED = String.raw`new Promise((resolve) => {
@@ -205,13 +247,13 @@ export const SCROLL_SETTLED = String.raw`new Promise((resolve) => {
 })`;
 
 /**
- * Marks the pager's "next page" control: a labelled next/forward control,
- * else the number after the current one. Returns false when there is none.
+ * Finds the pager's "next page" control (a labelled next/forward control, else
+ * the number after the current one), brings it on screen and gives the middle
+ * of its box; null when there is none.
  */
-export const MARK_NEXT_PAGE = String.raw`(() => {
+export const NEXT_PAGE_POINT = String.raw`(() => {
   const pager = document.querySelector('[data-testid="pager"]');
-  if (!pager) return false;
-  for (const old of document.querySelectorAll('[data-bench-next]')) old.removeAttribute('data-bench-next');
+  if (!pager) return null;
   const controls = Array.from(pager.querySelectorAll('button, a, [role="button"]')).filter((c) => c.getClientRects().length > 0);
   const label = (c) => [c.getAttribute('aria-label'), c.getAttribute('title'), c.getAttribute('data-testid'), c.textContent].filter(Boolean).join(' ');
   const disabled = (c) => c.disabled || c.getAttribute('aria-disabled') === 'true';
@@ -222,7 +264,13 @@ export const MARK_NEXT_PAGE = String.raw`(() => {
       || controls.find((c) => /current|selected|active/i.test(String(c.className)));
     if (current && !Number.isNaN(number(current))) next = controls.find((c) => number(c) === number(current) + 1);
   }
-  if (!next || disabled(next)) return false;
-  next.setAttribute('data-bench-next', '');
-  return true;
+  if (!next || disabled(next)) return null;
+  let box = next.getBoundingClientRect();
+  const hit = () => document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+  if (box.top < 0 || box.bottom > innerHeight || !next.contains(hit())) {
+    next.scrollIntoView({ block: 'center', behavior: 'instant' });
+    box = next.getBoundingClientRect();
+  }
+  if (!next.contains(hit())) return null;
+  return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
 })()`;

@@ -1,6 +1,6 @@
 // The three hubs of the site and the demo feeds that keep them lively.
 import { playerForAccessToken } from './accounts';
-import { HubEndpoint, type SimHubConnection } from './hub';
+import { HubEndpoint, type SimHub, type SimHubConnection } from './hub';
 import { reply } from './router';
 import { createRng, pick, type SimState } from './seed';
 
@@ -113,10 +113,50 @@ export function tournamentPosition(state: SimState, connection: SimHubConnection
   });
 }
 
+/** The player hub's connections of one player (by the token in their hub URL). */
+function playerConnections(state: SimState, hub: SimHub, playerId: number): SimHubConnection[] {
+  return hub.connections.filter((c) => playerForAccessToken(state, c.query['Access-Token'])?.id === playerId);
+}
+
+/**
+ * Sets a player's balance and pushes it on their player-hub connections, as a
+ * number or, like some servers, as its text. Gives the number of connections reached.
+ */
+export function pushBalance(state: SimState, hub: SimHub, playerId: number, balance: number, asText = false): number {
+  const player = state.players.find((p) => p.id === playerId);
+  if (player) player.balance = balance;
+  const connections = playerConnections(state, hub, playerId);
+  for (const c of connections) c.send('Balance', asText ? String(balance) : balance);
+  return connections.length;
+}
+
+export interface HubNotice {
+  type: string;
+  message: string;
+  anchor?: string | null;
+}
+
+/** Pushes a notice to a player's player-hub connections. */
+export function pushNotice(state: SimState, hub: SimHub, playerId: number, notice: HubNotice): number {
+  const connections = playerConnections(state, hub, playerId);
+  for (const c of connections) c.send('Notification', { anchor: null, ...notice });
+  return connections.length;
+}
+
+const DEMO_NOTICES: readonly HubNotice[] = [
+  { type: 'bonus', message: 'A free-spins bonus is waiting in your account.' },
+  { type: 'tournament', message: 'The weekend tournament starts in one hour.', anchor: '/tournaments' },
+  { type: 'info', message: 'Your last withdrawal has been paid out.' },
+];
+
 export interface DemoTiming {
   winsMs?: number;
   withdrawalsMs?: number;
   positionMs?: number;
+  /** Player-hub balance pushes to every signed-in player. */
+  balanceMs?: number;
+  /** Player-hub notices to every signed-in player. */
+  noticeMs?: number;
 }
 
 /** Periodic broadcasts for a lively app; returns the stop function. */
@@ -128,6 +168,10 @@ export function startDemoFeeds(state: SimState, hubs: SimHubs, timing: DemoTimin
     standings.set(c.id, s);
     const text = tournamentPosition(state, c, s);
     if (text) c.send('GetPosition', text);
+  };
+  const signedInPlayers = () => {
+    const players = hubs.user.connections.map((c) => playerForAccessToken(state, c.query['Access-Token']));
+    return new Set(players.filter((p) => p !== undefined));
   };
   const timers = [
     setInterval(() => {
@@ -148,6 +192,16 @@ export function startDemoFeeds(state: SimState, hubs: SimHubs, timing: DemoTimin
         sendPosition(c);
       }
     }, timing.positionMs ?? 6000),
+    setInterval(() => {
+      // A win or a loss of a few birr, as if the player kept playing elsewhere.
+      for (const player of signedInPlayers()) {
+        const next = Math.max(0.5, Math.round((player.balance + amount(rng, -20, 40)) * 100) / 100);
+        pushBalance(state, hubs.user, player.id, next % 1 === 0 ? next + 0.5 : next, rng() < 0.3);
+      }
+    }, timing.balanceMs ?? 7000),
+    setInterval(() => {
+      for (const player of signedInPlayers()) pushNotice(state, hubs.user, player.id, pick(rng, DEMO_NOTICES));
+    }, timing.noticeMs ?? 20_000),
   ];
   for (const t of timers) t.unref();
   return () => {

@@ -1,3 +1,4 @@
+import { gzipSync } from 'node:zlib';
 // The operator simulator: one HTTP server for the REST interface, the hubs,
 // generated pictures and, optionally, the built app itself.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -14,6 +15,7 @@ import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerMediaRoutes } from './routes/media';
 import { registerPlayRoutes } from './routes/play';
 import { registerSessionRoutes } from './routes/session';
+import { registerTournamentRoutes } from './routes/tournament';
 
 export type FailMode =
   | { status: number; body?: string; contentType?: string }
@@ -152,6 +154,11 @@ const CONTENT_TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+function compressible(contentType: string | undefined, body: string | Buffer): boolean {
+  if (!contentType || Buffer.byteLength(body) < 1024) return false;
+  return /^(text\/|application\/(javascript|json)|image\/svg\+xml)/.test(contentType);
+}
+
 function isSitePath(path: string): boolean {
   return SITE_PATH_PREFIXES.some((p) => path === p || path.startsWith(`${p}/`) || path.startsWith(`${p}?`));
 }
@@ -199,6 +206,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   registerSessionRoutes(router);
   registerMediaRoutes(router);
   registerPlayRoutes(router);
+  registerTournamentRoutes(router);
   for (const hub of hubList) router.post(`${hub.path}/negotiate`, (req) => hub.negotiate(req.query));
 
   function corsHeaders(req: IncomingMessage): Record<string, string> {
@@ -224,7 +232,13 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     if (res.writableEnded || res.destroyed) return;
     const headers: Record<string, string> = { ...corsHeaders(req), ...(r.headers ?? {}) };
     if (r.contentType) headers['content-type'] = r.contentType;
-    const body = r.body ?? '';
+    let body: string | Buffer = r.body ?? '';
+    // Like any web server in front of the site: compress text that is worth it.
+    if (compressible(headers['content-type'], body) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      body = gzipSync(body);
+      headers['content-encoding'] = 'gzip';
+      headers['vary'] = 'Accept-Encoding';
+    }
     headers['content-length'] = String(Buffer.byteLength(body));
     res.writeHead(r.status, headers);
     res.end(req.method === 'HEAD' ? undefined : body);

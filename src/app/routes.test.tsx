@@ -8,10 +8,11 @@ import { ShellNavigation } from './ShellNavigation';
 
 function pageName(route: ReturnType<typeof generateRootRoute>): string | null {
   if (!route) return null;
-  const element = route.build() as { type: { name?: string; displayName?: string; type?: { name?: string } }; props: { route?: string } };
+  const element = route.build() as { type: { name?: string; displayName?: string; type?: { name?: string } }; props: { route?: string; name?: string } };
   const type = element.type;
   const name = type.name || type.displayName || type.type?.name || '?';
-  return element.props.route ? `${name}(${element.props.route})` : name;
+  const detail = element.props.route ?? element.props.name;
+  return detail ? `${name}(${detail})` : name;
 }
 
 describe('root route table', () => {
@@ -20,7 +21,7 @@ describe('root route table', () => {
   it.each([
     ['/', 'SplashPage', '/'],
     ['/main_page', 'MainShellPage', '/main_page'],
-    ['/login', 'PendingPage(/login)', '/login'],
+    ['/login', 'LazyPage(LoginPage)', '/login'],
     ['/game_preview', 'PendingPage(/game_preview)', '/game_preview'],
     ['/nowhere', 'MainShellPage', null],
     ['Corvaneapp://x', 'MainShellPage', null],
@@ -59,6 +60,7 @@ describe('shell route table', () => {
     setRouteArguments('earlier');
     const route = generateShellRoute({ name, arguments: 'given' });
     expect(route).not.toBeNull();
+    if (name === '/winners') expect(pageName(route)).toBe('LazyPage(WinnersPage)');
     expect(ShellNavigation.currentShellRoute.value).toBe(shellRoute);
     expect(main.selectedNavId.value).toBe(navId);
     const unknown = shellRoute !== name;

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { PageLoader } from '../ui/views/PageLoader';
 import { MainController } from '../core/MainController';
 import { buildPageRoute, setRouteArguments, type PageRoute, type RouteSettings } from '../core/navigation';
 import { findService } from '../core/registry';
@@ -15,6 +16,23 @@ type PageFactory = (settings: RouteSettings) => ReactNode;
 
 const pending = (name: string): PageFactory => () => <PendingPage route={name} />;
 
+// Pages that are not on the first screen load when first shown.
+function LazyPage({ page: Page }: { page: ComponentType; name: string }) {
+  return (
+    <Suspense fallback={<PageLoader />}>
+      <Page />
+    </Suspense>
+  );
+}
+
+function lazyPage(name: string, load: () => Promise<{ default: ComponentType }>): PageFactory {
+  const page = lazy(load);
+  return () => <LazyPage page={page} name={name} />;
+}
+
+const LoginPage = lazyPage('LoginPage', () => import('../account/login/LoginPage'));
+const WinnersPage = lazyPage('WinnersPage', () => import('../floor/winners/WinnersPage'));
+
 // Root navigator: full-screen pages. Pages still to come show a placeholder.
 const rootTable: ReadonlyArray<[string, PageFactory]> = [
   ['/', () => <SplashPage />],
@@ -22,7 +40,7 @@ const rootTable: ReadonlyArray<[string, PageFactory]> = [
   ['/verification', pending('/verification')],
   ['/forgot_password', pending('/forgot_password')],
   ['/register', pending('/register')],
-  ['/login', pending('/login')],
+  ['/login', LoginPage],
   ['/main_page', () => <MainShellPage />],
   ['/game_preview', pending('/game_preview')],
   ['/game_page', pending('/game_page')],
@@ -52,7 +70,7 @@ const shellTable: readonly ShellRow[] = [
   { name: '/promotions', page: pending('/promotions'), navId: 0 },
   { name: '/single_promo', page: pending('/single_promo') },
   { name: '/commision', page: pending('/commision') },
-  { name: '/winners', page: pending('/winners') },
+  { name: '/winners', page: WinnersPage },
   { name: '/change_password', page: pending('/change_password') },
 ];
 

@@ -3,7 +3,8 @@ import { SEED_TOKENS } from '../../sim/seed';
 import { startSim, type Sim } from '../../sim/server';
 import { MainController } from '../core/MainController';
 import { AppNavigator, buildPageRoute, registerNavigator } from '../core/navigation';
-import { findService } from '../core/registry';
+import { findService, registry } from '../core/registry';
+import { UserHubService } from '../realtime/UserHubService';
 import { setUpTestApp, settle, type TestApp } from '../testing/appHarness';
 import { WinnersHubService } from '../realtime/WinnersHubService';
 import type { createTestPlatform } from '../platform/testing';
@@ -45,14 +46,15 @@ describe('splash chain', () => {
       }
     })();
     await hub?.connection.stop();
+    await registry.tryFind(UserHubService)?.closeUserHub();
   });
 
   it('asks permission, restores the session, loads the lobby, starts the winners feed, then shows the shell', async () => {
     await start({ store: { ...SEED_TOKENS.player1 }, pushToken: 'push-1' });
     await runSplashChain();
     expect(app.platform.calls.indexOf('push.requestPermission')).toBeLessThan(app.platform.calls.indexOf('push.getToken'));
-    // The push token and the banners go out beside the chain, not in it.
-    expect(steps().filter((p) => !p.includes('AddOrUpdateUserToken') && !p.includes('Slider')).slice(0, 4)).toEqual(['/api/v1/User/Get', '/api/v1/en/Categories', '/api/v1/Providers', '/api/v1/SlotHub/negotiate']);
+    // The push token, the banners and the player hub go out beside the chain, not in it.
+    expect(steps().filter((p) => !/AddOrUpdateUserToken|Slider|UserHub/.test(p)).slice(0, 4)).toEqual(['/api/v1/User/Get', '/api/v1/en/Categories', '/api/v1/Providers', '/api/v1/SlotHub/negotiate']);
     await settle(100);
     expect(steps()).toContain('/api/v1/User/AddOrUpdateUserToken');
     expect(root.routes.map((r) => r.name)).toEqual(['/main_page']);

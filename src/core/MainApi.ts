@@ -1,9 +1,17 @@
 import { asJsonMap, parseJsonList } from '../models/json';
 import { User } from '../models/user';
+import { LoginResult } from '../models/account';
 import { GameCategory, GameProvider, SliderItem } from '../models/catalogue';
 import { ApiClient } from './ApiClient';
 import { localizeApiPath } from './urls';
 import { currentSessionPlayer } from './session';
+
+/** The sign-in request body, keys in the order they are sent. */
+export interface LoginBody {
+  /** "251" followed by the nine digits. */
+  phone: string;
+  password: string;
+}
 
 /** Session and lobby-data requests of the app-wide controller. */
 export class MainApi extends ApiClient {
@@ -13,6 +21,17 @@ export class MainApi extends ApiClient {
       '/api/v1/User/Get',
       { success: 'exact200', headers: { 'Access-Token': token } },
       (body) => User.fromJson(asJsonMap(asJsonMap(body, 'reply')['user'], '"user"')),
+      null,
+    );
+  }
+
+  /** Sign-in: any reply whose body is a JSON object is read, whatever its status. */
+  requestLogin(body: LoginBody): Promise<LoginResult | null> {
+    return this.call(
+      'POST',
+      '/api/v1/Auth/Login',
+      { success: 'any', body },
+      (reply) => LoginResult.fromJson(asJsonMap(reply, 'sign-in reply')),
       null,
     );
   }

@@ -3,12 +3,13 @@ import { luckyCardCategory, promotionsCategory } from '../floor/lobby/pseudoCate
 import type { GameCategory, GameProvider, Promotion, SliderItem } from '../models/catalogue';
 import { setLinkContext } from '../models/linkContext';
 import type { User } from '../models/user';
+import { localPhone, PinControllerType, type VerificationArguments } from '../models/account';
 import { PushMessaging } from './PushMessaging';
 import { showErrorSnackbar, showSuccessSnackbar } from '../ui/feedback/snackbars';
 import { UserHubService } from '../realtime/UserHubService';
-import { logInfo } from './log';
-import { MainApi } from './MainApi';
-import { replaceAllRoutes } from './navigation';
+import { logApiError, logInfo } from './log';
+import { MainApi, type LoginBody } from './MainApi';
+import { navigateTo, replaceAllRoutes, ROOT_NAVIGATOR } from './navigation';
 import { BroadcastStream, ever, ObservableList, ObservableValue } from './observable';
 import { ControllerBase, findService, registerService } from './registry';
 import { setSessionSource } from './session';
@@ -94,6 +95,47 @@ export class MainController extends ControllerBase {
       this.currentUser.setAndNotify(fresh);
     } else {
       this.currentUser.notify();
+    }
+  }
+
+  /**
+   * Sign-in: gives the signed-in player, or nothing when the phone still has
+   * to be verified (the verification page opens), the server refused (its
+   * text shows) or the request failed.
+   */
+  async logIn(body: LoginBody): Promise<User | null> {
+    const result = await this.mainApi.requestLogin(body);
+    if (result === null) return null;
+    try {
+      if (result.user !== null && result.token === null) {
+        await this.keepSessionTokens(result.user);
+        this.setSessionPlayer(result.user);
+        return result.user;
+      }
+      if (result.token !== null) {
+        const args: VerificationArguments = { type: PinControllerType.register, token: result.token, phone: localPhone(result.phone) };
+        void navigateTo('/verification', { id: ROOT_NAVIGATOR, arguments: args });
+        return null;
+      }
+      if (result.errMsg !== null) this.showErrorSnackbar(result.errMsg);
+    } catch (failure) {
+      logApiError('MainController', failure);
+    }
+    return null;
+  }
+
+  /**
+   * The new tokens are on the device before the player is set, so the player
+   * hub (which prefers the stored token) never connects with an older one.
+   */
+  private async keepSessionTokens(user: User): Promise<void> {
+    const storage = StorageService.instance;
+    try {
+      await storage.saveTokens(user.accessToken ?? '', user.refreshToken ?? '');
+    } catch (failure) {
+      // Better no stored tokens than those of an earlier sign-in.
+      storage.clearTokens();
+      logApiError('MainController', failure);
     }
   }
 

@@ -2,12 +2,12 @@ import { BroadcastStream, ObservableList, ObservableValue } from '../core/observ
 import { ControllerBase } from '../core/registry';
 
 export interface JackpotEntry {
-  level: string;
+  level: number;
   amount: number;
 }
 
 export interface JackpotUpdate {
-  level: string;
+  level: number;
   amount: number | null;
 }
 

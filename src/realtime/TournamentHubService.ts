@@ -1,4 +1,136 @@
-import { ControllerBase } from '../core/registry';
+import { HubConnectionState } from '@microsoft/signalr';
+import { siteBaseUrl } from '../core/config';
+import { ConnectivityService } from '../core/ConnectivityService';
+import { describeFailure, logApiError, logLine } from '../core/log';
+import { ever, ObservableValue, type Disposer } from '../core/observable';
+import { ControllerBase, registry } from '../core/registry';
+import { currentSessionPlayer } from '../core/session';
+import { asJsonMap } from '../models/json';
+import { TournamentPosition } from '../models/tournament';
+import { buildHubSession, type HubSession } from './hubs';
 
-/** The player's live position in the tournament of the game on show; joined from the game preview. */
-export class TournamentHubService extends ControllerBase {}
+/**
+ * The player's live position in the tournament of the game on show. Joined
+ * from the game preview; there is no automatic reconnection, the latest join
+ * follows the online flag instead.
+ */
+export class TournamentHubService extends ControllerBase {
+  connection: HubSession | null = null;
+  readonly position = new ObservableValue<TournamentPosition | null>(null);
+  /** True: the rank improved with the last position; false: it got worse; null: unknown or unchanged. */
+  readonly movedUp = new ObservableValue<boolean | null>(null);
+
+  private stopFollowingOnline: Disposer | null = null;
+  /** Counts joins and closes, so that a join still connecting can tell it has been overtaken. */
+  private joinEpoch = 0;
+  /** Connections asked to stop; what they still deliver is dropped. */
+  private readonly retired = new WeakSet<HubSession>();
+
+  async joinTournamentHub(tournamentId: number): Promise<void> {
+    const epoch = ++this.joinEpoch;
+    this.unfollowOnline();
+    // Only one tournament at a time: the previous connection goes first.
+    await this.stopConnection();
+    if (epoch !== this.joinEpoch) return;
+    await this.connectTournamentHub(tournamentId);
+    if (epoch !== this.joinEpoch) return;
+    const online = registry.tryFind(ConnectivityService)?.isOnline;
+    if (!online) return;
+    this.stopFollowingOnline = ever(online, (isOnline) => {
+      if (isOnline) void this.connectTournamentHub(tournamentId);
+      else void this.stopConnection();
+    });
+  }
+
+  async connectTournamentHub(tournamentId: number): Promise<void> {
+    logLine(`TournamentHub tournamentId ${tournamentId}`);
+    try {
+      const token = encodeURIComponent(currentSessionPlayer()?.accessToken ?? '');
+      const connection = buildHubSession(`${siteBaseUrl()}/api/v1/TournamentHub?Access-Token=${token}&TID=${tournamentId}`, {
+        reconnect: false,
+      });
+      const previous = this.connection;
+      this.connection = connection;
+      // A connection that is replaced must not linger (and must not feed us).
+      if (previous && previous.state !== HubConnectionState.Disconnected) {
+        this.retired.add(previous);
+        void previous.stop().catch(() => undefined);
+      }
+      if (connection.state !== HubConnectionState.Disconnected) return;
+      const own = connection;
+      connection.on('GetPosition', (...args: unknown[]) => {
+        if (this.connection === own && !this.retired.has(own)) this.onTournamentPosition(args);
+      });
+      connection.onclose(() => logLine('hubConnection? close'));
+      connection.onreconnected((id) => logLine(`hubConnection? reconnected ${id ?? 'null'}`));
+      connection.onreconnecting((error) => logLine(`hubConnection? reconnecting ${error ? describeFailure(error) : 'null'}`));
+      await connection.start();
+      // Closed or replaced while it was starting.
+      if (this.connection !== own || this.retired.has(own)) void own.stop().catch(() => undefined);
+    } catch (failure) {
+      logApiError(this.constructor.name, failure);
+    }
+  }
+
+  /** Ends the tournament: the connection, the position and the online follower. */
+  async closeTournamentHub(): Promise<void> {
+    this.joinEpoch += 1;
+    this.unfollowOnline();
+    await this.stopConnection();
+  }
+
+  onTournamentPosition(args: unknown[] | null | undefined): void {
+    if (!args) return;
+    try {
+      const decoded: unknown = JSON.parse(String(args[0]));
+      logLine(`Tournament hub result :: ${JSON.stringify(decoded)}`);
+      const position = TournamentPosition.fromJson(asJsonMap(decoded, 'position'));
+      if (position.errMsg === null) {
+        this.onNewTournamentPosition(position);
+        this.position.value = position;
+      } else {
+        this.position.value = null;
+      }
+    } catch (failure) {
+      logLine(`Socket error :  Tournament hub error ${describeFailure(failure)}`);
+    }
+  }
+
+  onNewTournamentPosition(next: TournamentPosition): void {
+    logLine(`TournamentHub : newPosition: ${next.rank ?? 'null'}`);
+    const current = this.position.peek();
+    if (current === null) return;
+    if (next.type !== current.type || (next.type !== 'position' && next.type !== 'end')) return;
+    const before = current.rank === null ? null : Math.trunc(current.rank);
+    const after = next.rank === null ? null : Math.trunc(next.rank);
+    if (before !== null && after !== null && after < before) this.movedUp.value = true;
+    else if (before !== null && after !== null && after > before) this.movedUp.value = false;
+    else this.movedUp.value = null;
+  }
+
+  /** Stops the current connection and clears the position; the follower stays (the offline path). */
+  private async stopConnection(): Promise<void> {
+    const connection = this.connection;
+    if (connection === null) return;
+    // Without automatic reconnection this state is not reached; the hub client owns it then.
+    if (connection.state === HubConnectionState.Reconnecting) return;
+    try {
+      logLine('hubConnection closeConnection');
+      this.retired.add(connection);
+      this.position.value = null;
+      this.movedUp.value = null;
+      await connection.stop();
+    } catch (failure) {
+      logLine(`Socket Error :  closing Tournament hub ${describeFailure(failure)}`);
+    }
+  }
+
+  private unfollowOnline(): void {
+    this.stopFollowingOnline?.();
+    this.stopFollowingOnline = null;
+  }
+
+  override close(): void {
+    void this.closeTournamentHub();
+  }
+}

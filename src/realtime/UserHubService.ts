@@ -1,17 +1,121 @@
-import { ControllerBase } from '../core/registry';
-import type { HubSession } from './hubs';
+import { HubConnectionState } from '@microsoft/signalr';
+import { siteBaseUrl } from '../core/config';
+import { ConnectivityService } from '../core/ConnectivityService';
+import { describeFailure, logLine } from '../core/log';
+import { MainController } from '../core/MainController';
+import { ControllerBase, findService } from '../core/registry';
+import { asJsonMap, optText, reqText, type JsonMap } from '../models/json';
+import { showTopNotice } from '../ui/feedback/snackbars';
+import { buildHubSession, type HubSession } from './hubs';
 
-/** The signed-in player's hub (balance and notices). */
+/** A notice pushed by the player hub. */
+export class HubMessage {
+  constructor(
+    /** The notice's title. */
+    readonly type: string,
+    readonly message: string,
+  ) {}
+
+  static fromJson(m: JsonMap): HubMessage {
+    const type = reqText(m, 'type');
+    const message = reqText(m, 'message');
+    optText(m, 'anchor');
+    return new HubMessage(type, message);
+  }
+}
+
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** A pushed balance: a number, or the text of one; anything else is none. */
+export function readHubBalance(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  const text = typeof value === 'string' ? value.trim() : '';
+  if (!DECIMAL.test(text)) return null;
+  const amount = Number(text);
+  return Number.isFinite(amount) ? amount : null;
+}
+
+const describeOrNull = (error: unknown) => (error ? describeFailure(error) : 'null');
+
+/** The signed-in player's hub: live balance and notices. */
 export class UserHubService extends ControllerBase {
+  /** Built on the first connect of a session, forgotten on close; it keeps the token it was built with. */
   connection: HubSession | null = null;
 
-  async connectUserHub(_token: string): Promise<void> {
-    // The player hub arrives with sign-in; until then a session has no live balance.
+  async connectUserHub(token: string): Promise<void> {
+    if (this.connection !== null) return;
+    const connection = buildHubSession(`${siteBaseUrl()}/api/v1/UserHub?Access-Token=${token}`, { reconnect: true });
+    this.connection = connection;
+    // Offline at sign-in: built, never started, until the next sign-in.
+    if (findService(ConnectivityService).isOnline.peek() !== true) return;
+    try {
+      if (connection.state !== HubConnectionState.Disconnected) return;
+      connection.onclose((error) => logLine(`hubConnection close ${describeOrNull(error)}`));
+      connection.onreconnecting((error) => logLine(`hubConnection reconnecting ${describeOrNull(error)}`));
+      connection.onreconnected((id) => logLine(`hubConnection connected ${id ?? 'null'}`));
+      // A connection that was closed may still deliver a late frame; only the current one counts.
+      connection.on('Notification', (...args: unknown[]) => {
+        if (this.connection === connection) this.onHubNotification(args);
+      });
+      connection.on('Balance', (...args: unknown[]) => {
+        if (this.connection === connection) this.onHubBalance(args);
+      });
+      await connection.start();
+    } catch (failure) {
+      logLine(`Error  : user hub handle ${describeFailure(failure)}`);
+    }
   }
 
+  /**
+   * Stops and forgets the connection in every state, reconnecting included,
+   * and also when the stop fails: the next player gets a connection of their own.
+   */
   async closeUserHub(): Promise<void> {
+    logLine('hubConnection closeConnection');
     const connection = this.connection;
     this.connection = null;
-    await connection?.stop().catch(() => undefined);
+    if (connection === null) return;
+    try {
+      await connection.stop();
+    } catch (failure) {
+      logLine(`hubConnection stop failed ${describeFailure(failure)}`);
+    }
+  }
+
+  private get isConnected(): boolean {
+    return this.connection?.state === HubConnectionState.Connected;
+  }
+
+  onHubBalance(args: readonly unknown[] | null | undefined): void {
+    try {
+      if (!this.isConnected || !args || args.length === 0 || args[0] === null || args[0] === undefined) return;
+      const amount = readHubBalance(args[0]);
+      const current = findService(MainController).currentUser;
+      if (current.peek() === null) return;
+      // Readers redraw the balance even when it stays.
+      current.update((player) => {
+        if (player !== null && amount !== null) player.balance = amount;
+      });
+    } catch (failure) {
+      logLine(`Socket error : UserHub socket ${describeFailure(failure)}`);
+    }
+  }
+
+  onHubNotification(args: readonly unknown[] | null | undefined): void {
+    try {
+      if (!this.isConnected || !args || args.length === 0 || args[0] === null || args[0] === undefined) return;
+      this.showHubNotification(HubMessage.fromJson(asJsonMap(args[0], 'notification')));
+    } catch (failure) {
+      logLine(`Socket error : UserHub socket ${describeFailure(failure)}`);
+    }
+  }
+
+  /** A notice at the top: the type in capitals as its title; texts are shown as plain text. */
+  showHubNotification(message: HubMessage): void {
+    showTopNotice(message.type, message.message);
+  }
+
+  override close(): void {
+    void this.closeUserHub();
   }
 }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { GameCategory } from '../../models/catalogue';
 import { translate } from '../../ui/i18n/translate';
 import { Curves } from '../../ui/motion/curves';
@@ -20,9 +20,14 @@ function gradientCss(category: GameCategory): string | undefined {
   return `linear-gradient(${direction}, ${gradient.colors.join(', ')})`;
 }
 
-/** Where the marker of a tab stands: under the tab's label, inside the scrolling row. */
-export function markerBox(tab: { offsetLeft: number; offsetWidth: number }, label: { offsetLeft: number; offsetWidth: number }) {
-  return { left: tab.offsetLeft + label.offsetLeft, width: label.offsetWidth };
+interface Span {
+  left: number;
+  width: number;
+}
+
+/** Where the marker of a tab stands in the scrolling row's content: under the tab's label. */
+export function markerBox(label: Span, row: Span, rowScrollLeft: number): Span {
+  return { left: label.left - row.left + rowScrollLeft, width: label.width };
 }
 
 /** Horizontal offset that centres a tab in the bar, held inside the scroll range. */
@@ -71,6 +76,14 @@ export const CategoryBar = observer(function CategoryBar({ ctx }: { ctx: LobbyCo
   const placed = useRef(false);
   const [scroller] = useState(() => new ScrollController('horizontal'));
   useEffect(() => () => scroller.dispose(), [scroller]);
+  // Stable, so a re-render never detaches the row mid-animation.
+  const attachRow = useCallback(
+    (element: HTMLDivElement | null) => {
+      row.current = element;
+      scroller.attach(element);
+    },
+    [scroller],
+  );
 
   const placeMarker = useRef<(animate: boolean, follow: boolean) => void>(() => undefined);
 
@@ -86,13 +99,15 @@ export const CategoryBar = observer(function CategoryBar({ ctx }: { ctx: LobbyCo
         mark.style.opacity = '0';
         return;
       }
-      const box = markerBox(tab, label);
+      const rowBox = bar.getBoundingClientRect();
+      const box = markerBox(label.getBoundingClientRect(), rowBox, bar.scrollLeft);
+      const tabBox = markerBox(tab.getBoundingClientRect(), rowBox, bar.scrollLeft);
       mark.style.transition = animate ? '' : 'none';
       mark.style.opacity = '1';
       mark.style.width = `${box.width}px`;
       mark.style.transform = `translate3d(${box.left}px, 0, 0)`;
       if (!follow) return;
-      const offset = centredTabOffset(tab.offsetLeft, tab.offsetWidth, bar.clientWidth, bar.scrollWidth);
+      const offset = centredTabOffset(tabBox.left, tabBox.width, bar.clientWidth, bar.scrollWidth);
       if (animate) void scroller.animateTo(offset, TAB_MOVE_MS, Curves.ease);
       else scroller.jumpTo(offset);
     };
@@ -114,10 +129,7 @@ export const CategoryBar = observer(function CategoryBar({ ctx }: { ctx: LobbyCo
       className="lobby__tabs"
       role="tablist"
       data-testid="category-bar"
-      ref={(element) => {
-        row.current = element;
-        scroller.attach(element);
-      }}
+      ref={attachRow}
     >
       {categories.map((category, i) => (
         <CategoryTab key={category.id} category={category} index={i} selected={i === index} ctx={ctx} />

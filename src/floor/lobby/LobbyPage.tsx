@@ -1,54 +1,90 @@
 import { observer } from 'mobx-react-lite';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { usePageController } from '../../app/NavigatorView';
 import { MainController } from '../../core/MainController';
 import { findService } from '../../core/registry';
-import { siteUrl } from '../../core/urls';
-import { translate } from '../../ui/i18n/translate';
+import { JackpotService } from '../../realtime/JackpotService';
+import { ScrollController } from '../../ui/motion/scrollController';
+import { PaginationBar } from '../../ui/views/PaginationBar';
+import { BannerCarousel } from './BannerCarousel';
+import { CategoryBar } from './CategoryBar';
+import { GamesGrid } from './GamesGrid';
 import { GamesListController } from './GamesListController';
+import { pagerCallbacks, type LobbyContext } from './lobbyActions';
+import { ProvidersPanel } from './ProvidersPanel';
+import { WinnersTicker } from '../winners/WinnersTicker';
+import './lobby.css';
 
-/** The lobby: category bar and the paged game grid. */
-export const LobbyPage = observer(function LobbyPage() {
-  const controller = usePageController(() => new GamesListController());
-  const main = findService(MainController);
-  const selected = controller.selectedCategory.value;
-  const page = controller.gamesPage.value;
+/** The shell's home page: banners, the pinned header, the providers panel, the paged game grid. */
+export function LobbyPage() {
+  const games = usePageController(() => new GamesListController());
+  const [page] = useState(() => new ScrollController('vertical'));
+  const grid = useRef<HTMLDivElement>(null);
+  const [ctx] = useState<LobbyContext>(() => ({
+    main: findService(MainController),
+    games,
+    page,
+    grid: () => grid.current,
+  }));
+  useEffect(() => () => page.dispose(), [page]);
   return (
-    <div className="lobby-page" data-testid="lobby-page">
-      <nav className="lobby-categories" data-testid="category-bar">
-        {main.categories.items.map((category) => (
-          <button
-            key={category.id}
-            type="button"
-            className={category.id === selected?.id ? 'lobby-category lobby-category--selected' : 'lobby-category'}
-            data-testid={`category-${category.key}`}
-            onClick={() => controller.selectCategory(category)}
-          >
-            {translate(category.name)}
-          </button>
-        ))}
-      </nav>
-      <div className="lobby-grid" data-testid="game-grid" aria-busy={!controller.gamesLoaded.value}>
-        {page?.games.map((game) => (
-          <div key={game.id} className="lobby-tile" data-testid="game-tile">
-            <img src={siteUrl(game.imageUrl) ?? undefined} alt={game.name} loading="lazy" decoding="async" />
-            <span>{game.name}</span>
-          </div>
-        ))}
+    <div className="lobby" data-testid="lobby-page" ref={page.attach}>
+      <BannerCarousel />
+      <LobbyHeader ctx={ctx} />
+      <JackpotSlot />
+      <ProvidersSlot ctx={ctx} />
+      <GamesGrid gridRef={grid} />
+      <PageBar ctx={ctx} />
+    </div>
+  );
+}
+
+/** Pinned under the top of the page: the winners ticker and the category bar. */
+export function LobbyHeader({ ctx }: { ctx: LobbyContext }) {
+  return (
+    <header className="lobby__header" data-testid="lobby-header">
+      <div className="lobby__ticker">
+        <WinnersTicker />
       </div>
-      {page && page.pages > 1 ? (
-        <div className="lobby-pager" data-testid="pager">
-          {Array.from({ length: page.pages }, (_, i) => i + 1).map((n) => (
-            <button
-              key={n}
-              type="button"
-              className={n === controller.page.value ? 'lobby-page-number lobby-page-number--current' : 'lobby-page-number'}
-              onClick={() => controller.loadGamesPage(n)}
-            >
-              {n}
-            </button>
-          ))}
-        </div>
-      ) : null}
+      <CategoryBar ctx={ctx} />
+    </header>
+  );
+}
+
+// Nothing turns the jackpot on yet, so its code stays off the first screen until it is.
+const JackpotCard = lazy(() => import('../winners/JackpotCard').then((module) => ({ default: module.JackpotCard })));
+
+const JackpotSlot = observer(function JackpotSlot() {
+  const [jackpot] = useState(() => findService(JackpotService));
+  if (!jackpot.showJackpot.value) return null;
+  return (
+    <Suspense fallback={null}>
+      <JackpotCard />
+    </Suspense>
+  );
+});
+
+const ProvidersSlot = observer(function ProvidersSlot({ ctx }: { ctx: LobbyContext }) {
+  const selected = ctx.games.selectedCategory.value;
+  if (!selected || selected.id !== ctx.main.providersCategoryId) return null;
+  return <ProvidersPanel ctx={ctx} />;
+});
+
+const PageBar = observer(function PageBar({ ctx }: { ctx: LobbyContext }) {
+  const [callbacks] = useState(() => pagerCallbacks(ctx));
+  const gamesPage = ctx.games.gamesPage.value;
+  if (!gamesPage || gamesPage.pages <= 1) return null;
+  return (
+    <div className="lobby__pager">
+      <PaginationBar
+        page={ctx.games.page.value}
+        pages={gamesPage.pages}
+        scrollController={ctx.page}
+        onPrevious={callbacks.onPrevious}
+        onNext={callbacks.onNext}
+        onGoTo={callbacks.onGoTo}
+        testId="pager"
+      />
     </div>
   );
 });

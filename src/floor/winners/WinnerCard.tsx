@@ -8,7 +8,20 @@ import { GeneratedAvatar } from '../../ui/views/GeneratedAvatar';
 export function WinnerCard({ win, onTap }: { win: RecentWin; onTap?: () => void }) {
   const avatar = mediaUrl(win.userMediaId);
   return (
-    <button type="button" className="winner-card" data-testid="winner-card" data-win-id={win.id} onClick={onTap}>
+    // Not a <button>: the pictures inside are block boxes.
+    <div
+      role="button"
+      tabIndex={0}
+      className="winner-card"
+      data-testid="winner-card"
+      data-win-id={win.id}
+      onClick={onTap}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        onTap?.();
+      }}
+    >
       {avatar ? (
         <AppNetworkImage url={avatar} className="winner-card__avatar" testId="winner-avatar" />
       ) : (
@@ -24,6 +37,6 @@ export function WinnerCard({ win, onTap }: { win: RecentWin; onTap?: () => void 
         </span>
       </span>
       <AppNetworkImage url={siteUrl(win.gameImagePath)} className="winner-card__game" alt="" testId="winner-game-image" />
-    </button>
+    </div>
   );
 }

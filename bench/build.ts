@@ -1,0 +1,89 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { build, type Plugin } from 'vite';
+import { gzipSize, moduleOwner } from './stats';
+
+export interface OwnerWeight {
+  owner: string;
+  /** Bytes of the owner's modules before minification. */
+  renderedBytes: number;
+  /** Share of the chunk's rendered bytes. */
+  share: number;
+}
+
+export interface ChunkReport {
+  file: string;
+  entry: boolean;
+  /** Loaded only through import(). */
+  lazy: boolean;
+  bytes: number;
+  gzipBytes: number;
+  owners: OwnerWeight[];
+}
+
+export interface BuildReport {
+  outDir: string;
+  /** False when an existing build was reused. */
+  built: boolean;
+  chunks: ChunkReport[];
+}
+
+/** Records, per chunk, how much of it each package or app folder takes. */
+function chunkWeights(projectRoot: string, into: ChunkReport[]): Plugin {
+  return {
+    name: 'bench-chunk-weights',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      for (const output of Object.values(bundle)) {
+        if (output.type !== 'chunk') continue;
+        const byOwner = new Map<string, number>();
+        let total = 0;
+        for (const [id, info] of Object.entries(output.modules)) {
+          const owner = moduleOwner(id, projectRoot);
+          byOwner.set(owner, (byOwner.get(owner) ?? 0) + info.renderedLength);
+          total += info.renderedLength;
+        }
+        const owners = [...byOwner]
+          .map(([owner, renderedBytes]) => ({ owner, renderedBytes, share: total ? renderedBytes / total : 0 }))
+          .sort((a, b) => b.renderedBytes - a.renderedBytes);
+        into.push({
+          file: output.fileName,
+          entry: output.isEntry,
+          lazy: output.isDynamicEntry && !output.isEntry,
+          bytes: 0,
+          gzipBytes: 0,
+          owners,
+        });
+      }
+    },
+    writeBundle(_options, bundle) {
+      // Sizes of the final, minified code.
+      for (const report of into) {
+        const output = bundle[report.file];
+        if (output?.type !== 'chunk') continue;
+        report.bytes = Buffer.byteLength(output.code);
+        report.gzipBytes = gzipSize(output.code);
+      }
+    },
+  };
+}
+
+/** The production build (as `vite build` makes it) into `outDir`. */
+export async function buildApp(projectRoot: string, outDir: string): Promise<BuildReport> {
+  const chunks: ChunkReport[] = [];
+  await build({
+    root: projectRoot,
+    configFile: path.join(projectRoot, 'vite.config.ts'),
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+    plugins: [chunkWeights(projectRoot, chunks)],
+  });
+  return { outDir, built: true, chunks: chunks.sort((a, b) => b.gzipBytes - a.gzipBytes) };
+}
+
+export function reuseBuild(outDir: string): BuildReport {
+  if (!existsSync(path.join(outDir, 'index.html'))) throw new Error(`no built app in ${outDir} (index.html missing)`);
+  return { outDir, built: false, chunks: [] };
+}

@@ -1,0 +1,112 @@
+import type { Browser, Page } from 'playwright-core';
+import { CPU_SLOWDOWN, newPhone, slowCpu, waitForLobby } from './browser';
+import {
+  END_SPAN, MARK_SCROLLER, NEXT_PAGE_POINT, REMEMBER_GRID, SCROLL_SETTLED, START_RECORDING, STOP_RECORDING, beginSpan,
+  scrollThroughGrid, waitForOtherGrid,
+} from './probes';
+import {
+  framesBySpan, round, summarizeFrames, summarizeLongTasks, tasksBySpan, type FrameSummary, type Span, type TaskSummary,
+} from './stats';
+
+/** About a thumb's fling on a phone. */
+export const SCROLL_SPEED_PX_PER_S = 1200;
+
+export interface StepFigures {
+  longTasks: TaskSummary;
+  frames: FrameSummary;
+}
+
+export interface ScrollReport {
+  /** Pager taps made; each new page was scrolled through. */
+  pageTurns: number;
+  pagesScrolled: number;
+  scrolledPx: number;
+  scroller: string;
+  durationMs: number;
+  longTasks: TaskSummary & { allMs: number[] };
+  frames: FrameSummary;
+  /** The same figures for the scrolls alone and for the page turns alone (tap until the new page has settled). */
+  byStep: { scroll: StepFigures; pageTurn: StepFigures };
+}
+
+async function scrollThrough(page: Page): Promise<number> {
+  await page.evaluate(MARK_SCROLLER);
+  return (await page.evaluate(scrollThroughGrid(SCROLL_SPEED_PX_PER_S))) as number;
+}
+
+/** Taps the pager's next-page control; false when the pager offers none. */
+async function turnPage(page: Page, timeoutMs: number): Promise<boolean> {
+  const point = (await page.evaluate(NEXT_PAGE_POINT)) as { x: number; y: number } | null;
+  if (!point) return false;
+  await page.evaluate(REMEMBER_GRID);
+  await page.evaluate(beginSpan('pageTurn'));
+  await page.touchscreen.tap(point.x, point.y);
+  await page.evaluate(waitForOtherGrid(timeoutMs));
+  // The pager brings the page back up with an animation; the next scroll starts where it ends.
+  await page.evaluate(MARK_SCROLLER);
+  await page.evaluate(SCROLL_SETTLED);
+  await page.evaluate(END_SPAN);
+  return true;
+}
+
+function stepFigures(frames: Record<string, number[]>, tasks: Record<string, number[]>, kind: string): StepFigures {
+  return { longTasks: summarizeLongTasks(tasks[kind] ?? []), frames: summarizeFrames(frames[kind] ?? []) };
+}
+
+/**
+ * At 4x CPU: scrolls the first page of the grid through to the pager, then
+ * turns `turns` pages with the pager's next control, scrolling each through.
+ * Driven from inside the page (scroll offsets per frame, taps as touch input),
+ * so the recording holds the app's work and not the driver's.
+ */
+export async function measureScrolling(
+  browser: Browser,
+  appUrl: string,
+  turns: number,
+  timeoutMs: number,
+): Promise<ScrollReport> {
+  const phone = await newPhone(browser);
+  const { page } = phone;
+  try {
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    await waitForLobby(page, timeoutMs);
+    // Let start-up's late work (pictures, hub, version check) finish first.
+    await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
+    await page.waitForTimeout(500);
+    const scroller = (await page.evaluate(MARK_SCROLLER)) as string;
+
+    await slowCpu(phone, CPU_SLOWDOWN);
+    await page.evaluate(START_RECORDING);
+    let scrolledPx = await scrollThrough(page);
+    let pageTurns = 0;
+    while (pageTurns < turns && (await turnPage(page, timeoutMs))) {
+      pageTurns++;
+      scrolledPx += await scrollThrough(page);
+    }
+    const recorded = (await page.evaluate(STOP_RECORDING)) as {
+      startedAt: number;
+      endedAt: number;
+      frameTimes: number[];
+      longTasks: { start: number; duration: number }[];
+      spans: Span[];
+    };
+    await slowCpu(phone, 1);
+    if (pageTurns < turns) {
+      throw new Error(`the pager offered only ${pageTurns} of ${turns} page turns (no next-page control on screen)`);
+    }
+    const frames = framesBySpan(recorded.frameTimes, recorded.spans);
+    const tasks = tasksBySpan(recorded.longTasks, recorded.spans);
+    return {
+      pageTurns,
+      pagesScrolled: pageTurns + 1,
+      scrolledPx: Math.round(scrolledPx),
+      scroller,
+      durationMs: round(recorded.endedAt - recorded.startedAt),
+      longTasks: { ...summarizeLongTasks(tasks.all ?? []), allMs: (tasks.all ?? []).map((d) => round(d)) },
+      frames: summarizeFrames(frames.all ?? []),
+      byStep: { scroll: stepFigures(frames, tasks, 'scroll'), pageTurn: stepFigures(frames, tasks, 'pageTurn') },
+    };
+  } finally {
+    await phone.close();
+  }
+}

@@ -1,0 +1,158 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { SEED_TOKENS } from '../sim/seed';
+import { closeBrowser, openPage, startApp, type RunningApp } from './harness';
+
+let app: RunningApp;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await closeBrowser();
+  await app?.close();
+});
+beforeEach(() => app.sim.reset());
+
+/** A slot of the first lobby category: with a demo, in no tournament. */
+const PLAIN_GAME_ID = 2001;
+/** A slot of tournament 7. */
+const TOURNAMENT_GAME_ID = 2002;
+
+async function openPreview(page: Page, gameId: number): Promise<void> {
+  await page.getByTestId('main-shell').waitFor({ timeout: 15_000 });
+  await page.locator(`[data-testid="game-tile"][data-game-id="${gameId}"]`).click({ timeout: 10_000 });
+  await page.getByTestId('game-preview-page').waitFor();
+}
+
+const gameFrame = (page: Page) => page.frameLocator('[data-testid="game-page"] iframe');
+const requestsTo = (path: string) => app.sim.requests.filter((r) => r.path === path).length;
+
+describe('playing a game', () => {
+  it('a visitor: "play" asks for the login, "practice" plays the demo until its exit control or its lobby link', async () => {
+    const { page, close } = await openPage(app.url);
+    try {
+      await openPreview(page, PLAIN_GAME_ID);
+      const game = app.sim.state.games.find((g) => g.ID === PLAIN_GAME_ID)!;
+      expect(await page.getByTestId('game-preview-name').textContent()).toBe(game.Name);
+      await page.screenshot({ path: 'test-results/game-preview-visitor.png' });
+
+      await page.getByTestId('play-button').click();
+      await page.getByTestId('login-page').waitFor();
+      expect(app.sim.requests.some((r) => r.path.startsWith('/api/v1/Games/Launch/'))).toBe(false);
+      await page.getByTestId('login-close').click();
+      await page.getByTestId('game-preview-page').waitFor();
+
+      await page.getByTestId('practice-button').click();
+      await page.getByTestId('game-page').waitFor();
+      await expect.poll(() => gameFrame(page).locator('.mode').textContent()).toContain('Demo play');
+      await gameFrame(page).locator('#spin').click();
+      await page.screenshot({ path: 'test-results/game-page-demo.png' });
+      await gameFrame(page).locator('#close').click();
+      await page.getByTestId('game-page').waitFor({ state: 'detached' });
+      await page.getByTestId('game-preview-page').waitFor();
+
+      await page.getByTestId('practice-button').click();
+      await gameFrame(page).locator('#lobby').click({ timeout: 10_000 });
+      await page.getByTestId('game-page').waitFor({ state: 'detached' });
+      await expect.poll(() => page.getByTestId('game-preview-page').isVisible()).toBe(true);
+      // The site's root never opened inside the game's frame, nor in the app.
+      expect(new URL(page.url()).pathname).toBe('/');
+      expect(await page.locator('iframe').count()).toBe(0);
+    } finally {
+      await close();
+    }
+  });
+
+  it('a player plays for real and comes back with the balance fetched anew', async () => {
+    const { page, close } = await openPage(app.url, { storage: { ...SEED_TOKENS.player1 } });
+    try {
+      await page.getByTestId('player-balance').waitFor({ timeout: 15_000 });
+      await openPreview(page, PLAIN_GAME_ID);
+      await page.getByTestId('play-button').click();
+      await page.getByTestId('game-page').waitFor();
+      await expect.poll(() => gameFrame(page).locator('.mode').textContent()).toContain('Real money');
+      const launch = app.sim.requests.find((r) => r.path.startsWith('/api/v1/Games/Launch/'));
+      expect(launch?.headers['access-token']).toBe(SEED_TOKENS.player1.accessToken);
+      expect(await page.getByTestId('tournament-badge').count()).toBe(0);
+
+      app.sim.state.players.find((p) => p.id === 1001)!.balance = 2000.5;
+      const before = requestsTo('/api/v1/User/Get');
+      await gameFrame(page).locator('#close').click();
+      await page.getByTestId('game-preview-page').waitFor();
+      await expect.poll(() => requestsTo('/api/v1/User/Get')).toBe(before + 1);
+      await page.getByTestId('game-preview-back').click();
+      await expect.poll(() => page.getByTestId('player-balance').textContent()).toBe('2,000.5');
+    } finally {
+      await close();
+    }
+  });
+
+  it('the heart of a player follows the server', async () => {
+    const { page, close } = await openPage(app.url, { storage: { ...SEED_TOKENS.player2 } });
+    try {
+      await page.getByTestId('player-balance').waitFor({ timeout: 15_000 });
+      await openPreview(page, PLAIN_GAME_ID);
+      const heart = page.getByTestId('favorite-button');
+      expect(await heart.getAttribute('data-favorite')).toBe('false');
+      await heart.click();
+      await expect.poll(() => app.sim.state.players.find((p) => p.id === 1002)!.favorites).toEqual([PLAIN_GAME_ID]);
+      expect(await heart.getAttribute('data-favorite')).toBe('true');
+      app.sim.fail('/api/v1/User/DeleteFavoriteGame', { status: 500 }, 1);
+      await heart.click();
+      await expect.poll(() => heart.getAttribute('data-favorite')).toBe('true');
+      expect(app.sim.state.players.find((p) => p.id === 1002)!.favorites).toEqual([PLAIN_GAME_ID]);
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('a tournament game', () => {
+  it('shows the badge once the hub pushes a position, and the badge opens the dialog with its three tabs', async () => {
+    const { page, close } = await openPage(app.url);
+    try {
+      await openPreview(page, TOURNAMENT_GAME_ID);
+      const connection = await app.sim.hubs.tournament.waitForConnection(10_000);
+      expect(connection.query.TID).toBe('7');
+      expect(await page.getByTestId('tournament-badge').count()).toBe(0);
+      connection.send('GetPosition', JSON.stringify({ Title: 'Weekend Spin Race', Type: 3, Rank: 4, SpinCount: 25, MinSpinCount: 20, EndDate: '2030-01-05T23:59:00' }));
+      await page.getByTestId('tournament-badge').waitFor();
+      expect(await page.getByTestId('tournament-badge-rank').textContent()).toBe('4th');
+      await page.screenshot({ path: 'test-results/game-preview-tournament.png' });
+
+      await page.getByTestId('tournament-badge').click();
+      await page.getByTestId('tournament-dialog').waitFor();
+      await expect.poll(() => page.getByTestId('tournament-standing').count()).toBe(12);
+      await page.waitForTimeout(400); // the dialog's opening scale
+      expect(await page.getByTestId('tournament-header-card-title').first().textContent()).toBe('WEEKEND SPIN RACE');
+      await page.screenshot({ path: 'test-results/tournament-dialog-winners.png' });
+
+      await page.getByTestId('tournament-tab-0').click();
+      await expect.poll(() => page.getByTestId('tournament-prize-row').count()).toBe(5);
+      expect(await page.getByTestId('tournament-prize-amount').nth(1).textContent()).toBe('10000 ETB');
+      await page.screenshot({ path: 'test-results/tournament-dialog-prizes.png' });
+
+      await page.getByTestId('tournament-tab-2').click();
+      await page.getByTestId('tournament-rules-html').waitFor();
+      expect(await page.getByTestId('tournament-rules-html').locator('script, [onmouseover]').count()).toBe(0);
+      await page.getByTestId('tournament-rules-html').getByText('Good luck!').hover();
+      await page.getByTestId('tournament-rules-html').locator('a').click();
+      expect(await page.evaluate(() => (window as { __rulesScriptRan?: boolean }).__rulesScriptRan)).toBeUndefined();
+      expect(new URL(page.url()).pathname).toBe('/');
+      await page.screenshot({ path: 'test-results/tournament-dialog-rules.png' });
+
+      await page.getByTestId('tournament-dialog-close').click();
+      await page.getByTestId('tournament-dialog').waitFor({ state: 'detached' });
+      // A demo of the same game carries no badge.
+      await page.getByTestId('practice-button').click();
+      await page.getByTestId('game-page').waitFor();
+      expect(await page.getByTestId('game-page').getByTestId('tournament-badge').count()).toBe(0);
+      await gameFrame(page).locator('#close').click();
+      await page.getByTestId('game-preview-back').click();
+      await expect.poll(() => app.sim.hubs.tournament.connections.length).toBe(0);
+    } finally {
+      await close();
+    }
+  });
+});

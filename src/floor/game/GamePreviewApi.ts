@@ -1,0 +1,61 @@
+import { ApiClient } from '../../core/ApiClient';
+import { logApiError } from '../../core/log';
+import { currentSessionPlayer } from '../../core/session';
+import { gameByKeyPath, isWebUrl, siteRelativePath } from '../../core/urls';
+import { Game } from '../../models/catalogue';
+import { asJsonMap, optText } from '../../models/json';
+
+/** Launching a game, its favourite flag, and the game by key. */
+export class GamePreviewApi extends ApiClient {
+  /** The demo's launch URL, or null; a visitor may ask. */
+  fetchDemoGameUrl(game: Game | null): Promise<string | null> {
+    return this.launch(game, game?.initDemoUrl ?? '', {});
+  }
+
+  /** The real game's launch URL, or null; the token goes along while a player is signed in. */
+  fetchGameUrl(game: Game | null): Promise<string | null> {
+    const headers = currentSessionPlayer() === null ? {} : this.accessTokenHeader();
+    return this.launch(game, game?.initUrl ?? '', headers);
+  }
+
+  /** Adds or removes the favourite; true on success. */
+  setFavoriteGame(gameId: number, accessToken: string, add: boolean): Promise<boolean> {
+    return this.call(
+      'POST',
+      add ? '/api/v1/User/AddFavoriteGame' : '/api/v1/User/DeleteFavoriteGame',
+      { success: '2xx', headers: { 'Access-Token': accessToken }, body: { gameID: String(gameId) } },
+      () => true,
+      false,
+    );
+  }
+
+  fetchGameByKey(key: string): Promise<Game | null> {
+    return this.call(
+      'GET',
+      gameByKeyPath(key),
+      { success: '2xx', headers: this.accessTokenHeader() },
+      (body) => Game.fromJson(asJsonMap(body, 'game')),
+      null,
+    );
+  }
+
+  private async launch(game: Game | null, path: string, headers: Record<string, string>): Promise<string | null> {
+    // A launch path is a path of the site, never another host: the token goes along.
+    const relative = siteRelativePath(path);
+    if (relative === null) {
+      logApiError(this.typeName, 'launch path is not a path of the site');
+      return null;
+    }
+    return this.call(
+      'POST',
+      relative,
+      { success: '2xx', headers, body: { gameKey: game?.key ?? '' } },
+      (body) => {
+        const url = optText(asJsonMap(body, 'launch reply'), 'url');
+        if (url !== null && !isWebUrl(url)) throw new Error('launch URL is not an http or https address');
+        return url;
+      },
+      null,
+    );
+  }
+}

@@ -1,0 +1,123 @@
+import { MainController } from '../../core/MainController';
+import { logError } from '../../core/log';
+import { navigateTo, ROOT_NAVIGATOR, routeArguments } from '../../core/navigation';
+import { ObservableValue } from '../../core/observable';
+import { ControllerBase, findService, registerService, registry } from '../../core/registry';
+import { Game } from '../../models/catalogue';
+import { TournamentHubService } from '../../realtime/TournamentHubService';
+import { GamesListController } from '../lobby/GamesListController';
+import { TournamentDetailsController } from '../tournament/TournamentDetailsController';
+import { GamePreviewApi } from './GamePreviewApi';
+
+type GameLookup = { loadGameByKey?: (key: string) => Promise<Game | null | undefined> };
+
+/** One game's preview: favourite, real and demo launch, and the tournament it belongs to. */
+export class GamePreviewController extends ControllerBase {
+  /** The route argument, kept for the page's life. */
+  game: Game | null = null;
+  api!: GamePreviewApi;
+  /** The launch URL of the last successful launch; the game page loads it. */
+  gameUrl: string | null = null;
+  /** One busy guard for both launch buttons. */
+  readonly isLaunching = new ObservableValue(false);
+  /** The last launch was a demo: the game page leaves the tournament badge out. */
+  isDemo = false;
+  tournamentController!: TournamentDetailsController;
+  /** Taps on the heart wait for the request before them. */
+  readonly isFavoriteBusy = new ObservableValue(false);
+
+  constructor(private readonly routeArgument: unknown = routeArguments()) {
+    super();
+  }
+
+  override init(): void {
+    this.api = registerService(new GamePreviewApi());
+    this.tournamentController = registerService(new TournamentDetailsController());
+    if (this.routeArgument instanceof Game) {
+      this.game = this.routeArgument;
+      void this.loadGame(this.game.key).then(
+        (fetched) => this.onPreviewGameLoaded(fetched ?? null),
+        (failure) => logError(this.constructor.name, failure),
+      );
+    }
+    super.init();
+  }
+
+  /** Only the tournament id of the fetched game is used. */
+  async onPreviewGameLoaded(fetched: Game | null): Promise<void> {
+    const id = fetched?.tournamentId ?? null;
+    // A preview left while the game was fetched joins nothing.
+    if (id === null || this.isClosed) return;
+    this.tournamentController.tournamentId = id;
+    await findService(TournamentHubService).joinTournamentHub(id);
+  }
+
+  async playDemo(): Promise<void> {
+    if (this.isLaunching.peek()) return;
+    this.isLaunching.value = true;
+    const url = await this.api.fetchDemoGameUrl(this.game);
+    this.isLaunching.value = false;
+    if (url === null || this.isClosed) return;
+    this.gameUrl = url;
+    this.isDemo = true;
+    void navigateTo('/game_page', { id: ROOT_NAVIGATOR, arguments: url });
+  }
+
+  async playForReal(): Promise<void> {
+    if (this.isLaunching.peek()) return;
+    this.isLaunching.value = true;
+    if (findService(MainController).currentUser.peek() === null) {
+      this.isLaunching.value = false;
+      void navigateTo('/login', { id: ROOT_NAVIGATOR });
+      return;
+    }
+    const url = await this.api.fetchGameUrl(this.game);
+    this.isLaunching.value = false;
+    if (url === null || this.isClosed) return;
+    this.gameUrl = url;
+    this.isDemo = false;
+    void navigateTo('/game_page', { id: ROOT_NAVIGATOR, arguments: url });
+  }
+
+  /**
+   * Flips the favourite at once and tells the server; a refused request flips
+   * it back, so the heart always shows what the server holds.
+   */
+  async toggleFavorite(): Promise<void> {
+    const game = this.game;
+    const player = findService(MainController).currentUser.peek();
+    if (game === null || player === null) {
+      void navigateTo('/login', { id: ROOT_NAVIGATOR });
+      return;
+    }
+    if (this.isFavoriteBusy.peek()) return;
+    this.isFavoriteBusy.value = true;
+    const before = game.isFavorite.peek();
+    game.isFavorite.value = !before;
+    const saved = await this.api.setFavoriteGame(game.id, player.accessToken ?? '', !before);
+    if (!saved) game.isFavorite.value = before;
+    this.isFavoriteBusy.value = false;
+    await reloadFavoritesIfShown();
+  }
+
+  override close(): void {
+    void registry.tryFind(TournamentHubService)?.closeTournamentHub();
+  }
+
+  private loadGame(key: string): Promise<Game | null | undefined> {
+    // The app-wide look-up by key, where the app has it.
+    const main = registry.tryFind(MainController) as (MainController & GameLookup) | null;
+    if (typeof main?.loadGameByKey === 'function') return main.loadGameByKey(key);
+    return this.api.fetchGameByKey(key);
+  }
+}
+
+/** After a favourite changed: the lobby reloads its first page when it shows the favourites (the last category). */
+export async function reloadFavoritesIfShown(): Promise<void> {
+  const lobby = registry.tryFind(GamesListController);
+  const main = registry.tryFind(MainController);
+  if (!lobby || !main || main.currentUser.peek() === null) return;
+  const selected = lobby.selectedCategory.peek();
+  const last = main.categories.at(main.categories.length - 1);
+  if (selected && last && selected.id === last.id) await Promise.resolve(lobby.reloadGames());
+}

@@ -1,0 +1,79 @@
+import { observer } from 'mobx-react-lite';
+import { usePageController, useRoute } from '../../app/NavigatorView';
+import { goBack, ROOT_NAVIGATOR } from '../../core/navigation';
+import { siteUrl } from '../../core/urls';
+import type { Game } from '../../models/catalogue';
+import { translate } from '../../ui/i18n/translate';
+import { cssFont, cssWidth } from '../../ui/scale/scale';
+import { AppColors } from '../../ui/theme/colors';
+import { AppNetworkImage } from '../../ui/views/AppNetworkImage';
+import { ElevatedButton, OutlinedButton } from '../../ui/views/Buttons';
+import { Icon } from '../../ui/views/Icon';
+import { MaterialGlyphs } from '../../ui/views/materialGlyphs';
+import { openTournamentDialog } from '../tournament/TournamentDialog';
+import { TournamentBadge } from '../tournament/TournamentBadge';
+import { GamePreviewController } from './GamePreviewController';
+import './game.css';
+
+const FavoriteButton = observer(function FavoriteButton({ game, onTap }: { game: Game | null; onTap: () => void }) {
+  const favorite = game?.isFavorite.value ?? false;
+  const glyph = favorite ? MaterialGlyphs.favorite : MaterialGlyphs.favoriteBorder;
+  return (
+    <button
+      type="button"
+      className="game-preview-heart"
+      aria-pressed={favorite}
+      aria-label={translate('add-to-my-games')}
+      data-testid="favorite-button"
+      data-favorite={favorite ? 'true' : 'false'}
+      onClick={onTap}
+    >
+      <Icon path={glyph.path} color={AppColors.primary} size={cssWidth(24)} />
+    </button>
+  );
+});
+
+/** A game's picture and name, the favourite heart, and the "play" and "practice" launches. */
+export const GamePreviewPage = observer(function GamePreviewPage() {
+  const route = useRoute();
+  const controller = usePageController(() => new GamePreviewController(route?.arguments));
+  const game = controller.game;
+  const picture = siteUrl(game?.previewImageUrl);
+  const launching = controller.isLaunching.value;
+  return (
+    <div className="game-preview-page" data-testid="game-preview-page">
+      {picture ? <div className="game-preview-backdrop" style={{ backgroundImage: `url("${encodeURI(picture)}")` }} /> : null}
+      <div className="game-preview-scroll">
+        <button type="button" className="game-preview-back" aria-label="Back" data-testid="game-preview-back" onClick={() => goBack({ id: ROOT_NAVIGATOR })}>
+          <Icon path={MaterialGlyphs.back.path} flipInRtl color={AppColors.background} size={cssWidth(24)} />
+        </button>
+        <div className="game-preview-name" style={{ fontSize: cssFont(20) }} data-testid="game-preview-name">
+          {game?.name ?? ''}
+        </div>
+        <div className="game-preview-card">
+          <AppNetworkImage url={picture} fit="cover" className="game-preview-picture" alt={game?.name ?? ''} />
+          <div className="game-preview-favorite-row">
+            <span>{translate('add-to-my-games')}</span>
+            <FavoriteButton game={game} onTap={() => void controller.toggleFavorite()} />
+          </div>
+        </div>
+        <ElevatedButton className="game-preview-button" testId="play-button" aria-busy={launching} onClick={() => void controller.playForReal()}>
+          {translate('play').toUpperCase()}
+        </ElevatedButton>
+        {game?.initDemoUrl ? (
+          <OutlinedButton
+            className="game-preview-button game-preview-practice"
+            testId="practice-button"
+            aria-busy={launching}
+            onClick={() => void controller.playDemo()}
+          >
+            {translate('practice').toUpperCase()}
+          </OutlinedButton>
+        ) : null}
+      </div>
+      <TournamentBadge onTap={() => void openTournamentDialog()} />
+    </div>
+  );
+});
+
+export default GamePreviewPage;

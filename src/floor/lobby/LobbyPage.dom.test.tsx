@@ -1,0 +1,170 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MainController } from '../../core/MainController';
+import { findService, registerService, registry } from '../../core/registry';
+import { Game, GameCategory, GameProvider } from '../../models/catalogue';
+import { setUpTestApp, settle } from '../../testing/appHarness';
+import { JackpotService } from '../../realtime/JackpotService';
+import { GamesApi, type PagedGames } from './GamesApi';
+import { GamesListController } from './GamesListController';
+import { stickerBackground } from './GamesGrid';
+import { LobbyPage } from './LobbyPage';
+import { promotionsCategory } from './pseudoCategories';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const slots = new GameCategory({ id: 10, key: 'slots', name: 'Slots', iconUrl: 'http://site/images/slots.svg' });
+const providersTab = new GameCategory({ id: 20, key: 'providers', name: 'Providers', iconUrl: null });
+
+function game(id: number, extra: Record<string, unknown> = {}): Game {
+  return Game.fromJson({ ID: id, Key: `g-${id}`, InitUrl: `/play/${id}`, Name: `Game ${id}`, ImageWebP: `/images/${id}.svg`, IsFavorite: false, ...extra });
+}
+
+let container: HTMLDivElement;
+let root: Root;
+let main: MainController;
+let replies: Array<(page: PagedGames | null) => void>;
+let fetchGames: ReturnType<typeof vi.fn<GamesApi['fetchGames']>>;
+
+beforeEach(async () => {
+  await setUpTestApp();
+  main = findService(MainController);
+  main.categories.replaceAll([promotionsCategory(), slots, providersTab]);
+  main.providers.replaceAll([new GameProvider(1, 'Aurora Gaming'), new GameProvider(2, 'Blue Ember')]);
+  main.rememberProvidersCategory(main.categories.items);
+  const api = registerService(new GamesApi());
+  replies = [];
+  fetchGames = vi.fn<GamesApi['fetchGames']>(() => new Promise((resolve) => replies.push(resolve)));
+  api.fetchGames = fetchGames;
+  vi.spyOn(api, 'fetchLatestVersion').mockResolvedValue('');
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+  act(() => root.render(<LobbyPage />));
+  await act(() => settle(20));
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+});
+
+const q = (selector: string) => container.querySelector<HTMLElement>(selector);
+const all = (selector: string) => [...container.querySelectorAll<HTMLElement>(selector)];
+const byTestId = (id: string) => q(`[data-testid="${id}"]`);
+
+async function reply(page: PagedGames | null) {
+  await act(async () => {
+    replies.shift()!(page);
+    await settle();
+  });
+}
+
+describe('lobby page', () => {
+  it('registers its games list for its life', () => {
+    expect(registry.isRegistered(GamesListController)).toBe(true);
+    act(() => root.unmount());
+    expect(registry.isRegistered(GamesListController)).toBe(false);
+    root = createRoot(container);
+  });
+
+  it('shows one tab per category: the pseudo-category translated with its icon, server names as they stand', () => {
+    const tabs = all('[role="tab"]');
+    expect(tabs.map((t) => t.dataset.testid)).toEqual(['category-promotions', 'category-slots', 'category-providers']);
+    expect(tabs.map((t) => t.textContent)).toEqual(['ጥቅል', 'Slots', 'Providers']);
+    expect(tabs[0]!.querySelector('img')?.getAttribute('src')).toContain('assets/svg/gift.svg');
+    expect(tabs[1]!.querySelector('img')?.getAttribute('src')).toBe('http://site/images/slots.svg');
+    expect(tabs[1]!.getAttribute('aria-selected')).toBe('true');
+  });
+
+  it.each([
+    ['a page of games shows its tiles', { pages: 1, games: [game(1), game(2), game(3)] }, 3, null],
+    ['an empty page says so', { pages: 0, games: [] }, 0, 'No games found'],
+    ['a failed first request leaves the grid empty', null, 0, ''],
+  ])('shows placeholders while loading; then %s', async (_case, page, tiles, text) => {
+    expect(all('.lobby__skeleton-tile')).toHaveLength(15);
+    expect(byTestId('game-grid')?.getAttribute('aria-busy')).toBe('true');
+    await reply(page);
+    expect(byTestId('games-skeleton')).toBeNull();
+    expect(all('[data-testid="game-tile"]')).toHaveLength(tiles);
+    if (text !== null) expect(byTestId('game-grid')?.textContent).toBe(text);
+  });
+
+  it.each([
+    [0, false],
+    [1, false],
+    [2, true],
+  ])('with %i pages the page bar shows: %s', async (pages, shown) => {
+    await reply({ pages, games: [game(1)] });
+    expect(byTestId('pager') !== null).toBe(shown);
+  });
+
+  it('labels a game with its sticker, none without a title, and shows the logo without a picture', async () => {
+    await reply({
+      pages: 1,
+      games: [
+        game(1, { StickerTitle: 'NEW', StickerColor: ' #2ECC71 ' }),
+        game(2, { StickerTitle: '', StickerColor: '#2ECC71' }),
+        game(3, { StickerTitle: 'TOP', ImageWebP: null }),
+      ],
+    });
+    const tiles = all('[data-testid="game-tile"]');
+    expect(tiles.map((t) => t.querySelector('[data-testid="game-sticker"]')?.textContent ?? null)).toEqual(['NEW', null, 'TOP']);
+    expect(tiles[0]!.querySelector('img')?.getAttribute('src')).toMatch(/\/images\/1\.svg$/);
+    expect(tiles[2]!.querySelector('[data-fallback="true"]')).not.toBeNull();
+  });
+
+  it('shows the providers panel only on the providers tab, closed, and closes it when a category is selected anew', async () => {
+    await reply({ pages: 1, games: [game(1)] });
+    expect(byTestId('providers-panel')).toBeNull();
+    act(() => byTestId('category-providers')!.click());
+    const panel = () => byTestId('providers-panel');
+    expect(panel()?.dataset.open).toBe('false');
+    expect(all('[data-testid="provider-chip"]').map((c) => c.textContent)).toEqual(['Aurora Gaming', 'Blue Ember']);
+    act(() => byTestId('providers-toggle')!.click());
+    expect(panel()?.dataset.open).toBe('true');
+    act(() => all('[data-testid="provider-chip"]')[1]!.click());
+    expect(fetchGames).toHaveBeenLastCalledWith('20', 1, 2);
+    expect(all('[data-testid="provider-chip"]').map((c) => c.getAttribute('aria-pressed'))).toEqual(['false', 'true']);
+    // A new category list brings a new providers category object: the panel starts closed again.
+    const reloaded = new GameCategory({ id: 20, key: 'providers', name: 'Providers', iconUrl: null });
+    act(() => findService(GamesListController).selectCategory(reloaded));
+    expect(panel()?.dataset.open).toBe('false');
+  });
+
+  it('hides the carousel without banners', () => {
+    expect(byTestId('banner-carousel')).toBeNull();
+  });
+
+  it('puts the winners ticker above the category bar in the header', () => {
+    const header = byTestId('lobby-header')!;
+    expect(header.querySelector('[data-testid="winners-ticker"]')).not.toBeNull();
+    expect(header.lastElementChild?.getAttribute('data-testid')).toBe('category-bar');
+  });
+
+  it('shows the jackpot card only while the jackpot service says so', async () => {
+    expect(byTestId('jackpot-card')).toBeNull();
+    act(() => (findService(JackpotService).showJackpot.value = true));
+    // The card's code is fetched on first use.
+    for (let waited = 0; byTestId('jackpot-card') === null && waited < 5000; waited += 25) await act(() => settle(25));
+    expect(byTestId('jackpot-card')).not.toBeNull();
+    act(() => (findService(JackpotService).showJackpot.value = false));
+    expect(byTestId('jackpot-card')).toBeNull();
+  });
+});
+
+describe('sticker colour', () => {
+  it.each([
+    ['#2ECC71', 'rgba(46, 204, 113, 1)'],
+    ['  #2ECC71  ', 'rgba(46, 204, 113, 1)'],
+    ['e87f3b', 'rgba(232, 127, 59, 1)'],
+    ['sunset', '#e87f3b'],
+    ['#12345G', '#e87f3b'],
+    ['', '#e87f3b'],
+    [null, '#e87f3b'],
+  ])('%j gives %s', (color, css) => {
+    expect(stickerBackground(color)).toBe(css);
+  });
+});

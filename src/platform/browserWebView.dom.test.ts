@@ -1,0 +1,101 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createIframeWebPageController } from './browserWebView';
+
+let host: HTMLDivElement;
+let detach: (() => void) | null;
+
+beforeEach(() => {
+  host = document.createElement('div');
+  document.body.append(host);
+  detach = null;
+});
+afterEach(() => {
+  detach?.();
+  host.remove();
+});
+
+function setUp() {
+  const web = createIframeWebPageController();
+  const consoleTexts: string[] = [];
+  const progress: number[] = [];
+  const asked: string[] = [];
+  void web.setOnConsoleMessage((text) => consoleTexts.push(text));
+  void web.setNavigationDelegate({
+    onNavigationRequest: ({ url }) => {
+      asked.push(url);
+      return url.endsWith('/stop') ? 'prevent' : 'navigate';
+    },
+    onProgress: (p) => progress.push(p),
+  });
+  detach = web.attach(host);
+  return { web, frame: web.frame, consoleTexts, progress, asked };
+}
+
+describe('the iframe web view', () => {
+  it('never lets a game move the app, and runs scripts only when allowed', async () => {
+    const { web, frame } = setUp();
+    const tokens = () => (frame.getAttribute('sandbox') ?? '').split(' ');
+    expect(tokens()).toContain('allow-scripts');
+    expect(tokens().filter((t) => t.startsWith('allow-top-navigation') || t.includes('escape-sandbox') || t === 'allow-popups')).toEqual([]);
+    await web.setJavaScriptMode('disabled');
+    expect(tokens()).not.toContain('allow-scripts');
+    await web.setBackgroundColor('transparent');
+    expect(frame.style.background).toBe('transparent');
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,x', 'file:///etc/passwd', '/relative'])('refuses to load %s', async (url) => {
+    const { web, frame } = setUp();
+    const onError = vi.fn();
+    await web.setNavigationDelegate({ onWebResourceError: onError });
+    await web.loadRequest(url);
+    expect(frame.getAttribute('src')).toBeNull();
+    expect(onError).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads a web address and starts at progress 0', async () => {
+    const { web, frame, progress } = setUp();
+    await web.loadRequest('https://games.example/play?x=1');
+    expect(frame.getAttribute('src')).toBe('https://games.example/play?x=1');
+    expect(progress).toEqual([0]);
+  });
+
+  it('on its own origin it hears the console, asks before each link, and reports the load', () => {
+    const { frame, consoleTexts, progress, asked } = setUp();
+    frame.dispatchEvent(new Event('load'));
+    expect(progress).toEqual([100]);
+    const doc = frame.contentDocument!;
+    (frame.contentWindow as unknown as { console: Console }).console.log('qz_sc_13_close');
+    (frame.contentWindow as unknown as { console: Console }).console.info('score', 12, { a: 1 });
+    expect(consoleTexts).toEqual(['qz_sc_13_close', 'score 12 {"a":1}']);
+
+    const link = doc.createElement('a');
+    link.href = 'https://site.example/stop';
+    doc.body.append(link);
+    const stopped = new MouseEvent('click', { bubbles: true, cancelable: true });
+    link.dispatchEvent(stopped);
+    expect(asked).toEqual(['https://site.example/stop']);
+    expect(stopped.defaultPrevented).toBe(true);
+  });
+
+  it('from another origin it takes only string messages posted by its own frame', () => {
+    const { frame, consoleTexts } = setUp();
+    Object.defineProperty(frame, 'contentDocument', { get: () => null });
+    const post = (data: unknown, source: MessageEventSource | null) => window.dispatchEvent(new MessageEvent('message', { data, source }));
+    post('qz_sc_13_close', frame.contentWindow);
+    post({ text: 'qz_sc_13_close' }, frame.contentWindow);
+    post('qz_sc_13_close', window);
+    expect(consoleTexts).toEqual(['qz_sc_13_close']);
+  });
+
+  it('stops listening once detached', () => {
+    const { frame, consoleTexts } = setUp();
+    Object.defineProperty(frame, 'contentDocument', { get: () => null });
+    const source = frame.contentWindow;
+    detach?.();
+    detach = null;
+    window.dispatchEvent(new MessageEvent('message', { data: 'qz_sc_13_close', source }));
+    expect(consoleTexts).toEqual([]);
+    expect(host.contains(frame)).toBe(false);
+  });
+});

@@ -1,0 +1,266 @@
+// The browser's web view: a sandboxed iframe. Content on the app's own origin
+// (the site's demo games through the dev proxy) is watched directly: its
+// console, each navigation it starts, its load events. Content on another
+// origin cannot be watched; it reports console texts by posting them as
+// messages, and its progress is its load event.
+import type {
+  JavaScriptMode, NavigationDecision, NavigationDelegate, WebPageController,
+} from './webView';
+
+// No top navigation, no popups that escape the sandbox: a game can never move
+// the app. Same-origin access is kept so that a game keeps its own storage and
+// cookies on its own origin, and so that the app can watch its own site's pages.
+const SANDBOX = ['allow-same-origin', 'allow-forms', 'allow-pointer-lock', 'allow-orientation-lock'];
+const CONSOLE_LEVELS = ['log', 'info', 'warn', 'error', 'debug'] as const;
+/** How long a navigation may take before the new document is looked for at its load only. */
+const DOCUMENT_WATCH_MS = 15_000;
+
+interface NavigateEvent extends Event {
+  readonly destination: { readonly url: string };
+  readonly hashChange: boolean;
+  readonly downloadRequest: string | null;
+}
+
+interface NavigationApi {
+  addEventListener(type: 'navigate', listener: (event: NavigateEvent) => void): void;
+}
+
+function isHttpUrl(url: string): boolean {
+  try {
+    const protocol = new URL(url).protocol;
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+function consoleText(args: unknown[]): string {
+  return args
+    .map((arg) => {
+      if (typeof arg === 'string') return arg;
+      try {
+        return typeof arg === 'object' && arg !== null ? JSON.stringify(arg) : String(arg);
+      } catch {
+        return String(arg);
+      }
+    })
+    .join(' ');
+}
+
+class IframeWebPageController implements WebPageController {
+  readonly frame: HTMLIFrameElement;
+  private delegate: NavigationDelegate = {};
+  private consoleHandler: ((message: string) => void) | null = null;
+  private scripts: JavaScriptMode = 'unrestricted';
+  private requestedUrl: string | null = null;
+  /** The last address the app loaded or allowed; a document elsewhere got there without asking. */
+  private lastAllowed: string | null = null;
+  private readonly hooked = new WeakSet<Document>();
+  private watchTimer: ReturnType<typeof setTimeout> | null = null;
+  private attached = false;
+
+  constructor() {
+    const frame = document.createElement('iframe');
+    frame.className = 'vm-web-page';
+    frame.title = 'Game';
+    frame.setAttribute('allow', 'fullscreen; autoplay; encrypted-media; screen-wake-lock');
+    frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:transparent;color-scheme:normal';
+    this.frame = frame;
+    this.applySandbox();
+  }
+
+  async setJavaScriptMode(mode: JavaScriptMode): Promise<void> {
+    this.scripts = mode;
+    this.applySandbox();
+  }
+
+  async setBackgroundColor(color: string): Promise<void> {
+    this.frame.style.background = color;
+  }
+
+  // A page cannot empty the browser's HTTP cache; the browser keeps it.
+  async clearCache(): Promise<void> {}
+
+  // Content on another origin keeps its storage out of our reach, and content
+  // on the app's origin shares the app's storage (session, search history),
+  // which must stay: there is nothing of the frame's own to clear.
+  async clearLocalStorage(): Promise<void> {}
+
+  async setNavigationDelegate(delegate: NavigationDelegate): Promise<void> {
+    this.delegate = delegate;
+  }
+
+  async setOnConsoleMessage(handler: (message: string) => void): Promise<void> {
+    this.consoleHandler = handler;
+  }
+
+  async loadRequest(url: string): Promise<void> {
+    if (!isHttpUrl(url)) {
+      this.delegate.onWebResourceError?.({ description: 'only http and https addresses are loaded' });
+      return;
+    }
+    this.requestedUrl = url;
+    this.lastAllowed = url;
+    this.started(url);
+    this.frame.src = url;
+  }
+
+  attach(host: HTMLElement): () => void {
+    this.attached = true;
+    this.frame.addEventListener('load', this.onLoad);
+    window.addEventListener('message', this.onMessage);
+    host.append(this.frame);
+    if (this.requestedUrl !== null) this.watchForNewDocument();
+    return () => {
+      this.attached = false;
+      this.stopWatching();
+      this.frame.removeEventListener('load', this.onLoad);
+      window.removeEventListener('message', this.onMessage);
+      this.frame.remove();
+    };
+  }
+
+  private applySandbox(): void {
+    const tokens = this.scripts === 'unrestricted' ? ['allow-scripts', ...SANDBOX] : SANDBOX;
+    this.frame.setAttribute('sandbox', tokens.join(' '));
+  }
+
+  /** The frame's document while it is on the app's origin; null for another origin. */
+  private sameOriginDocument(): Document | null {
+    try {
+      return this.frame.contentDocument;
+    } catch {
+      return null;
+    }
+  }
+
+  private emitConsole(text: string): void {
+    this.consoleHandler?.(text);
+  }
+
+  private ask(url: string): NavigationDecision {
+    return this.delegate.onNavigationRequest?.({ url, isMainFrame: true }) ?? 'navigate';
+  }
+
+  private started(url: string): void {
+    this.delegate.onProgress?.(0);
+    this.delegate.onPageStarted?.(url);
+  }
+
+  private readonly onMessage = (event: MessageEvent): void => {
+    if (event.source !== this.frame.contentWindow || this.sameOriginDocument() !== null) return;
+    if (typeof event.data === 'string') this.emitConsole(event.data);
+  };
+
+  private readonly onLoad = (): void => {
+    const doc = this.sameOriginDocument();
+    if (doc === null) {
+      this.stopWatching();
+      this.delegate.onProgress?.(100);
+      this.delegate.onPageFinished?.(this.requestedUrl ?? '');
+      return;
+    }
+    const href = doc.location?.href ?? 'about:blank';
+    // The empty document a frame starts with is no page of ours.
+    if (href === 'about:blank' && this.requestedUrl !== null) return;
+    this.stopWatching();
+    this.hook(doc);
+    if (href !== this.lastAllowed && href !== 'about:blank' && this.ask(href) === 'prevent') {
+      this.lastAllowed = 'about:blank';
+      this.frame.src = 'about:blank';
+      return;
+    }
+    this.lastAllowed = href;
+    this.delegate.onProgress?.(100);
+    this.delegate.onPageFinished?.(href);
+  };
+
+  /** Watches the page from its first moment: its console and navigations. */
+  private hook(doc: Document): void {
+    const view = doc.defaultView as unknown as { console?: Record<string, unknown>; navigation?: NavigationApi } | null;
+    if (!view || this.hooked.has(doc)) return;
+    this.hooked.add(doc);
+    const frameConsole = view.console;
+    for (const level of CONSOLE_LEVELS) {
+      const original = frameConsole?.[level];
+      if (!frameConsole || typeof original !== 'function') continue;
+      frameConsole[level] = (...args: unknown[]) => {
+        this.emitConsole(consoleText(args));
+        (original as (...values: unknown[]) => void).apply(frameConsole, args);
+      };
+    }
+    if (doc.readyState === 'loading') {
+      doc.addEventListener('DOMContentLoaded', () => this.delegate.onProgress?.(70), { once: true });
+    }
+    const navigation = view.navigation;
+    if (navigation && typeof navigation.addEventListener === 'function') {
+      navigation.addEventListener('navigate', (event) => this.onNavigate(event));
+    } else {
+      // Older engines: links and forms are the ways a game leaves its page.
+      doc.addEventListener('click', (event) => this.onLinkClick(event), true);
+      doc.addEventListener('submit', (event) => this.onFormSubmit(event), true);
+    }
+  }
+
+  private onNavigate(event: NavigateEvent): void {
+    if (event.hashChange || event.downloadRequest !== null) return;
+    const url = event.destination.url;
+    if (this.ask(url) === 'prevent') {
+      if (event.cancelable) event.preventDefault();
+      else this.frame.src = 'about:blank';
+      return;
+    }
+    this.lastAllowed = url;
+    this.started(url);
+    this.watchForNewDocument();
+  }
+
+  private onLinkClick(event: MouseEvent): void {
+    const link = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+    if (!link || event.defaultPrevented || link.href.startsWith('javascript:')) return;
+    const url = link.href;
+    if (new URL(url).hash && url.split('#')[0] === link.ownerDocument.location.href.split('#')[0]) return;
+    if (this.ask(url) === 'prevent') {
+      event.preventDefault();
+      return;
+    }
+    this.lastAllowed = url;
+    this.started(url);
+    this.watchForNewDocument();
+  }
+
+  private onFormSubmit(event: SubmitEvent): void {
+    const form = event.target as HTMLFormElement | null;
+    if (!form) return;
+    const url = new URL(form.action || form.ownerDocument.location.href, form.ownerDocument.baseURI).href;
+    if (this.ask(url) === 'prevent') event.preventDefault();
+    else this.lastAllowed = url;
+  }
+
+  /** Hooks the next document as soon as it exists, not only at its load. */
+  private watchForNewDocument(): void {
+    this.stopWatching();
+    if (!this.attached) return;
+    const before = this.sameOriginDocument();
+    const until = Date.now() + DOCUMENT_WATCH_MS;
+    const check = () => {
+      this.watchTimer = null;
+      const doc = this.sameOriginDocument();
+      if (doc !== null && doc !== before && doc.location?.href !== 'about:blank') {
+        this.hook(doc);
+        return;
+      }
+      if (Date.now() < until) this.watchTimer = setTimeout(check, 10);
+    };
+    this.watchTimer = setTimeout(check, 0);
+  }
+
+  private stopWatching(): void {
+    if (this.watchTimer !== null) clearTimeout(this.watchTimer);
+    this.watchTimer = null;
+  }
+}
+
+export function createIframeWebPageController(): WebPageController & { readonly frame: HTMLIFrameElement } {
+  return new IframeWebPageController();
+}

@@ -1,0 +1,185 @@
+import { HubConnectionState } from '@microsoft/signalr';
+import { reaction } from 'mobx';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { pushBalance, pushNotice } from '../../sim/hubs';
+import { SEED_TOKENS } from '../../sim/seed';
+import { startSim, type Sim } from '../../sim/server';
+import { ConnectivityService } from '../core/ConnectivityService';
+import { MainController } from '../core/MainController';
+import { findService } from '../core/registry';
+import type { JsonMap } from '../models/json';
+import { setUpTestApp, settle, until, type TestApp } from '../testing/appHarness';
+import { closeAllSnackbars, currentSnackbar } from '../ui/feedback/snackbars';
+import { HubMessage, readHubBalance, UserHubService } from './UserHubService';
+
+let sim: Sim;
+let app: TestApp;
+let main: MainController;
+let hub: UserHubService;
+
+beforeAll(async () => {
+  sim = await startSim({ port: 0 });
+});
+afterAll(() => sim.close());
+beforeEach(async () => {
+  sim.reset();
+  closeAllSnackbars();
+  app = await setUpTestApp({ siteUrl: sim.url });
+  main = findService(MainController);
+  hub = findService(UserHubService);
+});
+afterEach(async () => {
+  sim.hubs.user.refuseAll(false);
+  await hub.closeUserHub();
+});
+
+/** Signs player 1001 in from stored tokens; the worker on the player connects the hub. */
+async function signIn(tokens: { accessToken: string; refreshToken: string } = SEED_TOKENS.player1): Promise<void> {
+  app.platform.storeData.set('accessToken', tokens.accessToken);
+  app.platform.storeData.set('refreshToken', tokens.refreshToken);
+  await main.restoreSession();
+  await until(() => hub.connection?.state === HubConnectionState.Connected);
+}
+
+/** Counts how often readers of the player are told, changed or not. */
+function countNotifications(): { count: () => number; stop: () => void } {
+  let count = 0;
+  const stop = reaction(() => [main.currentUser.value], () => count++);
+  return { count: () => count, stop };
+}
+
+describe('pushed records', () => {
+  it('reads a notice and ignores its anchor', () => {
+    expect(HubMessage.fromJson(JSON.parse('{"type": "bonus", "message": "Free spins", "anchor": null}') as JsonMap)).toEqual(
+      new HubMessage('bonus', 'Free spins'),
+    );
+    expect(() => HubMessage.fromJson(JSON.parse('{"type": "bonus"}') as JsonMap)).toThrow('"message"');
+    expect(() => HubMessage.fromJson(JSON.parse('{"type": "bonus", "message": "m", "anchor": 3}') as JsonMap)).toThrow('"anchor"');
+  });
+
+  it.each<[string, unknown, number | null]>([
+    ['a decimal number', 310.75, 310.75],
+    ['a whole number', 300, 300],
+    ['the text of a number', '42.5', 42.5],
+    ['a text with blanks around', ' 7 ', 7],
+    ['an exponent', '1e3', 1000],
+    ['a text that is no number', 'lots', null],
+    ['an empty text', '', null],
+    ['a text that is no finite number', 'Infinity', null],
+    ['an object', { amount: 5 }, null],
+  ])('reads the balance from %s', (_name, value, expected) => {
+    expect(readHubBalance(value)).toBe(expected);
+  });
+});
+
+describe('"Balance" messages', () => {
+  it.each<[string, unknown[], number, number]>([
+    ['a number', [310.75], 310.75, 1],
+    ['a numeric text', ['99.5'], 99.5, 1],
+    ['a text that is no number', ['lots'], 1250.5, 1],
+    ['an empty argument list', [], 1250.5, 0],
+    ['a null argument', [null], 1250.5, 0],
+  ])('with %s', async (_name, args, balance, notifications) => {
+    await signIn();
+    const seen = countNotifications();
+    hub.onHubBalance(args);
+    seen.stop();
+    expect(main.currentUser.value?.balance).toBe(balance);
+    expect(seen.count()).toBe(notifications);
+  });
+
+  it('moves the balance when the server pushes it, as a number or as text', async () => {
+    await signIn();
+    expect(pushBalance(sim.state, sim.hubs.user, 1001, 777.25)).toBe(1);
+    await until(() => main.currentUser.value?.balance === 777.25);
+    pushBalance(sim.state, sim.hubs.user, 1001, 12.5, true);
+    await until(() => main.currentUser.value?.balance === 12.5);
+  });
+});
+
+describe('"Notification" messages', () => {
+  it('show at the top with the type in capitals, as plain text', async () => {
+    await signIn();
+    pushNotice(sim.state, sim.hubs.user, 1001, { type: 'bonus', message: '<b>10 free spins</b>' });
+    await until(() => currentSnackbar() !== null);
+    expect(currentSnackbar()).toMatchObject({ position: 'top', kind: 'notice', title: 'BONUS', message: '<b>10 free spins</b>', background: '#004E82' });
+  });
+
+  it.each([
+    ['no object', ['bonus']],
+    ['no message', [{ type: 'bonus' }]],
+  ])('with %s show nothing and are logged', async (_name, args) => {
+    await signIn();
+    hub.onHubNotification(args);
+    expect(currentSnackbar()).toBeNull();
+    expect(app.log.some((line) => line.startsWith('Socket error : UserHub socket '))).toBe(true);
+  });
+});
+
+describe('player hub lifecycle', () => {
+  it('connects once per session, with the stored token', async () => {
+    await signIn();
+    const first = hub.connection;
+    main.currentUser.notify();
+    await settle(50);
+    expect(hub.connection).toBe(first);
+    expect(sim.hubs.user.connections).toHaveLength(1);
+    expect(sim.hubs.user.connections[0]?.query['Access-Token']).toBe(SEED_TOKENS.player1.accessToken);
+    expect(app.log.join('\n')).not.toContain(SEED_TOKENS.player1.accessToken);
+  });
+
+  it('signing out while reconnecting stops and forgets the connection; the next player gets a new one', async () => {
+    await signIn();
+    const old = hub.connection!;
+    sim.hubs.user.refuseAll(true);
+    sim.hubs.user.dropAll();
+    await until(() => old.state === HubConnectionState.Reconnecting);
+    hub.onHubBalance([5.5]);
+    expect(main.currentUser.value?.balance).toBe(1250.5);
+
+    main.setSessionPlayer(null);
+    await until(() => old.state === HubConnectionState.Disconnected);
+    expect(hub.connection).toBeNull();
+    expect(app.log).toContain('hubConnection closeConnection');
+
+    sim.hubs.user.refuseAll(false);
+    await signIn(SEED_TOKENS.player2);
+    expect(hub.connection).not.toBe(old);
+    const live = sim.hubs.user.connections;
+    expect(live.map((c) => c.query['Access-Token'])).toEqual([SEED_TOKENS.player2.accessToken]);
+    pushBalance(sim.state, sim.hubs.user, 1002, 55.5);
+    await until(() => main.currentUser.value?.balance === 55.5);
+    // The old connection never comes back.
+    await settle(2500);
+    expect(old.state).toBe(HubConnectionState.Disconnected);
+  });
+
+  it('forgets the connection when its stop fails', async () => {
+    await signIn();
+    const old = hub.connection!;
+    const realStop = old.stop.bind(old);
+    old.stop = () => Promise.reject(new Error('stop refused'));
+    await hub.closeUserHub();
+    expect(hub.connection).toBeNull();
+    expect(app.log.some((line) => line.startsWith('hubConnection stop failed'))).toBe(true);
+    await realStop();
+  });
+
+  it('is built but never started while offline, and stays so when the device comes online', async () => {
+    findService(ConnectivityService).onConnectivityChanged(['none']);
+    app.platform.storeData.set('accessToken', SEED_TOKENS.player1.accessToken);
+    await main.restoreSession();
+    await until(() => hub.connection !== null);
+    findService(ConnectivityService).onConnectivityChanged(['wifi']);
+    await settle(100);
+    expect(hub.connection?.state).toBe(HubConnectionState.Disconnected);
+    expect(sim.hubs.user.connections).toHaveLength(0);
+  });
+
+  it('logs a refused start and completes', async () => {
+    sim.hubs.user.refuseAll(true);
+    await hub.connectUserHub('refused-token');
+    expect(hub.connection?.state).toBe(HubConnectionState.Disconnected);
+    expect(app.log.some((line) => line.startsWith('Error  : user hub handle '))).toBe(true);
+  });
+});
