@@ -7,7 +7,7 @@ export interface OwnerWeight {
   owner: string;
   /** Bytes of the owner's modules before minification. */
   renderedBytes: number;
-  /** Share of the chunk's rendered bytes. */
+  /** Share of the chunk, by the gzip size of the owner's code gzipped on its own. */
   share: number;
 }
 
@@ -37,16 +37,24 @@ function chunkWeights(projectRoot: string, into: ChunkReport[]): Plugin {
     generateBundle(_options, bundle) {
       for (const output of Object.values(bundle)) {
         if (output.type !== 'chunk') continue;
-        const byOwner = new Map<string, number>();
-        let total = 0;
+        const byOwner = new Map<string, { rendered: number; code: string[] }>();
         for (const [id, info] of Object.entries(output.modules)) {
           const owner = moduleOwner(id, projectRoot);
-          byOwner.set(owner, (byOwner.get(owner) ?? 0) + info.renderedLength);
-          total += info.renderedLength;
+          const entry = byOwner.get(owner) ?? { rendered: 0, code: [] };
+          entry.rendered += info.renderedLength;
+          if (info.code) entry.code.push(info.code);
+          byOwner.set(owner, entry);
         }
-        const owners = [...byOwner]
-          .map(([owner, renderedBytes]) => ({ owner, renderedBytes, share: total ? renderedBytes / total : 0 }))
-          .sort((a, b) => b.renderedBytes - a.renderedBytes);
+        // Code is not minified yet here; gzip evens out most of that difference.
+        const weighed = [...byOwner].map(([owner, entry]) => ({
+          owner,
+          renderedBytes: entry.rendered,
+          gzip: entry.code.length ? gzipSize(entry.code.join('\n')) : 0,
+        }));
+        const total = weighed.reduce((sum, w) => sum + w.gzip, 0);
+        const owners = weighed
+          .map(({ owner, renderedBytes, gzip }) => ({ owner, renderedBytes, share: total ? gzip / total : 0 }))
+          .sort((a, b) => b.share - a.share);
         into.push({
           file: output.fileName,
           entry: output.isEntry,

@@ -20,7 +20,7 @@ import { measureScrolling, type ScrollReport } from './scroll';
 import { KB, LONG_TASK_MS, FRAME_BUDGET_MS, round } from './stats';
 import { measureTimeToLobby, type TimeToLobbyReport } from './timeToLobby';
 
-export const BUDGETS = {
+const BUDGETS = {
   payloadGzipBytes: 150 * KB,
   timeToLobbyMs: 3000,
   longTasksOver50ms: 0,
@@ -153,20 +153,21 @@ function uncompressedNote(p: PayloadReport): string[] {
 
 function report(r: Results): void {
   const p = r.payload;
-  const files = (kind: string) => p.assets.filter((a) => a.kind === kind).length;
+  const files = (kind: string) => {
+    const n = p.assets.filter((a) => a.kind === kind).length;
+    return `${n} ${n === 1 ? 'file' : 'files'}`;
+  };
   const lines = [
     '',
     `Velmora bench (commit ${r.commit ?? '?'}, Chromium ${r.chromium}, ${r.conditions.viewport.width} x ${r.conditions.viewport.height}; host load ${r.host.loadAverageAtStart}-${r.host.loadAverageAtEnd} on ${r.host.cpus} CPUs)`,
     '',
     `1. Initial payload, JS + CSS gzip before the lobby shows: ${kB(p.jsCssGzipBytes)} (budget ${kB(BUDGETS.payloadGzipBytes)}) ${verdict(p.withinBudget)}`,
-    `   JS ${kB(p.jsGzipBytes)} in ${files('js')} files, CSS ${kB(p.cssGzipBytes)} in ${files('css')}; fonts apart: ${p.fonts.files} files, ${kB(p.fonts.bytes)} (${kB(p.fonts.gzipBytes)} gzip); HTML ${kB(p.documentGzipBytes)} gzip`,
+    `   JS ${kB(p.jsGzipBytes)} in ${files('js')}, CSS ${kB(p.cssGzipBytes)} in ${files('css')}; fonts apart: ${files('font')}, ${kB(p.fonts.bytes)} (${kB(p.fonts.gzipBytes)} gzip); HTML ${kB(p.documentGzipBytes)} gzip`,
   ];
   if (p.laterAssets.length > 0) {
     lines.push(`   loaded after the lobby: ${p.laterAssets.map((a) => `${path.basename(a.path)} ${kB(a.gzipBytes)}`).join(', ')}`);
   }
-  if (!p.withinBudget || r.build.chunks.length > 0) {
-    lines.push(...weightLines(r.build.chunks, new Set(p.assets.map((a) => a.path))));
-  }
+  lines.push(...weightLines(r.build.chunks, new Set(p.assets.map((a) => a.path))));
   const t = r.timeToLobby;
   const mid = (pick: (run: (typeof t.runs)[number]) => number | null) => {
     const values = t.runs.map(pick).filter((v): v is number => v !== null).sort((a, b) => a - b);

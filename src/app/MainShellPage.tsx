@@ -13,7 +13,7 @@ import { generateShellRoute } from './routes';
 import { bottomNavItems, goHome, onBottomNavTap, openDeposit } from './shellActions';
 import { shellFrame } from './shellFrame';
 import { ShellNavigation } from './ShellNavigation';
-import { ShrinkToFitText } from './ShrinkToFitText';
+import { ShrinkToFitText } from '../ui/views/ShrinkToFitText';
 import { SideMenu } from './sideMenu/SideMenu';
 import { useKeyboardVisible } from './useKeyboardVisible';
 import './shell.css';

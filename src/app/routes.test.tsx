@@ -22,7 +22,8 @@ describe('root route table', () => {
     ['/', 'SplashPage', '/'],
     ['/main_page', 'MainShellPage', '/main_page'],
     ['/login', 'LazyPage(LoginPage)', '/login'],
-    ['/game_preview', 'PendingPage(/game_preview)', '/game_preview'],
+    ['/game_preview', 'LazyPage(GamePreviewPage)', '/game_preview'],
+    ['/register', 'PendingPage(/register)', '/register'],
     ['/nowhere', 'MainShellPage', null],
     ['Corvaneapp://x', 'MainShellPage', null],
   ])('%s builds %s', (name, page, settingsName) => {

@@ -31,6 +31,8 @@ function lazyPage(name: string, load: () => Promise<{ default: ComponentType }>)
 }
 
 const LoginPage = lazyPage('LoginPage', () => import('../account/login/LoginPage'));
+const GamePreviewPage = lazyPage('GamePreviewPage', () => import('../floor/game/GamePreviewPage'));
+const GamePage = lazyPage('GamePage', () => import('../floor/game/GamePage'));
 const WinnersPage = lazyPage('WinnersPage', () => import('../floor/winners/WinnersPage'));
 
 // Root navigator: full-screen pages. Pages still to come show a placeholder.
@@ -42,8 +44,8 @@ const rootTable: ReadonlyArray<[string, PageFactory]> = [
   ['/register', pending('/register')],
   ['/login', LoginPage],
   ['/main_page', () => <MainShellPage />],
-  ['/game_preview', pending('/game_preview')],
-  ['/game_page', pending('/game_page')],
+  ['/game_preview', GamePreviewPage],
+  ['/game_page', GamePage],
 ];
 
 export function generateRootRoute(settings: RouteSettings): PageRoute | null {

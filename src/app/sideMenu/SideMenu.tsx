@@ -17,7 +17,7 @@ import { AppNetworkImage } from '../../ui/views/AppNetworkImage';
 import { AssetImage } from '../../ui/views/AssetImage';
 import { ElevatedButton, OutlinedButton } from '../../ui/views/Buttons';
 import { GeneratedAvatar } from '../../ui/views/GeneratedAvatar';
-import { ShrinkToFitText } from '../ShrinkToFitText';
+import { ShrinkToFitText } from '../../ui/views/ShrinkToFitText';
 import {
   onAccountBarTap,
   onFavouriteCategoryTap,

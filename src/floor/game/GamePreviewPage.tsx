@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { usePageController, useRoute } from '../../app/NavigatorView';
 import { goBack, ROOT_NAVIGATOR } from '../../core/navigation';
@@ -33,6 +34,17 @@ const FavoriteButton = observer(function FavoriteButton({ game, onTap }: { game:
   );
 });
 
+/** The game's picture, blurred and veiled, behind the page; nothing when it does not load. */
+function Backdrop({ url }: { url: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return null;
+  return (
+    <div className="game-preview-backdrop">
+      <img src={url} alt="" draggable={false} onError={() => setFailed(true)} />
+    </div>
+  );
+}
+
 /** A game's picture and name, the favourite heart, and the "play" and "practice" launches. */
 export const GamePreviewPage = observer(function GamePreviewPage() {
   const route = useRoute();
@@ -42,7 +54,7 @@ export const GamePreviewPage = observer(function GamePreviewPage() {
   const launching = controller.isLaunching.value;
   return (
     <div className="game-preview-page" data-testid="game-preview-page">
-      {picture ? <div className="game-preview-backdrop" style={{ backgroundImage: `url("${encodeURI(picture)}")` }} /> : null}
+      {picture ? <Backdrop url={picture} /> : null}
       <div className="game-preview-scroll">
         <button type="button" className="game-preview-back" aria-label="Back" data-testid="game-preview-back" onClick={() => goBack({ id: ROOT_NAVIGATOR })}>
           <Icon path={MaterialGlyphs.back.path} flipInRtl color={AppColors.background} size={cssWidth(24)} />

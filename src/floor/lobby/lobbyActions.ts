@@ -1,6 +1,7 @@
 // What the lobby's taps do. The views only forward to these.
 import type { MainController } from '../../core/MainController';
-import { navigateTo, replaceRoute, ROOT_NAVIGATOR, SHELL_NAVIGATOR } from '../../core/navigation';
+import { replaceRoute, SHELL_NAVIGATOR } from '../../core/navigation';
+import { openGamePreview } from '../game/openGamePreview';
 import type { Game, GameProvider, SliderItem } from '../../models/catalogue';
 import { Curves } from '../../ui/motion/curves';
 import type { ScrollController } from '../../ui/motion/scrollController';
@@ -25,7 +26,7 @@ export interface LobbyContext {
 
 /** A game tile: the game's preview, over the whole shell. */
 export function openGame(game: Game): void {
-  void navigateTo('/game_preview', { id: ROOT_NAVIGATOR, arguments: game });
+  void openGamePreview(game);
 }
 
 /** A banner: its link action is not built yet, so a tap does nothing. */

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ShrinkToFitText } from '../../app/ShrinkToFitText';
+import { ShrinkToFitText } from '../../ui/views/ShrinkToFitText';
 import { registry } from '../../core/registry';
 import type { TournamentStanding } from '../../models/tournament';
 import { TournamentHubService } from '../../realtime/TournamentHubService';

@@ -1,0 +1,91 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorView } from '../../app/NavigatorView';
+import { AppNavigator, buildPageRoute, registerNavigator } from '../../core/navigation';
+import { findService, registry } from '../../core/registry';
+import { Game } from '../../models/catalogue';
+import { TournamentPosition } from '../../models/tournament';
+import { TournamentHubService } from '../../realtime/TournamentHubService';
+import { setUpTestApp } from '../../testing/appHarness';
+import { GamePreviewController } from './GamePreviewController';
+import { GamePreviewPage } from './GamePreviewPage';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let container: HTMLDivElement;
+let root: Root;
+let navigator: AppNavigator;
+
+const game = (fields: Partial<ConstructorParameters<typeof Game>[0]> = {}) =>
+  new Game({
+    id: 2001, key: 'hot-7s', initUrl: '/api/v1/Games/Launch/aurora', initDemoUrl: '/api/v1/Games/Demo/aurora', name: 'Hot 7s Deluxe',
+    imageUrl: '/images/games/hot.svg', previewImageUrl: '/images/games/hot.svg', isFavorite: false, stickerTitle: null,
+    stickerColor: '#e87f3b', tournamentId: null, ...fields,
+  });
+
+beforeEach(async () => {
+  await setUpTestApp({ siteUrl: 'http://site' });
+  // Nothing here talks to a server.
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response('{}', { status: 404 }));
+  navigator = registerNavigator(
+    new AppNavigator(0, (s) => buildPageRoute(() => (s.name === '/game_preview' ? <GamePreviewPage /> : null), s)),
+  );
+  void navigator.push('/main_page');
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+  vi.restoreAllMocks();
+});
+
+function show(argument: unknown): void {
+  act(() => root.render(<NavigatorView navigator={navigator} />));
+  act(() => void navigator.push('/game_preview', argument));
+}
+
+const byTestId = (id: string) => container.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+
+describe('the game preview page', () => {
+  it('shows the name, the picture and both launches in capitals', () => {
+    show(game());
+    expect(byTestId('game-preview-name')?.textContent).toBe('Hot 7s Deluxe');
+    expect(byTestId('play-button')?.textContent).toBe('PLAY');
+    expect(byTestId('practice-button')?.textContent).toBe('PRACTICE');
+    expect(container.querySelector('.game-preview-backdrop img')?.getAttribute('src')).toBe('http://site/images/games/hot.svg');
+  });
+
+  it('has no "practice" for a game without a demo, and no backdrop without a picture', () => {
+    show(game({ initDemoUrl: null, previewImageUrl: null }));
+    expect(byTestId('practice-button')).toBeNull();
+    expect(container.querySelector('.game-preview-backdrop')).toBeNull();
+  });
+
+  it('the heart follows the game object, whoever flips it', () => {
+    const shown = game();
+    show(shown);
+    expect(byTestId('favorite-button')?.dataset.favorite).toBe('false');
+    act(() => (shown.isFavorite.value = true));
+    expect(byTestId('favorite-button')?.dataset.favorite).toBe('true');
+  });
+
+  it('shows the badge only while the hub holds a position', () => {
+    show(game());
+    expect(byTestId('tournament-badge')).toBeNull();
+    act(() => (findService(TournamentHubService).position.value = new TournamentPosition('Race', 1, 'starting', null, null, null, 5)));
+    expect(byTestId('tournament-badge')?.textContent).toContain('Spin to join');
+  });
+
+  it('keeps its controller for its life and goes back with the back button', () => {
+    show(game());
+    expect(registry.isRegistered(GamePreviewController)).toBe(true);
+    act(() => byTestId('game-preview-back')!.click());
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/main_page']);
+    expect(registry.isRegistered(GamePreviewController)).toBe(false);
+  });
+});
