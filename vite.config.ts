@@ -16,5 +16,15 @@ export default defineConfig({
   build: {
     target: 'es2020',
     sourcemap: false,
+    rollupOptions: {
+      output: {
+        // The shell and the shared views it shows come as one file beside the
+        // splash chain, not as several small ones that queue behind each other.
+        manualChunks(id) {
+          if (/\/src\/(app\/MainShellPage|ui\/views\/)/.test(id) && !/PageLoader|AssetImage/.test(id)) return 'shell';
+          return undefined;
+        },
+      },
+    },
   },
 });

@@ -15,6 +15,7 @@ import { startSim, type Sim } from '../sim/server';
 import { CPU_SLOWDOWN, SLOW_4G, VIEWPORT, launchChromium } from './browser';
 import { buildApp, reuseBuild, type BuildReport, type ChunkReport } from './build';
 import { growCatalogue } from './catalogue';
+import { serveRasterPictures } from './pictures';
 import { measurePayload, type PayloadReport } from './payload';
 import { measureScrolling, type ScrollReport } from './scroll';
 import { KB, LONG_TASK_MS, FRAME_BUDGET_MS, round } from './stats';
@@ -109,6 +110,7 @@ async function main(options: Options): Promise<boolean> {
     sim = await startSim({ port: 0, host: '127.0.0.1', staticDir: build.outDir });
     browser = await launchChromium();
     const appUrl = `${sim.url}/`;
+    console.log(`bench: ${await serveRasterPictures(browser, sim)} pictures served as WebP, as the site does`);
 
     console.log('bench: initial payload ...');
     const payload = await measurePayload(browser, appUrl, STEP_TIMEOUT_MS);
@@ -119,6 +121,7 @@ async function main(options: Options): Promise<boolean> {
     console.log(`bench: scrolling ${PAGE_TURNS} pages ...`);
     // Enough games that the lobby's category has a page for every turn.
     growCatalogue(sim.state, 24 * (PAGE_TURNS + 2));
+    await serveRasterPictures(browser, sim);
     const scrolling = await measureScrolling(browser, appUrl, PAGE_TURNS, STEP_TIMEOUT_MS);
 
     const results: Results = {

@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { SEED_TOKENS } from '../sim/seed';
-import { closeBrowser, openPage, startApp, type RunningApp } from './harness';
+import { openPage, runAppForFile, type RunningApp } from './harness';
 
 let app: RunningApp;
 
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await closeBrowser();
-  await app?.close();
-});
+runAppForFile((started) => (app = started));
 beforeEach(() => app.sim.reset());
 
 /** A slot of the first lobby category: with a demo, in no tournament. */

@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { afterAll, beforeAll } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { startSim, type Sim } from '../sim/server';
@@ -112,4 +113,17 @@ export async function openPage(
 export async function closeBrowser(): Promise<void> {
   await browser?.close();
   browser = null;
+}
+
+/** Starts the app once for the test file that calls it, and stops it (and the browser) after the file. */
+export function runAppForFile(onStart: (app: RunningApp) => void): void {
+  let running: RunningApp | undefined;
+  beforeAll(async () => {
+    running = await startApp();
+    onStart(running);
+  });
+  afterAll(async () => {
+    await closeBrowser();
+    await running?.close();
+  });
 }

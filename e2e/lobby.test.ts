@@ -1,20 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { randomWins } from '../sim/hubs';
 import { SEED_CATEGORY_IDS, SEED_TOKENS } from '../sim/seed';
-import { closeBrowser, openPage, startApp, type OpenPage, type RunningApp } from './harness';
+import { openPage, runAppForFile, type OpenPage, type RunningApp } from './harness';
 
 let app: RunningApp;
 let phone: OpenPage;
 let page: Page;
 
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await closeBrowser();
-  await app?.close();
-});
+runAppForFile((started) => (app = started));
 beforeEach(() => app.sim.reset());
 
 const gameRequests = () => app.sim.requests.filter((r) => r.path === '/api/v1/Games');

@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SEED_PLAYERS, SEED_TOKENS } from '../sim/seed';
-import { closeBrowser, openPage, startApp, type RunningApp } from './harness';
+import { openPage, runAppForFile, type RunningApp } from './harness';
 
 let app: RunningApp;
 
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await closeBrowser();
-  await app?.close();
-});
+runAppForFile((started) => (app = started));
 
 const route = (name: string) => `[data-route="${name}"]:not([hidden])`;
 

@@ -1,20 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { pushBalance, pushNotice } from '../sim/hubs';
 import { SEED_PLAYERS } from '../sim/seed';
-import { closeBrowser, openPage, startApp, type OpenPage, type RunningApp } from './harness';
+import { openPage, runAppForFile, type OpenPage, type RunningApp } from './harness';
 
 let app: RunningApp;
 let phone: OpenPage | null = null;
 let page: Page;
 
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await closeBrowser();
-  await app?.close();
-});
+runAppForFile((started) => (app = started));
 beforeEach(async () => {
   await phone?.close();
   phone = null;

@@ -1,16 +1,10 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openPage, startApp, type RunningApp } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openPage, runAppForFile, type RunningApp } from './harness';
 
 let app: RunningApp;
 
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await closeBrowser();
-  await app?.close();
-});
+runAppForFile((started) => (app = started));
 
 /** A win as the winners hub sends it, on a seeded game. */
 function hubWin(id: number, amount: number, phone: string, gameIndex = 0, media: number | null = null) {

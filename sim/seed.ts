@@ -93,6 +93,8 @@ export interface SimState {
   slider: SliderBlock[];
   tournaments: SimTournament[];
   minBuild: number;
+  /** Raster stand-ins for the generated pictures, by path (a benchmark serves WebP like the real site). */
+  pictures: Map<string, { contentType: string; body: Buffer }>;
   downloadLink: string;
 }
 
@@ -396,6 +398,7 @@ export function createSeedState(): SimState {
     slider,
     tournaments,
     minBuild: 1,
+    pictures: new Map(),
     downloadLink: DEFAULT_DOWNLOAD_LINK,
   };
 }

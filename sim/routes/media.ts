@@ -26,6 +26,8 @@ export function gameImage(state: SimState, game: SimGame): string {
 export function registerMediaRoutes(router: Router): void {
   router.get('/images/games/:file', (req) => {
     const path = req.path;
+    const picture = req.state.pictures.get(path);
+    if (picture) return { status: 200, body: picture.body, contentType: picture.contentType };
     const game = req.state.games.find((g) => g.ImageWebP === path);
     return game ? reply.svg(gameImage(req.state, game)) : reply.notFound();
   });
@@ -37,6 +39,8 @@ export function registerMediaRoutes(router: Router): void {
   });
 
   router.get('/images/banners/:file', (req) => {
+    const picture = req.state.pictures.get(req.path);
+    if (picture) return { status: 200, body: picture.body, contentType: picture.contentType };
     const name = svgName(req);
     return name !== undefined && hasBanner(name) ? reply.svg(bannerSvg(name)) : reply.notFound();
   });

@@ -9,7 +9,7 @@ import { assetUrl, AssetPaths } from '../ui/theme/assets';
 import { AssetImage } from '../ui/views/AssetImage';
 import { ElevatedButton, OutlinedButton } from '../ui/views/Buttons';
 import { NavigatorView } from './NavigatorView';
-import { generateShellRoute } from './routes';
+import { generateShellRoute } from './shellRoutes';
 import { bottomNavItems, goHome, onBottomNavTap, openDeposit } from './shellActions';
 import { shellFrame } from './shellFrame';
 import { ShellNavigation } from './ShellNavigation';
@@ -143,3 +143,4 @@ const EndDrawer = observer(function EndDrawer() {
     </div>
   );
 });
+export default MainShellPage;

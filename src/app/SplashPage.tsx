@@ -1,14 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { useState } from 'react';
 import { PageLoader } from '../ui/views/PageLoader';
 import { runSplashChain } from './splashChain';
 
 export function SplashPage() {
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void runSplashChain();
-  }, []);
+  // The chain starts as the page is created, not after its first paint.
+  useState(() => void runSplashChain());
   return (
     <div className="splash-page" data-testid="splash-page">
       <PageLoader />

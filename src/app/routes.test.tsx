@@ -3,7 +3,8 @@ import { MainController } from '../core/MainController';
 import { routeArguments, setRouteArguments } from '../core/navigation';
 import { findService } from '../core/registry';
 import { setUpTestApp } from '../testing/appHarness';
-import { generateRootRoute, generateShellRoute } from './routes';
+import { generateRootRoute } from './routes';
+import { generateShellRoute } from './shellRoutes';
 import { ShellNavigation } from './ShellNavigation';
 
 function pageName(route: ReturnType<typeof generateRootRoute>): string | null {
@@ -20,12 +21,12 @@ describe('root route table', () => {
 
   it.each([
     ['/', 'SplashPage', '/'],
-    ['/main_page', 'MainShellPage', '/main_page'],
+    ['/main_page', 'LazyPage(MainShellPage)', '/main_page'],
     ['/login', 'LazyPage(LoginPage)', '/login'],
     ['/game_preview', 'LazyPage(GamePreviewPage)', '/game_preview'],
     ['/register', 'PendingPage(/register)', '/register'],
-    ['/nowhere', 'MainShellPage', null],
-    ['Corvaneapp://x', 'MainShellPage', null],
+    ['/nowhere', 'LazyPage(MainShellPage)', null],
+    ['Corvaneapp://x', 'LazyPage(MainShellPage)', null],
   ])('%s builds %s', (name, page, settingsName) => {
     const route = generateRootRoute({ name, arguments: 'arg' });
     expect(pageName(route)).toBe(page);

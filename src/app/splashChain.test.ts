@@ -53,8 +53,12 @@ describe('splash chain', () => {
     await start({ store: { ...SEED_TOKENS.player1 }, pushToken: 'push-1' });
     await runSplashChain();
     expect(app.platform.calls.indexOf('push.requestPermission')).toBeLessThan(app.platform.calls.indexOf('push.getToken'));
-    // The push token, the banners and the player hub go out beside the chain, not in it.
-    expect(steps().filter((p) => !/AddOrUpdateUserToken|Slider|UserHub/.test(p)).slice(0, 4)).toEqual(['/api/v1/User/Get', '/api/v1/en/Categories', '/api/v1/Providers', '/api/v1/SlotHub/negotiate']);
+    // The push token, the banners and the player hub go out beside the chain, not in it;
+    // the providers go out beside the categories.
+    const chain = steps().filter((p) => !/AddOrUpdateUserToken|Slider|UserHub/.test(p));
+    expect(chain[0]).toBe('/api/v1/User/Get');
+    expect(chain.slice(1, 3).sort()).toEqual(['/api/v1/Providers', '/api/v1/en/Categories']);
+    expect(chain[3]).toBe('/api/v1/SlotHub/negotiate');
     await settle(100);
     expect(steps()).toContain('/api/v1/User/AddOrUpdateUserToken');
     expect(root.routes.map((r) => r.name)).toEqual(['/main_page']);

@@ -3,7 +3,9 @@ import { PushMessaging } from '../core/PushMessaging';
 import { logError } from '../core/log';
 import { replaceAllRoutes } from '../core/navigation';
 import { findService } from '../core/registry';
+import { loadHubClient } from '../realtime/hubs';
 import { WinnersHubService } from '../realtime/WinnersHubService';
+import { preloadMainShell } from './routes';
 import { ShellNavigation } from './ShellNavigation';
 
 /**
@@ -12,6 +14,7 @@ import { ShellNavigation } from './ShellNavigation';
  * the chain always reaches the shell.
  */
 export async function runSplashChain(): Promise<void> {
+  let shellLoaded: Promise<unknown> = Promise.resolve();
   try {
     try {
       await PushMessaging.instance.requestNotificationPermission();
@@ -21,10 +24,15 @@ export async function runSplashChain(): Promise<void> {
     const main = findService(MainController);
     await main.restoreSession();
     main.registerPushToken();
-    await main.loadLobbyData();
+    const lobbyData = main.loadLobbyData();
+    // Code for what comes next loads while the lobby requests are out, not ahead of them.
+    shellLoaded = preloadMainShell().catch((failure: unknown) => logError('SplashPage', failure));
+    void loadHubClient().catch(() => undefined);
+    await lobbyData;
     await findService(WinnersHubService).connectWinnersHub();
   } catch (failure) {
     logError('SplashPage', failure);
   }
+  await shellLoaded;
   void replaceAllRoutes('/main_page', { id: ShellNavigation.rootNavigatorKey });
 }

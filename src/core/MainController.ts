@@ -170,6 +170,8 @@ export class MainController extends ControllerBase {
   // Lobby data
 
   async loadLobbyData(): Promise<void> {
+    // The providers go out beside the categories; they are still applied after them.
+    const providersReply = this.loadProviders();
     const fetched = await this.mainApi.fetchCategories();
     const list = this.currentUser.peek() === null
       ? [promotionsCategory(), ...fetched]
@@ -177,7 +179,7 @@ export class MainController extends ControllerBase {
     this.categoriesStream.add(list);
     this.categories.replaceAll(list);
     this.rememberProvidersCategory(this.categories.items);
-    this.providers.replaceAll(await this.loadProviders());
+    this.providers.replaceAll(await providersReply);
     void this.mainApi.fetchSliders().then((sliders) => this.onSlidersLoaded(sliders));
   }
 

@@ -1,4 +1,3 @@
-import { HubConnectionState } from '@microsoft/signalr';
 import { siteBaseUrl } from '../core/config';
 import { ConnectivityService } from '../core/ConnectivityService';
 import { describeFailure, logApiError, logLine } from '../core/log';
@@ -7,7 +6,7 @@ import { ControllerBase, registry } from '../core/registry';
 import { currentSessionPlayer } from '../core/session';
 import { asJsonMap } from '../models/json';
 import { TournamentPosition } from '../models/tournament';
-import { buildHubSession, type HubSession } from './hubs';
+import { buildHubSession, HubConnectionState, type HubSession } from './hubs';
 
 /**
  * The player's live position in the tournament of the game on show. Joined

@@ -1,4 +1,3 @@
-import { HubConnectionState } from '@microsoft/signalr';
 import { siteBaseUrl } from '../core/config';
 import { ConnectivityService } from '../core/ConnectivityService';
 import { describeFailure, logLine } from '../core/log';
@@ -6,7 +5,7 @@ import { MainController } from '../core/MainController';
 import { ControllerBase, findService } from '../core/registry';
 import { asJsonMap, optText, reqText, type JsonMap } from '../models/json';
 import { showTopNotice } from '../ui/feedback/snackbars';
-import { buildHubSession, type HubSession } from './hubs';
+import { buildHubSession, HubConnectionState, type HubSession } from './hubs';
 
 /** A notice pushed by the player hub. */
 export class HubMessage {

@@ -1,4 +1,3 @@
-import { HubConnectionState } from '@microsoft/signalr';
 import { siteBaseUrl } from '../core/config';
 import { ConnectivityService } from '../core/ConnectivityService';
 import { describeFailure, logLine } from '../core/log';
@@ -6,7 +5,7 @@ import { BroadcastStream, ObservableList } from '../core/observable';
 import { ControllerBase, findService } from '../core/registry';
 import { parseJsonList } from '../models/json';
 import { RecentWin, RecentWithdrawal } from '../models/winners';
-import { buildHubSession, type HubSession } from './hubs';
+import { buildHubSession, HubConnectionState, type HubSession } from './hubs';
 
 const RECENT_WINS_CAP = 10;
 const BIG_WINS_CAP = 10;

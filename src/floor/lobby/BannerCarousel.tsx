@@ -149,11 +149,19 @@ class CarouselDriver {
   }
 }
 
+const NEIGHBOURS_AFTER_MS = 2500;
+
 function BannerTrack({ banners }: { banners: readonly SliderItem[] }) {
   const [base, setBase] = useState(0);
   const [driver] = useState(() => new CarouselDriver(setBase));
   const root = useRef<HTMLDivElement>(null);
   driver.count = banners.length;
+  // The banners beside the shown one wait until the first screen has its pictures (or a finger moves them).
+  const [neighbours, setNeighbours] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setNeighbours(true), NEIGHBOURS_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   useEffect(() => {
     driver.schedule();
@@ -182,7 +190,10 @@ function BannerTrack({ banners }: { banners: readonly SliderItem[] }) {
       ref={root}
       className="lobby__carousel"
       data-testid="banner-carousel"
-      onPointerDown={(event) => driver.down(event)}
+      onPointerDown={(event) => {
+        setNeighbours(true);
+        driver.down(event);
+      }}
       onPointerMove={(event) => driver.move(event)}
       onPointerUp={(event) => driver.up(event, banners)}
       onPointerCancel={(event) => driver.cancel(event)}
@@ -200,7 +211,7 @@ function BannerTrack({ banners }: { banners: readonly SliderItem[] }) {
               aria-current={position === base ? 'true' : undefined}
               style={{ transform: `translate3d(${position * 100}%, 0, 0)` }}
             >
-              <AppNetworkImage url={siteUrl(banner.imagePath)} fit="cover" />
+              {position === base || neighbours ? <AppNetworkImage url={siteUrl(banner.imagePath)} fit="cover" /> : null}
             </div>
           );
         })}

@@ -111,8 +111,11 @@ export const CategoryBar = observer(function CategoryBar({ ctx }: { ctx: LobbyCo
       if (animate) void scroller.animateTo(offset, TAB_MOVE_MS, Curves.ease);
       else scroller.jumpTo(offset);
     };
-    placeMarker.current(placed.current, true);
+    // Measured just before the frame is drawn, in the layout the browser makes for it anyway.
+    const animate = placed.current;
     placed.current = true;
+    const frame = requestAnimationFrame(() => placeMarker.current(animate, true));
+    return () => cancelAnimationFrame(frame);
   }, [index, tick, categories.length, selection, scroller]);
 
   // Late fonts and icons change the tabs' widths: the marker follows them at once.

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type Ref } from 'react';
+import { useDeferredValue, useState, type Ref } from 'react';
 import { findService } from '../../core/registry';
 import { siteUrl } from '../../core/urls';
 import { defaultStickerColor, type Game } from '../../models/catalogue';
@@ -16,11 +16,14 @@ export function stickerBackground(color: string | null | undefined): string {
 }
 
 /** One game: its picture, and its sticker over the top-left corner. */
-export const GameTile = observer(function GameTile({ game }: { game: Game }) {
+/** Tiles of the first rows, on screen as the lobby opens. */
+const FIRST_SCREEN_TILES = 9;
+
+export const GameTile = observer(function GameTile({ game, priority = false }: { game: Game; priority?: boolean }) {
   const sticker = game.stickerTitle;
   return (
     <button type="button" className="lobby__tile" data-testid="game-tile" data-game-id={game.id} onClick={() => openGame(game)}>
-      <AppNetworkImage url={siteUrl(game.imageUrl)} fit="fill" alt={game.name} />
+      <AppNetworkImage url={siteUrl(game.imageUrl)} fit="fill" alt={game.name} priority={priority} />
       {sticker ? (
         <span className="lobby__sticker" data-testid="game-sticker" style={{ background: stickerBackground(game.stickerColor) }}>
           {sticker}
@@ -44,15 +47,16 @@ export function GamesGridSkeleton() {
 /** The selected category's page of games, by the loading state. */
 export const GamesGrid = observer(function GamesGrid({ gridRef }: { gridRef: Ref<HTMLDivElement> }) {
   const [controller] = useState(() => findService(GamesListController));
-  const loaded = controller.gamesLoaded.value;
-  const page = controller.gamesPage.value;
+  // A new page of tiles renders in an interruptible pass, in slices, not as one long task.
+  const loaded = useDeferredValue(controller.gamesLoaded.value);
+  const page = useDeferredValue(controller.gamesPage.value);
   let content = null;
   if (!loaded) content = <GamesGridSkeleton />;
   else if (page && page.games.length > 0)
     content = (
       <div className="lobby__grid">
-        {page.games.map((game) => (
-          <GameTile key={game.id} game={game} />
+        {page.games.map((game, index) => (
+          <GameTile key={game.id} game={game} priority={index < FIRST_SCREEN_TILES} />
         ))}
       </div>
     );

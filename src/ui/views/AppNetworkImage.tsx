@@ -14,6 +14,8 @@ export interface AppNetworkImageProps {
   className?: string;
   style?: CSSProperties;
   testId?: string;
+  /** On the first screen: fetched at once and ahead of other pictures. */
+  priority?: boolean;
 }
 
 function Fallback({ testId }: { testId?: string }) {
@@ -24,31 +26,33 @@ function Fallback({ testId }: { testId?: string }) {
   );
 }
 
-function NetworkPicture({ url, fit, alt, testId }: { url: string; fit: ImageFit; alt: string; testId?: string }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  if (state === 'failed') return <Fallback testId={testId} />;
+function NetworkPicture({ url, fit, alt, testId, priority }: { url: string; fit: ImageFit; alt: string; testId?: string; priority: boolean }) {
+  // Only a failure re-renders: a grid of pictures must not render once more per load.
+  const [failed, setFailed] = useState(false);
+  if (failed) return <Fallback testId={testId} />;
   return (
     <img
       className="vm-netimg"
       src={url}
       alt={alt}
-      loading="lazy"
+      loading={priority ? 'eager' : 'lazy'}
+      fetchPriority={priority ? 'high' : 'auto'}
       decoding="async"
       draggable={false}
       data-testid={testId}
-      data-state={state}
-      style={{ objectFit: fit, opacity: state === 'loaded' ? 1 : 0 }}
-      onLoad={() => setState('loaded')}
-      onError={() => setState('failed')}
+      data-state="loading"
+      style={{ objectFit: fit }}
+      onLoad={(event) => (event.currentTarget.dataset.state = 'loaded')}
+      onError={() => setFailed(true)}
     />
   );
 }
 
 /** A picture from the network filling its box, with the logo as fallback. */
-export function AppNetworkImage({ url, fit = 'cover', alt = '', className, style, testId }: AppNetworkImageProps) {
+export function AppNetworkImage({ url, fit = 'cover', alt = '', className, style, testId, priority = false }: AppNetworkImageProps) {
   return (
     <div className={`vm-netimg-box${className ? ` ${className}` : ''}`} style={style}>
-      {url ? <NetworkPicture key={url} url={url} fit={fit} alt={alt} testId={testId} /> : <Fallback testId={testId} />}
+      {url ? <NetworkPicture key={url} url={url} fit={fit} alt={alt} testId={testId} priority={priority} /> : <Fallback testId={testId} />}
     </div>
   );
 }

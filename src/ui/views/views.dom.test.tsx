@@ -137,7 +137,9 @@ describe('AppNetworkImage', () => {
     render(<AppNetworkImage url="https://site.test/a.png" testId="img" />);
     const img = q('[data-testid="img"]') as HTMLImageElement;
     expect(img.getAttribute('loading')).toBe('lazy');
-    expect(img.style.opacity).toBe('0');
+    expect(img.dataset.state).toBe('loading');
+    act(() => img.dispatchEvent(new Event('load')));
+    expect(img.dataset.state).toBe('loaded');
     act(() => img.dispatchEvent(new Event('error')));
     expect(q('[data-testid="img"]')?.dataset.fallback).toBe('true');
   });

@@ -1,0 +1,46 @@
+import { MainController } from '../core/MainController';
+import { buildPageRoute, setRouteArguments, type PageRoute, type RouteSettings } from '../core/navigation';
+import { findService } from '../core/registry';
+import { LobbyPage } from '../floor/lobby/LobbyPage';
+import { DEEP_LINK_ROUTE, lazyPage, pending, type PageFactory } from './routes';
+import { ShellNavigation } from './ShellNavigation';
+
+const WinnersPage = lazyPage('WinnersPage', () => import('../floor/winners/WinnersPage'));
+
+interface ShellRow {
+  name: string;
+  page: PageFactory;
+  navId?: number;
+  /** The route's argument becomes the current route argument. */
+  setsArgument?: boolean;
+}
+
+const shellTable: readonly ShellRow[] = [
+  { name: '/', page: () => <LobbyPage />, setsArgument: true },
+  { name: '/transactions', page: pending('/transactions'), setsArgument: true },
+  { name: '/payment', page: pending('/payment'), navId: 2, setsArgument: true },
+  { name: '/account', page: pending('/account'), setsArgument: true },
+  { name: '/search_screen', page: pending('/search_screen'), navId: 1 },
+  { name: '/promotions', page: pending('/promotions'), navId: 0 },
+  { name: '/single_promo', page: pending('/single_promo') },
+  { name: '/commision', page: pending('/commision') },
+  { name: '/winners', page: WinnersPage },
+  { name: '/change_password', page: pending('/change_password') },
+];
+
+export function generateShellRoute(settings: RouteSettings): PageRoute | null {
+  if (settings.name === DEEP_LINK_ROUTE) return null;
+  const main = findService(MainController);
+  main.selectedNavId.value = -1;
+  const row = shellTable.find((entry) => entry.name === settings.name);
+  if (!row) {
+    ShellNavigation.currentShellRoute.value = '/';
+    setRouteArguments(undefined);
+    const fallback: RouteSettings = { name: '/' };
+    return buildPageRoute(() => <LobbyPage />, fallback);
+  }
+  ShellNavigation.currentShellRoute.value = row.name;
+  if (row.navId !== undefined) main.selectedNavId.value = row.navId;
+  if (row.setsArgument) setRouteArguments(settings.arguments);
+  return buildPageRoute(() => row.page(settings), settings);
+}
