@@ -47,9 +47,13 @@ export function GamesGridSkeleton() {
 /** The selected category's page of games, by the loading state. */
 export const GamesGrid = observer(function GamesGrid({ gridRef }: { gridRef: Ref<HTMLDivElement> }) {
   const [controller] = useState(() => findService(GamesListController));
-  // A new page of tiles renders in an interruptible pass, in slices, not as one long task.
-  const loaded = useDeferredValue(controller.gamesLoaded.value);
-  const page = useDeferredValue(controller.gamesPage.value);
+  // The first page shows at once; a later one renders in an interruptible pass, in slices, not as one long task.
+  const liveLoaded = controller.gamesLoaded.value;
+  const livePage = controller.gamesPage.value;
+  const deferredLoaded = useDeferredValue(liveLoaded);
+  const deferredPage = useDeferredValue(livePage);
+  const loaded = deferredPage === null ? liveLoaded : deferredLoaded;
+  const page = deferredPage === null ? livePage : deferredPage;
   let content = null;
   if (!loaded) content = <GamesGridSkeleton />;
   else if (page && page.games.length > 0)
