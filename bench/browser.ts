@@ -1,5 +1,5 @@
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
-import { chromiumPath } from '../e2e/harness';
+import { type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { launchChromium } from '../e2e/harness';
 import { PAGE_PROBE } from './probes';
 
 export const VIEWPORT = { width: 360, height: 800 } as const;
@@ -13,20 +13,7 @@ export const SLOW_4G = {
 
 export const CPU_SLOWDOWN = 4;
 
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-}
+export { launchChromium };
 
 export interface Phone {
   context: BrowserContext;

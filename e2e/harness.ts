@@ -58,10 +58,9 @@ export async function startApp(options: { demo?: boolean } = {}): Promise<Runnin
   };
 }
 
-let browser: Browser | null = null;
-
-async function sharedBrowser(): Promise<Browser> {
-  browser ??= await chromium.launch({
+/** Chromium as the tests and the bench run it, without the background traffic this machine refuses. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: [
@@ -73,6 +72,12 @@ async function sharedBrowser(): Promise<Browser> {
       '--disable-sync',
     ],
   });
+}
+
+let browser: Browser | null = null;
+
+async function sharedBrowser(): Promise<Browser> {
+  browser ??= await launchChromium();
   return browser;
 }
 

@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED_TOKENS } from '../../sim/seed';
-import { startSim, type Sim } from '../../sim/server';
+import type { Sim } from '../../sim/server';
 import { GamesApi } from '../floor/lobby/GamesApi';
 import { User } from '../models/user';
-import { setUpTestApp, type TestApp } from '../testing/appHarness';
+import { runSimulatorForFile, setUpTestApp, type TestApp } from '../testing/appHarness';
 import { ApiClient } from './ApiClient';
 import { MainController } from './MainController';
 import { findService, registerService } from './registry';
@@ -13,10 +13,7 @@ let sim: Sim;
 let app: TestApp;
 let main: MainController;
 
-beforeAll(async () => {
-  sim = await startSim({ port: 0 });
-});
-afterAll(() => sim.close());
+runSimulatorForFile((started) => (sim = started));
 beforeEach(async () => {
   sim.reset();
   ApiClient.timeoutMs = 30_000;

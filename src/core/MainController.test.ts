@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED_CATEGORY_IDS, SEED_TOKENS } from '../../sim/seed';
-import { startSim, type Sim } from '../../sim/server';
+import type { Sim } from '../../sim/server';
 import { ShellNavigation } from '../app/ShellNavigation';
-import { setUpTestApp, settle, type TestApp } from '../testing/appHarness';
+import { runSimulatorForFile, settle, setUpTestApp, type TestApp } from '../testing/appHarness';
 import { MainController } from './MainController';
 import { AppNavigator, buildPageRoute, registerNavigator } from './navigation';
 import { findService } from './registry';
@@ -11,10 +11,7 @@ let sim: Sim;
 let app: TestApp;
 let main: MainController;
 
-beforeAll(async () => {
-  sim = await startSim({ port: 0 });
-});
-afterAll(() => sim.close());
+runSimulatorForFile((started) => (sim = started));
 beforeEach(async () => {
   sim.reset();
   app = await setUpTestApp({ siteUrl: sim.url });

@@ -1,14 +1,14 @@
 import { HubConnectionState } from '@microsoft/signalr';
 import { reaction } from 'mobx';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { pushBalance, pushNotice } from '../../sim/hubs';
 import { SEED_TOKENS } from '../../sim/seed';
-import { startSim, type Sim } from '../../sim/server';
+import type { Sim } from '../../sim/server';
 import { ConnectivityService } from '../core/ConnectivityService';
 import { MainController } from '../core/MainController';
 import { findService } from '../core/registry';
 import type { JsonMap } from '../models/json';
-import { setUpTestApp, settle, until, type TestApp } from '../testing/appHarness';
+import { runSimulatorForFile, settle, setUpTestApp, until, type TestApp } from '../testing/appHarness';
 import { closeAllSnackbars, currentSnackbar } from '../ui/feedback/snackbars';
 import { HubMessage, readHubBalance, UserHubService } from './UserHubService';
 
@@ -17,10 +17,7 @@ let app: TestApp;
 let main: MainController;
 let hub: UserHubService;
 
-beforeAll(async () => {
-  sim = await startSim({ port: 0 });
-});
-afterAll(() => sim.close());
+runSimulatorForFile((started) => (sim = started));
 beforeEach(async () => {
   sim.reset();
   closeAllSnackbars();

@@ -1,10 +1,10 @@
 import { HubConnectionState } from '@microsoft/signalr';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSim, type Sim } from '../../sim/server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Sim } from '../../sim/server';
 import { ConnectivityService } from '../core/ConnectivityService';
 import { findService } from '../core/registry';
 import type { RecentWin } from '../models/winners';
-import { setUpTestApp, settle, until, type TestApp } from '../testing/appHarness';
+import { runSimulatorForFile, settle, setUpTestApp, until, type TestApp } from '../testing/appHarness';
 import { hubRetryDelays } from './hubs';
 import { WinnersHubService } from './WinnersHubService';
 
@@ -12,10 +12,7 @@ let sim: Sim;
 let app: TestApp;
 let hub: WinnersHubService;
 
-beforeAll(async () => {
-  sim = await startSim({ port: 0 });
-});
-afterAll(() => sim.close());
+runSimulatorForFile((started) => (sim = started));
 beforeEach(async () => {
   if (hub) await hub.connection.stop();
   sim.reset();

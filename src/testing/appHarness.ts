@@ -1,3 +1,5 @@
+import { afterAll, beforeAll } from 'vitest';
+import { startSim, type Sim } from '../../sim/server';
 import { initialBinding } from '../app/initialBinding';
 import { ShellNavigation } from '../app/ShellNavigation';
 import { ApiClient } from '../core/ApiClient';
@@ -40,4 +42,14 @@ export async function until(check: () => boolean, timeoutMs = 3000): Promise<voi
     if (Date.now() - start > timeoutMs) throw new Error('condition not met in time');
     await settle(10);
   }
+}
+
+/** A simulator for the whole test file: started before its first test, closed after its last. */
+export function runSimulatorForFile(onStart: (sim: Sim) => void): void {
+  let running: Sim | undefined;
+  beforeAll(async () => {
+    running = await startSim({ port: 0 });
+    onStart(running);
+  });
+  afterAll(() => running?.close());
 }

@@ -1,14 +1,14 @@
 import { HubConnectionState } from '@microsoft/signalr';
 import { reaction } from 'mobx';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SEED_PLAYERS } from '../../../sim/seed';
-import { startSim, type Sim } from '../../../sim/server';
+import type { Sim } from '../../../sim/server';
 import { MainController } from '../../core/MainController';
 import { AppNavigator, buildPageRoute, registerNavigator, type RouteSettings } from '../../core/navigation';
 import { findService, registerService } from '../../core/registry';
 import { PinControllerType } from '../../models/account';
 import { UserHubService } from '../../realtime/UserHubService';
-import { setUpTestApp, settle, until, type TestApp } from '../../testing/appHarness';
+import { runSimulatorForFile, settle, setUpTestApp, until, type TestApp } from '../../testing/appHarness';
 import { closeAllSnackbars, currentSnackbar, showErrorSnackbar } from '../../ui/feedback/snackbars';
 import { LoginFormController } from './LoginFormController';
 import { submitLogin } from './submitLogin';
@@ -20,10 +20,7 @@ let form: LoginFormController;
 let root: AppNavigator;
 let pushed: RouteSettings[];
 
-beforeAll(async () => {
-  sim = await startSim({ port: 0 });
-});
-afterAll(() => sim.close());
+runSimulatorForFile((started) => (sim = started));
 beforeEach(async () => {
   sim.reset();
   closeAllSnackbars();

@@ -1,13 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SEED_TOKENS } from '../../../sim/seed';
-import { startSim, type Sim } from '../../../sim/server';
+import type { Sim } from '../../../sim/server';
 import { MainController } from '../../core/MainController';
 import { AppNavigator, buildPageRoute, registerNavigator, type RouteEntry } from '../../core/navigation';
 import { findService, registry } from '../../core/registry';
 import { UserHubService } from '../../realtime/UserHubService';
 import { setWebPageControllerFactory } from '../../platform/webView';
 import { installTestWebPages, type TestWebPageController } from '../../platform/webViewTesting';
-import { setUpTestApp, settle, until, type TestApp } from '../../testing/appHarness';
+import { runSimulatorForFile, settle, setUpTestApp, until, type TestApp } from '../../testing/appHarness';
 import { exitWhenPopped, GamePageState } from './GamePageState';
 import { GamePreviewController } from './GamePreviewController';
 import { ALL_ORIENTATIONS, isCloseSignal, isSiteRootUrl, PORTRAIT } from './gameRules';
@@ -17,10 +17,7 @@ let app: TestApp;
 let root: AppNavigator;
 let webViews: TestWebPageController[];
 
-beforeAll(async () => {
-  sim = await startSim({ port: 0 });
-});
-afterAll(() => sim.close());
+runSimulatorForFile((started) => (sim = started));
 beforeEach(async () => {
   sim.reset();
   app = await setUpTestApp({ siteUrl: sim.url });

@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED_CATEGORY_IDS, SEED_TOKENS } from '../../../sim/seed';
-import { startSim, type Sim } from '../../../sim/server';
+import type { Sim } from '../../../sim/server';
 import { MainController } from '../../core/MainController';
 import { setRouteArguments } from '../../core/navigation';
 import { findService, registerService, registry } from '../../core/registry';
-import { setUpTestApp, settle, until, type TestApp } from '../../testing/appHarness';
+import { runSimulatorForFile, settle, setUpTestApp, until, type TestApp } from '../../testing/appHarness';
 import { pageCount } from './GamesApi';
 import { GamesListController, LobbyProviderArgument } from './GamesListController';
 
@@ -12,10 +12,7 @@ let sim: Sim;
 let main: MainController;
 let app: TestApp;
 
-beforeAll(async () => {
-  sim = await startSim({ port: 0 });
-});
-afterAll(() => sim.close());
+runSimulatorForFile((started) => (sim = started));
 beforeEach(async () => {
   sim.reset();
   app = await setUpTestApp({ siteUrl: sim.url });

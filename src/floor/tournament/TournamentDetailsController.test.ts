@@ -1,20 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED_TOKENS } from '../../../sim/seed';
-import { startSim, type Sim } from '../../../sim/server';
+import type { Sim } from '../../../sim/server';
 import { MainController } from '../../core/MainController';
 import { findService, registerService } from '../../core/registry';
 import { ConnectivityService } from '../../core/ConnectivityService';
-import { setUpTestApp, settle, until, type TestApp } from '../../testing/appHarness';
+import { runSimulatorForFile, settle, setUpTestApp, until, type TestApp } from '../../testing/appHarness';
 import { TournamentDetailsController, WINNERS_TAB } from './TournamentDetailsController';
 
 let sim: Sim;
 let app: TestApp;
 let details: TournamentDetailsController;
 
-beforeAll(async () => {
-  sim = await startSim({ port: 0 });
-});
-afterAll(() => sim.close());
+runSimulatorForFile((started) => (sim = started));
 beforeEach(async () => {
   sim.reset();
   app = await setUpTestApp({ siteUrl: sim.url });
