@@ -4,12 +4,11 @@
 
 export type RouteKey = string;
 
+// `ready` runs in the task after the one that registered the object: after the
+// page that registered it has been built, without waiting for the paint, so a
+// page's first request does not wait for its first frame to be drawn.
 function scheduleAfterFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function' && typeof document !== 'undefined' && !document.hidden) {
-    requestAnimationFrame(() => setTimeout(run, 0));
-  } else {
-    setTimeout(run, 0);
-  }
+  setTimeout(run, 0);
 }
 
 export abstract class ControllerBase {

@@ -56,7 +56,7 @@ function CategoryTab({ category, index, selected, ctx }: { category: GameCategor
           {pseudo ? (
             category.iconUrl ? <AssetImage src={category.iconUrl} width="calc(24 * var(--sp) * 1px)" height="calc(24 * var(--sp) * 1px)" /> : null
           ) : category.iconUrl ? (
-            <img className="lobby__tab-icon" src={category.iconUrl} alt="" loading="lazy" decoding="async" draggable={false} />
+            <img className="lobby__tab-icon" src={category.iconUrl} alt="" loading="lazy" decoding="async" fetchPriority="low" draggable={false} />
           ) : null}
         </span>
         <span className="lobby__tab-name">{pseudo ? translate(category.name) : category.name}</span>
