@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useDeferredValue, useState, type Ref } from 'react';
+import { startTransition, useDeferredValue, useEffect, useState, type Ref } from 'react';
 import { findService } from '../../core/registry';
 import { siteUrl } from '../../core/urls';
 import { defaultStickerColor, type Game } from '../../models/catalogue';
 import { colorFromHex } from '../../ui/format/formats';
 import { AppNetworkImage } from '../../ui/views/AppNetworkImage';
+import type { PagedGames } from './GamesApi';
 import { GamesListController } from './GamesListController';
 import { openGame } from './lobbyActions';
 
@@ -54,12 +55,18 @@ export const GamesGrid = observer(function GamesGrid({ gridRef }: { gridRef: Ref
   const deferredPage = useDeferredValue(livePage);
   const loaded = deferredPage === null ? liveLoaded : deferredLoaded;
   const page = deferredPage === null ? livePage : deferredPage;
+  // A page's first rows mount at once, the rest in a following interruptible pass.
+  const [fullPage, setFullPage] = useState<PagedGames | null>(null);
+  useEffect(() => {
+    if (page && fullPage !== page) startTransition(() => setFullPage(page));
+  }, [page, fullPage]);
+  const shown = page && fullPage !== page ? page.games.slice(0, FIRST_SCREEN_TILES) : (page?.games ?? []);
   let content = null;
   if (!loaded) content = <GamesGridSkeleton />;
   else if (page && page.games.length > 0)
     content = (
       <div className="lobby__grid">
-        {page.games.map((game, index) => (
+        {shown.map((game, index) => (
           <GameTile key={game.id} game={game} priority={index < FIRST_SCREEN_TILES} />
         ))}
       </div>
