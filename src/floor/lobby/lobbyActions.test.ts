@@ -134,6 +134,7 @@ describe('page bar', () => {
     games.page.value = page;
     games.gamesPage.value = { pages, games: [game(1)] };
     pagerCallbacks(ctx)[callback]();
+    await settle();
     expect(games.page.value).toBe(after);
     expect(fetchGames.mock.calls).toEqual(loads ? [['10', after, null]] : []);
     expect(animateTo).toHaveBeenCalledWith(400 + 900 - 210, 300, Curves.ease);

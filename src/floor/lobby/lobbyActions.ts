@@ -70,13 +70,20 @@ function scrollGridAfterPaging(ctx: LobbyContext): void {
 }
 
 /** The page bar's callbacks. The bar has already started a scroll to the top; ours replaces it. */
+/** Runs in the task after the tap, so a page turn's render does not lengthen the tap's own task. */
+function afterTap(work: () => void): void {
+  setTimeout(work, 0);
+}
+
 export function pagerCallbacks(ctx: LobbyContext): { onPrevious: () => void; onNext: () => void; onGoTo: (page: number) => void } {
   return {
     onPrevious() {
       const page = ctx.games.page.peek();
       if (page !== 1) {
-        ctx.games.page.value = page - 1;
-        ctx.games.loadGamesPage();
+        afterTap(() => {
+          ctx.games.page.value = page - 1;
+          ctx.games.loadGamesPage();
+        });
       }
       scrollGridAfterPaging(ctx);
     },
@@ -84,14 +91,16 @@ export function pagerCallbacks(ctx: LobbyContext): { onPrevious: () => void; onN
       const page = ctx.games.page.peek();
       const pages = ctx.games.gamesPage.peek()?.pages ?? 0;
       if (page !== pages) {
-        ctx.games.page.value = page + 1;
-        ctx.games.loadGamesPage();
+        afterTap(() => {
+          ctx.games.page.value = page + 1;
+          ctx.games.loadGamesPage();
+        });
       }
       scrollGridAfterPaging(ctx);
     },
     onGoTo(page) {
       scrollGridAfterPaging(ctx);
-      ctx.games.loadGamesPage(page);
+      afterTap(() => ctx.games.loadGamesPage(page));
     },
   };
 }
