@@ -34,12 +34,4 @@ export class StorageService {
   readStoredRefreshToken(): string | null {
     return platform().store.getString(STORE_KEYS.refreshToken);
   }
-
-  getString(key: string): string | null {
-    return platform().store.getString(key);
-  }
-
-  setString(key: string, value: string): Promise<void> {
-    return platform().store.setString(key, value);
-  }
 }

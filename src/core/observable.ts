@@ -87,10 +87,6 @@ export class ObservableList<T> {
     if (this.array.length <= count) return;
     action(() => this.array.splice(count))();
   }
-
-  toArray(): T[] {
-    return this.array.slice();
-  }
 }
 
 export type Disposer = () => void;
@@ -101,19 +97,6 @@ export function ever<T>(source: ObservableValue<T>, effect: (value: T) => void):
     () => [source.value],
     ([value]) => effect(value as T),
   );
-}
-
-/** Runs `effect` when `source` stops changing for `delayMs`. */
-export function debounce<T>(source: ObservableValue<T>, effect: (value: T) => void, delayMs: number): Disposer {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const stop = ever(source, (value) => {
-    if (timer !== undefined) clearTimeout(timer);
-    timer = setTimeout(() => effect(value), delayMs);
-  });
-  return () => {
-    if (timer !== undefined) clearTimeout(timer);
-    stop();
-  };
 }
 
 /**

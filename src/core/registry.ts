@@ -63,10 +63,6 @@ export class Registry {
     this.activeRoute = route;
   }
 
-  get currentActiveRoute(): RouteKey | null {
-    return this.activeRoute;
-  }
-
   /**
    * Registers `instance` and runs its `init`. When its type is already
    * registered, the registered instance is kept and handed back; the new one's
