@@ -204,13 +204,8 @@ export class MainController extends ControllerBase {
     return this.currentUser.peek() === null ? 1 : 2;
   }
 
-  /** The default lobby category, or the first server category of a short list, or none. */
-  defaultCategory(): GameCategory | null {
-    const list = this.categories.items;
-    return list[this.defaultCategoryIndex] ?? firstServerCategory(list);
+  /** The default lobby category of `list`, or the first server category of a short list, or none. */
+  defaultCategory(list: readonly GameCategory[] = this.categories.items): GameCategory | null {
+    return list[this.defaultCategoryIndex] ?? list.find((category) => category.id >= 0) ?? null;
   }
-}
-
-export function firstServerCategory(list: readonly GameCategory[]): GameCategory | null {
-  return list.find((category) => category.id >= 0) ?? null;
 }

@@ -110,15 +110,8 @@ export class GamesListController extends ControllerBase {
   onCategoriesChanged(list: readonly GameCategory[] | null | undefined): void {
     if (!list || this.isClosed) return;
     const selectedId = this.selectedCategory.peek()?.id;
-    let index = selectedId === undefined ? -1 : list.findIndex((entry) => entry.id === selectedId);
-    if (index < 0) index = this.main.defaultCategoryIndex;
-    let category = list[index];
-    if (category === undefined) {
-      // A short list (the category request failed): the first server category, else nothing.
-      index = list.findIndex((entry) => entry.id >= 0);
-      category = list[index];
-    }
-    this.tabController.value = new TabSelection(list.length, Math.max(index, 0));
+    const category = list.find((entry) => entry.id === selectedId) ?? this.main.defaultCategory(list);
+    this.tabController.value = new TabSelection(list.length, category ? list.indexOf(category) : 0);
     if (category) this.selectCategory(category);
   }
 }
