@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView } from '../../app/NavigatorView';
 import { AppNavigator, buildPageRoute, registerNavigator } from '../../core/navigation';
@@ -11,11 +10,9 @@ import { TournamentHubService } from '../../realtime/TournamentHubService';
 import { setUpTestApp } from '../../testing/appHarness';
 import { GamePreviewController } from './GamePreviewController';
 import { GamePreviewPage } from './GamePreviewPage';
+import { mountPerTest } from '../../testing/dom';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let container: HTMLDivElement;
-let root: Root;
+const screen = mountPerTest();
 let navigator: AppNavigator;
 
 const game = (fields: Partial<ConstructorParameters<typeof Game>[0]> = {}) =>
@@ -33,23 +30,18 @@ beforeEach(async () => {
     new AppNavigator(0, (s) => buildPageRoute(() => (s.name === '/game_preview' ? <GamePreviewPage /> : null), s)),
   );
   void navigator.push('/main_page');
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
   vi.restoreAllMocks();
 });
 
 function show(argument: unknown): void {
-  act(() => root.render(<NavigatorView navigator={navigator} />));
+  act(() => screen.root.render(<NavigatorView navigator={navigator} />));
   act(() => void navigator.push('/game_preview', argument));
 }
 
-const byTestId = (id: string) => container.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+const byTestId = (id: string) => screen.container.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 
 describe('the game preview page', () => {
   it('shows the name, the picture and both launches in capitals', () => {
@@ -57,13 +49,13 @@ describe('the game preview page', () => {
     expect(byTestId('game-preview-name')?.textContent).toBe('Hot 7s Deluxe');
     expect(byTestId('play-button')?.textContent).toBe('PLAY');
     expect(byTestId('practice-button')?.textContent).toBe('PRACTICE');
-    expect(container.querySelector('.game-preview-backdrop img')?.getAttribute('src')).toBe('http://site/images/games/hot.svg');
+    expect(screen.container.querySelector('.game-preview-backdrop img')?.getAttribute('src')).toBe('http://site/images/games/hot.svg');
   });
 
   it('has no "practice" for a game without a demo, and no backdrop without a picture', () => {
     show(game({ initDemoUrl: null, previewImageUrl: null }));
     expect(byTestId('practice-button')).toBeNull();
-    expect(container.querySelector('.game-preview-backdrop')).toBeNull();
+    expect(screen.container.querySelector('.game-preview-backdrop')).toBeNull();
   });
 
   it('the heart follows the game object, whoever flips it', () => {

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerService, findService } from '../../core/registry';
 import { TournamentPosition, TournamentPrize, TournamentPrizes, TournamentStanding } from '../../models/tournament';
@@ -10,11 +9,9 @@ import { TournamentBadge } from './TournamentBadge';
 import { scrollToPlayerRow, TournamentDialog } from './TournamentDialog';
 import { TournamentDetailsController } from './TournamentDetailsController';
 import { sanitizeHtml } from './HtmlView';
+import { mountPerTest } from '../../testing/dom';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let container: HTMLDivElement;
-let root: Root;
+const screen = mountPerTest();
 let details: TournamentDetailsController;
 let hub: TournamentHubService;
 
@@ -34,14 +31,9 @@ beforeEach(async () => {
   details.api.fetchTournamentAbout = vi.fn(
     async () => '<p>Spin <a href="https://velmora.example/terms">terms</a></p><script>window.ran = 1</script><img src="x" onerror="window.ran = 1"><form action="/"><button>go</button></form>',
   );
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
   vi.useRealTimers();
 });
 
@@ -56,8 +48,8 @@ const position = (fields: Partial<Record<'title' | 'spinCount' | 'type' | 'rank'
     (fields.minSpinCount ?? null) as number | null,
   );
 
-const byTestId = (id: string) => container.querySelector(`[data-testid="${id}"]`);
-const allByTestId = (id: string) => [...container.querySelectorAll(`[data-testid="${id}"]`)];
+const byTestId = (id: string) => screen.container.querySelector(`[data-testid="${id}"]`);
+const allByTestId = (id: string) => [...screen.container.querySelectorAll(`[data-testid="${id}"]`)];
 const flush = () => act(async () => {
   await Promise.resolve();
   await Promise.resolve();
@@ -66,8 +58,8 @@ const flush = () => act(async () => {
 describe('TournamentBadge', () => {
   it('shows nothing without a position, and nothing to tap', () => {
     const onTap = vi.fn();
-    act(() => root.render(<TournamentBadge onTap={onTap} />));
-    expect(container.innerHTML).toBe('');
+    act(() => screen.root.render(<TournamentBadge onTap={onTap} />));
+    expect(screen.container.innerHTML).toBe('');
   });
 
   it.each([
@@ -78,7 +70,7 @@ describe('TournamentBadge', () => {
     ['no title', { type: 'end', title: null }, ['Tournament'], false],
   ])('%s', (_name, fields, texts, joined) => {
     hub.position.value = position(fields);
-    act(() => root.render(<TournamentBadge onTap={() => undefined} />));
+    act(() => screen.root.render(<TournamentBadge onTap={() => undefined} />));
     const badge = byTestId('tournament-badge');
     for (const text of texts) expect(badge?.textContent).toContain(text);
     expect(badge?.textContent?.includes('Joined')).toBe(joined);
@@ -88,12 +80,12 @@ describe('TournamentBadge', () => {
   it('follows the position and the move arrow, and taps through', () => {
     const onTap = vi.fn();
     hub.position.value = position({ rank: 5 });
-    act(() => root.render(<TournamentBadge onTap={onTap} />));
-    expect(container.querySelector('img[alt="up"], img[alt="down"]')).toBeNull();
+    act(() => screen.root.render(<TournamentBadge onTap={onTap} />));
+    expect(screen.container.querySelector('img[alt="up"], img[alt="down"]')).toBeNull();
     act(() => (hub.movedUp.value = true));
-    expect(container.querySelector('img[alt="up"]')).not.toBeNull();
+    expect(screen.container.querySelector('img[alt="up"]')).not.toBeNull();
     act(() => (hub.movedUp.value = false));
-    expect(container.querySelector('img[alt="down"]')).not.toBeNull();
+    expect(screen.container.querySelector('img[alt="down"]')).not.toBeNull();
     act(() => (byTestId('tournament-badge') as HTMLElement).click());
     expect(onTap).toHaveBeenCalledTimes(1);
     act(() => (hub.position.value = null));
@@ -104,7 +96,7 @@ describe('TournamentBadge', () => {
 describe('TournamentDialog', () => {
   function open(): void {
     details.tournamentId = 7;
-    act(() => root.render(<TournamentDialog />));
+    act(() => screen.root.render(<TournamentDialog />));
   }
 
   it('opens on the leaderboard with the history under the live card', async () => {
@@ -162,7 +154,7 @@ describe('TournamentDialog', () => {
   });
 
   it('sends nothing without a tournament id', async () => {
-    act(() => root.render(<TournamentDialog />));
+    act(() => screen.root.render(<TournamentDialog />));
     act(() => (byTestId('tournament-tab-0') as HTMLElement).click());
     await flush();
     expect(details.api.fetchTournamentLeaderboard).not.toHaveBeenCalled();

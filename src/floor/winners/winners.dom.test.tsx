@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { findService } from '../../core/registry';
 import { RecentWin } from '../../models/winners';
 import { JackpotService } from '../../realtime/JackpotService';
@@ -12,32 +11,22 @@ import { JackpotCard } from './JackpotCard';
 import { openWinnerGame } from './openWinnerGame';
 import { WinnersPage } from './WinnersPage';
 import { WinnersTicker } from './WinnersTicker';
+import { mountPerTest } from '../../testing/dom';
 
 vi.mock('./openWinnerGame', () => ({ openWinnerGame: vi.fn() }));
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let container: HTMLDivElement;
-let root: Root;
+const screen = mountPerTest();
 let hub: WinnersHubService;
 
 beforeEach(async () => {
   await setUpTestApp({ siteUrl: 'http://site.test' });
   hub = findService(WinnersHubService);
   vi.mocked(openWinnerGame).mockClear();
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
 });
 
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
-
-const render = (node: ReactNode) => act(() => root.render(node));
-const q = (testId: string) => container.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
-const all = (testId: string) => [...container.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`)];
+const render = (node: ReactNode) => act(() => screen.root.render(node));
+const q = (testId: string) => screen.container.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
+const all = (testId: string) => [...screen.container.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`)];
 const click = (el: Element | null) => act(() => (el as HTMLElement).click());
 /** Stream delivery is asynchronous; let it land and React redraw. */
 const delivered = () => act(() => settle());
@@ -102,7 +91,7 @@ describe('WinnersPage', () => {
   it('without big wins: the two headings and the recent wins, and no switch even when big wins come later', () => {
     act(() => hub.recentWins.insertAllAtFront([win(1, 1234.5), win(2)]));
     render(<WinnersPage />);
-    expect(container.querySelector('h1')?.textContent).toBe('Winners');
+    expect(screen.container.querySelector('h1')?.textContent).toBe('Winners');
     expect(q('winners-last-heading')?.textContent).toBe('Last Winners');
     expect(q('winners-switch')).toBeNull();
     expect(shownIds()).toEqual([1, 2]);

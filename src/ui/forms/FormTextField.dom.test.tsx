@@ -1,28 +1,14 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ControlGroup, InputControl, markAllTouched, unfocusForm } from './controls';
 import { FormBinding } from './FormBinding';
 import { FormTextField } from './FormTextField';
 import { digitsOnly } from './inputFilters';
 import { minLengthValidator, patternValidator, requiredValidator } from './validators';
+import { mountPerTest } from '../../testing/dom';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let container: HTMLDivElement;
-let root: Root;
-
-beforeEach(() => {
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+const screen = mountPerTest();
 
 function type(input: HTMLInputElement, text: string) {
   // React listens to the native value setter plus an input event.
@@ -41,7 +27,7 @@ function phoneForm() {
 
 function renderPhone(form = phoneForm(), extra: Partial<Parameters<typeof FormTextField>[0]> = {}) {
   act(() =>
-    root.render(
+    screen.root.render(
       <FormBinding form={form}>
         <FormTextField
           controlName="phone"
@@ -57,8 +43,8 @@ function renderPhone(form = phoneForm(), extra: Partial<Parameters<typeof FormTe
       </FormBinding>,
     ),
   );
-  const input = container.querySelector<HTMLInputElement>('[data-testid="phone-input"]')!;
-  return { form, input, error: () => container.querySelector('[data-testid="phone-error"]')?.textContent ?? null };
+  const input = screen.container.querySelector<HTMLInputElement>('[data-testid="phone-input"]')!;
+  return { form, input, error: () => screen.container.querySelector('[data-testid="phone-error"]')?.textContent ?? null };
 }
 
 describe('FormTextField', () => {
@@ -67,7 +53,7 @@ describe('FormTextField', () => {
     type(input, '91a2345678901');
     expect(form.control('phone').value).toBe('912345678');
     expect(input.value).toBe('912345678');
-    expect(container.textContent).not.toMatch(/\d+\s*\/\s*9/);
+    expect(screen.container.textContent).not.toMatch(/\d+\s*\/\s*9/);
   });
 
   it('shows the first failing rule only once the field was left', () => {
@@ -75,12 +61,12 @@ describe('FormTextField', () => {
     act(() => input.focus());
     type(input, '0123');
     expect(error()).toBeNull();
-    expect(container.querySelector('.vm-field')?.getAttribute('data-state')).toBe('focused');
+    expect(screen.container.querySelector('.vm-field')?.getAttribute('data-state')).toBe('focused');
     act(() => input.blur());
     expect(error()).toBe('Phone is not valid');
     type(input, '012345678');
     expect(error()).toBe('Phone number must not start with 0');
-    expect(container.querySelector('.vm-field')?.getAttribute('data-state')).toBe('error');
+    expect(screen.container.querySelector('.vm-field')?.getAttribute('data-state')).toBe('error');
   });
 
   it('shows every message after markAllTouched and takes the focus away with unfocusForm', () => {
@@ -110,8 +96,8 @@ describe('FormTextField', () => {
 
   it('keeps "007" as typed in a whole-number field whose value is 7', () => {
     const form = new ControlGroup({ money: InputControl.integer(null) });
-    act(() => root.render(<FormTextField form={form} controlName="money" keyboardType="number" testId="m" />));
-    const input = container.querySelector<HTMLInputElement>('[data-testid="m-input"]')!;
+    act(() => screen.root.render(<FormTextField form={form} controlName="money" keyboardType="number" testId="m" />));
+    const input = screen.container.querySelector<HTMLInputElement>('[data-testid="m-input"]')!;
     type(input, '007');
     expect(form.control('money').value).toBe(7);
     expect(input.value).toBe('007');

@@ -1,35 +1,21 @@
 // @vitest-environment jsdom
 import { act, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PaginationBar } from './PaginationBar';
 import { LoadingButton } from './LoadingButton';
 import { AppNetworkImage } from './AppNetworkImage';
 import { ComingSoonView } from './ComingSoonView';
 import { GeneratedAvatar } from './GeneratedAvatar';
 import { setLogSink } from '../../core/log';
+import { mountPerTest } from '../../testing/dom';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let container: HTMLDivElement;
-let root: Root;
-
-beforeEach(() => {
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+const screen = mountPerTest();
 
 function render(node: ReactNode) {
-  act(() => root.render(node));
+  act(() => screen.root.render(node));
 }
 
-const q = (selector: string) => container.querySelector<HTMLElement>(selector);
+const q = (selector: string) => screen.container.querySelector<HTMLElement>(selector);
 const click = (el: Element | null) => act(() => (el as HTMLElement).click());
 
 describe('PaginationBar', () => {
@@ -53,7 +39,7 @@ describe('PaginationBar', () => {
     bar(page, pages);
     expect(q('[data-testid="pager-back"]') !== null).toBe(back);
     expect(q('[data-testid="pager-forward"]') !== null).toBe(forward);
-    const chips = [...container.querySelectorAll('[data-chip]')].map((c) => c.textContent);
+    const chips = [...screen.container.querySelectorAll('[data-chip]')].map((c) => c.textContent);
     expect(chips).toEqual(Array.from({ length: pages }, (_, i) => String(i + 1)));
     expect(q('[aria-current="page"]')?.textContent).toBe(String(page));
   });
@@ -155,7 +141,7 @@ describe('AppNetworkImage', () => {
 describe('small views', () => {
   it('ComingSoonView shows the key in capitals', () => {
     render(<ComingSoonView />);
-    expect(container.textContent).toBe('COMING SOON…');
+    expect(screen.container.textContent).toBe('COMING SOON…');
   });
 
   it('GeneratedAvatar draws the seed-0 colours', () => {
