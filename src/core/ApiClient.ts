@@ -9,7 +9,21 @@ export interface RestResponse {
   status: number | null;
   statusText: string;
   body: unknown;
+  /** Why a request without a status could not be completed. */
+  failure?: 'offline' | 'timeout' | 'unauthorized';
 }
+
+/** Why a call gave no value. */
+export type ApiFailureKind = 'offline' | 'timeout' | 'unauthorized' | 'server' | 'bad-data';
+
+export type ApiResult<T> = { ok: true; value: T } | { ok: false; kind: ApiFailureKind };
+
+/**
+ * Which "Access-Token" a request carries: `always` sends the player's token,
+ * or an empty text for a visitor; `signedIn` sends it only while a player is
+ * signed in. Without a rule the request carries none.
+ */
+export type TokenRule = 'always' | 'signedIn';
 
 export type SuccessTest = 'exact200' | '2xx' | 'any';
 
@@ -17,6 +31,7 @@ export interface RequestOptions {
   query?: Record<string, string>;
   headers?: Record<string, string>;
   body?: unknown;
+  token?: TokenRule;
 }
 
 export interface EndpointOptions extends RequestOptions {
@@ -73,11 +88,6 @@ export class ApiClient extends ControllerBase {
     return this.constructor.name;
   }
 
-  /** The "Access-Token" header of the current player, or an empty text for a visitor. */
-  protected accessTokenHeader(): Record<string, string> {
-    return { 'Access-Token': currentSessionPlayer()?.accessToken ?? '' };
-  }
-
   protected get(path: string, options: RequestOptions = {}): Promise<RestResponse> {
     return this.send('GET', path, options, true);
   }
@@ -97,13 +107,24 @@ export class ApiClient extends ControllerBase {
     read: (body: unknown, response: RestResponse) => T,
     empty: T,
   ): Promise<T> {
+    const result = await this.request(method, path, options, read);
+    return result.ok ? result.value : empty;
+  }
+
+  /** One endpoint call whose result tells a value from each kind of failure; reading failures are logged. */
+  protected async request<T>(
+    method: 'GET' | 'POST',
+    path: string,
+    options: EndpointOptions,
+    read: (body: unknown, response: RestResponse) => T,
+  ): Promise<ApiResult<T>> {
     const response = await this.send(method, path, options, true);
-    if (!isSuccess(response, options.success)) return empty;
+    if (!isSuccess(response, options.success)) return { ok: false, kind: failureKind(response) };
     try {
-      return read(response.body, response);
+      return { ok: true, value: read(response.body, response) };
     } catch (failure) {
       logApiError(this.typeName, failure);
-      return empty;
+      return { ok: false, kind: 'bad-data' };
     }
   }
 
@@ -113,7 +134,7 @@ export class ApiClient extends ControllerBase {
     options: RequestOptions,
     renewOn401: boolean,
   ): Promise<RestResponse> {
-    const headers = { ...options.headers };
+    const headers = { ...options.headers, ...tokenHeader(options.token) };
     const response = await this.transmit(method, path, options, headers);
     if (response.status !== 401 || !renewOn401) return response;
 
@@ -126,7 +147,7 @@ export class ApiClient extends ControllerBase {
       ? true // another request renewed the tokens while this one was out
       : await this.renewTokens(player);
     if (!renewed || currentSessionPlayer() !== player) {
-      return { status: null, statusText: 'access token renewal failed', body: null };
+      return { status: null, statusText: 'access token renewal failed', body: null, failure: 'unauthorized' };
     }
     return this.transmit(method, path, options, { ...headers, 'Access-Token': player.accessToken ?? '' });
   }
@@ -192,9 +213,22 @@ export class ApiClient extends ControllerBase {
       const text = await reply.text();
       return { status: reply.status, statusText: reply.statusText, body: decodeBody(text, reply.headers.get('content-type')) };
     } catch (failure) {
-      return { status: null, statusText: describeFailure(failure), body: null };
+      const timedOut = failure instanceof DOMException && failure.name === 'TimeoutError';
+      return { status: null, statusText: describeFailure(failure), body: null, failure: timedOut ? 'timeout' : 'offline' };
     }
   }
+}
+
+function tokenHeader(rule: TokenRule | undefined): Record<string, string> {
+  const player = currentSessionPlayer();
+  if (rule === 'always') return { 'Access-Token': player?.accessToken ?? '' };
+  if (rule === 'signedIn' && player !== null) return { 'Access-Token': player.accessToken ?? '' };
+  return {};
+}
+
+function failureKind(response: RestResponse): ApiFailureKind {
+  if (response.status === null) return response.failure ?? 'offline';
+  return response.status === 401 ? 'unauthorized' : 'server';
 }
 
 function decodeBody(text: string, contentType: string | null): unknown {

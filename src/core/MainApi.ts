@@ -4,7 +4,6 @@ import { LoginResult } from '../models/account';
 import { GameCategory, GameProvider, SliderItem } from '../models/catalogue';
 import { ApiClient } from './ApiClient';
 import { localizeApiPath } from './urls';
-import { currentSessionPlayer } from './session';
 
 /** The sign-in request body, keys in the order they are sent. */
 export interface LoginBody {
@@ -40,22 +39,17 @@ export class MainApi extends ApiClient {
     return this.call(
       'POST',
       '/api/v1/User/AddOrUpdateUserToken',
-      { success: 'exact200', headers: this.accessTokenHeader(), body: { token } },
+      { success: 'exact200', token: 'always', body: { token } },
       () => true,
       false,
     );
-  }
-
-  /** The categories and providers requests send the token only while a player is signed in. */
-  private playerTokenHeader(): Record<string, string> {
-    return currentSessionPlayer() === null ? {} : this.accessTokenHeader();
   }
 
   fetchCategories(): Promise<GameCategory[]> {
     return this.call(
       'GET',
       localizeApiPath('/api/v1/{l}/Categories'),
-      { success: 'exact200', headers: this.playerTokenHeader() },
+      { success: 'exact200', token: 'signedIn' },
       (body) => parseJsonList(body, GameCategory.fromJson),
       [],
     );
@@ -65,7 +59,7 @@ export class MainApi extends ApiClient {
     return this.call(
       'GET',
       '/api/v1/Providers',
-      { success: '2xx', headers: this.playerTokenHeader() },
+      { success: '2xx', token: 'signedIn' },
       (body) => parseJsonList(body, GameProvider.fromJson),
       [],
     );

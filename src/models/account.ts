@@ -82,6 +82,8 @@ export interface VerificationArguments {
   token: string;
   /** The nine digits, without the country code; empty when unknown. */
   phone: string;
+  /** Boxes of the code for a password reset. */
+  passwordLength?: number;
 }
 
 /** The phone of a reply without its leading "251", or an empty text. */

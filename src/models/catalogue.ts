@@ -295,3 +295,11 @@ export class Promotion {
     return new Promotion({ title, shortDesc, description, buttonText, mediaId, hrefValue, link, games });
   }
 }
+
+/** Route argument that opens the lobby on a category with one provider picked. */
+export class LobbyProviderArgument {
+  constructor(
+    readonly category: GameCategory,
+    readonly provider: GameProvider,
+  ) {}
+}

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { goBack, navigateTo, ROOT_NAVIGATOR } from '../../core/navigation';
-import { usePageController } from '../../app/NavigatorView';
+import { usePageController } from '../../core/pageContext';
 import { FormBinding } from '../../ui/forms/FormBinding';
 import { FormTextField } from '../../ui/forms/FormTextField';
 import { digitsOnly } from '../../ui/forms/inputFilters';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useRoute } from '../../app/NavigatorView';
+import { useRoute } from '../../core/pageContext';
 import { PageLoader } from '../../ui/views/PageLoader';
 import { openTournamentDialog } from '../tournament/TournamentDialog';
 import { TournamentBadge } from '../tournament/TournamentBadge';

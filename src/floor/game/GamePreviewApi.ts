@@ -1,6 +1,5 @@
-import { ApiClient } from '../../core/ApiClient';
+import { ApiClient, type TokenRule } from '../../core/ApiClient';
 import { logApiError } from '../../core/log';
-import { currentSessionPlayer } from '../../core/session';
 import { gameByKeyPath, isWebUrl, siteRelativePath } from '../../core/urls';
 import { Game } from '../../models/catalogue';
 import { asJsonMap, optText } from '../../models/json';
@@ -9,13 +8,12 @@ import { asJsonMap, optText } from '../../models/json';
 export class GamePreviewApi extends ApiClient {
   /** The demo's launch URL, or null; a visitor may ask. */
   fetchDemoGameUrl(game: Game | null): Promise<string | null> {
-    return this.launch(game, game?.initDemoUrl ?? '', {});
+    return this.launch(game, game?.initDemoUrl ?? '', undefined);
   }
 
   /** The real game's launch URL, or null; the token goes along while a player is signed in. */
   fetchGameUrl(game: Game | null): Promise<string | null> {
-    const headers = currentSessionPlayer() === null ? {} : this.accessTokenHeader();
-    return this.launch(game, game?.initUrl ?? '', headers);
+    return this.launch(game, game?.initUrl ?? '', 'signedIn');
   }
 
   /** Adds or removes the favourite; true on success. */
@@ -33,13 +31,13 @@ export class GamePreviewApi extends ApiClient {
     return this.call(
       'GET',
       gameByKeyPath(key),
-      { success: '2xx', headers: this.accessTokenHeader() },
+      { success: '2xx', token: 'always' },
       (body) => Game.fromJson(asJsonMap(body, 'game')),
       null,
     );
   }
 
-  private async launch(game: Game | null, path: string, headers: Record<string, string>): Promise<string | null> {
+  private async launch(game: Game | null, path: string, token: TokenRule | undefined): Promise<string | null> {
     // A launch path is a path of the site, never another host: the token goes along.
     const relative = siteRelativePath(path);
     if (relative === null) {
@@ -49,7 +47,7 @@ export class GamePreviewApi extends ApiClient {
     return this.call(
       'POST',
       relative,
-      { success: '2xx', headers, body: { gameKey: game?.key ?? '' } },
+      { success: '2xx', token, body: { gameKey: game?.key ?? '' } },
       (body) => {
         const url = optText(asJsonMap(body, 'launch reply'), 'url');
         if (url !== null && !isWebUrl(url)) throw new Error('launch URL is not an http or https address');

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { usePageController, useRoute } from '../../app/NavigatorView';
+import { usePageController, useRoute } from '../../core/pageContext';
 import { goBack, ROOT_NAVIGATOR } from '../../core/navigation';
 import { siteUrl } from '../../core/urls';
 import type { Game } from '../../models/catalogue';

@@ -23,7 +23,7 @@ export class GamesApi extends ApiClient {
     return this.call(
       'GET',
       '/api/v1/Games',
-      { success: '2xx', query, headers: this.accessTokenHeader() },
+      { success: '2xx', query, token: 'always' },
       (body) => {
         const reply = asJsonMap(body, 'games reply');
         const count = reqInt(reply, 'count');

@@ -3,17 +3,11 @@ import { MainController } from '../../core/MainController';
 import { routeArguments } from '../../core/navigation';
 import { ObservableValue, type Disposer } from '../../core/observable';
 import { ControllerBase, findService, registerService } from '../../core/registry';
-import { GameCategory, GameProvider } from '../../models/catalogue';
+import { GameCategory, LobbyProviderArgument, type GameProvider } from '../../models/catalogue';
 import { GamesApi, type PagedGames } from './GamesApi';
 import { TabSelection } from './TabSelection';
 
-/** Route argument that opens the lobby on a category with one provider picked. */
-export class LobbyProviderArgument {
-  constructor(
-    readonly category: GameCategory,
-    readonly provider: GameProvider,
-  ) {}
-}
+export { LobbyProviderArgument };
 
 /** State of the lobby's game grid: selected category and provider, page, and the page on show. */
 export class GamesListController extends ControllerBase {

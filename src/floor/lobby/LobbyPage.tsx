@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
-import { usePageController } from '../../app/NavigatorView';
+import { usePageController } from '../../core/pageContext';
 import { MainController } from '../../core/MainController';
 import { findService } from '../../core/registry';
 import { JackpotService } from '../../realtime/JackpotService';

@@ -10,7 +10,7 @@ export class TournamentApi extends ApiClient {
     return this.call(
       'GET',
       `${localizeApiPath('/api/v1/{l}/Tournament/About')}/${id}`,
-      { success: '2xx', headers: this.accessTokenHeader() },
+      { success: '2xx', token: 'always' },
       (body) => reqText(asJsonMap(body, 'reply'), 'content'),
       '',
     );
@@ -20,7 +20,7 @@ export class TournamentApi extends ApiClient {
     return this.call(
       'GET',
       `/api/v1/GetTournamentPosition/${id}`,
-      { success: '2xx', headers: this.accessTokenHeader() },
+      { success: '2xx', token: 'always' },
       (body) => TournamentPrizes.fromJson(asJsonMap(body, 'reply')),
       null,
     );
@@ -30,7 +30,7 @@ export class TournamentApi extends ApiClient {
     return this.call(
       'GET',
       `/api/v1/Tournament/GetList/${id}`,
-      { success: '2xx', headers: this.accessTokenHeader() },
+      { success: '2xx', token: 'always' },
       (body) => parseJsonList(body, TournamentStanding.fromJson, 'leaderboard'),
       [],
     );
@@ -41,7 +41,7 @@ export class TournamentApi extends ApiClient {
     return this.call(
       'POST',
       '/api/v1/TournamentUserHistory',
-      { success: '2xx', headers: this.accessTokenHeader(), body: {} },
+      { success: '2xx', token: 'always', body: {} },
       (body) => parseJsonList(body, TournamentStanding.fromJson, 'history'),
       [],
     );
