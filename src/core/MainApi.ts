@@ -1,9 +1,9 @@
 import { asJsonMap, parseJsonList } from '../models/json';
 import { User } from '../models/user';
 import { LoginResult } from '../models/account';
-import { GameCategory, GameProvider, SliderItem } from '../models/catalogue';
+import { Game, GameCategory, GameProvider, SliderItem } from '../models/catalogue';
 import { ApiClient } from './ApiClient';
-import { localizeApiPath } from './urls';
+import { gameByKeyPath, localizeApiPath } from './urls';
 
 /** The sign-in request body, keys in the order they are sent. */
 export interface LoginBody {
@@ -76,6 +76,16 @@ export class MainApi extends ApiClient {
         return block ? parseJsonList((block as Record<string, unknown>)['List'], SliderItem.fromJson) : [];
       },
       [],
+    );
+  }
+
+  fetchGameByKey(key: string): Promise<Game | null> {
+    return this.call(
+      'GET',
+      gameByKeyPath(key),
+      { success: '2xx', token: 'always' },
+      (body) => Game.fromJson(asJsonMap(body, 'game')),
+      null,
     );
   }
 }

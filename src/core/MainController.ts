@@ -1,6 +1,6 @@
 import { ShellNavigation, SIGNED_IN_ONLY_SHELL_ROUTES } from '../app/ShellNavigation';
 import { luckyCardCategory, promotionsCategory } from '../floor/lobby/pseudoCategories';
-import type { GameCategory, GameProvider, Promotion, SliderItem } from '../models/catalogue';
+import type { Game, GameCategory, GameProvider, Promotion, SliderItem } from '../models/catalogue';
 import { setLinkContext } from '../models/linkContext';
 import type { User } from '../models/user';
 import { localPhone, PinControllerType, type VerificationArguments } from '../models/account';
@@ -165,6 +165,11 @@ export class MainController extends ControllerBase {
 
   showSuccessSnackbar(message?: string | null): void {
     showSuccessSnackbar(message);
+  }
+
+  /** A game by its key, for links and searches that name a game; null when it cannot be had. */
+  loadGameByKey(key: string): Promise<Game | null> {
+    return this.mainApi.fetchGameByKey(key);
   }
 
   // Lobby data

@@ -5,7 +5,7 @@ import { PageLoader } from '../../ui/views/PageLoader';
 import { openTournamentDialog } from '../tournament/TournamentDialog';
 import { TournamentBadge } from '../tournament/TournamentBadge';
 import { exitWhenPopped, GamePageState } from './GamePageState';
-import { WebPageView } from './WebPageView';
+import { WebPageView } from '../../ui/views/WebPageView';
 import './game.css';
 
 /** The game itself, in a web view over the preview; the badge only for real money. */

@@ -1,10 +1,10 @@
 import { ApiClient, type TokenRule } from '../../core/ApiClient';
 import { logApiError } from '../../core/log';
-import { gameByKeyPath, isWebUrl, siteRelativePath } from '../../core/urls';
+import { isWebUrl, siteRelativePath } from '../../core/urls';
 import { Game } from '../../models/catalogue';
 import { asJsonMap, optText } from '../../models/json';
 
-/** Launching a game, its favourite flag, and the game by key. */
+/** Launching a game and its favourite flag. */
 export class GamePreviewApi extends ApiClient {
   /** The demo's launch URL, or null; a visitor may ask. */
   fetchDemoGameUrl(game: Game | null): Promise<string | null> {
@@ -24,16 +24,6 @@ export class GamePreviewApi extends ApiClient {
       { success: '2xx', headers: { 'Access-Token': accessToken }, body: { gameID: String(gameId) } },
       () => true,
       false,
-    );
-  }
-
-  fetchGameByKey(key: string): Promise<Game | null> {
-    return this.call(
-      'GET',
-      gameByKeyPath(key),
-      { success: '2xx', token: 'always' },
-      (body) => Game.fromJson(asJsonMap(body, 'game')),
-      null,
     );
   }
 

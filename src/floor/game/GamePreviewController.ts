@@ -9,7 +9,6 @@ import { GamesListController } from '../lobby/GamesListController';
 import { TournamentDetailsController } from '../tournament/TournamentDetailsController';
 import { GamePreviewApi } from './GamePreviewApi';
 
-type GameLookup = { loadGameByKey?: (key: string) => Promise<Game | null | undefined> };
 
 /** One game's preview: favourite, real and demo launch, and the tournament it belongs to. */
 export class GamePreviewController extends ControllerBase {
@@ -104,11 +103,8 @@ export class GamePreviewController extends ControllerBase {
     void registry.tryFind(TournamentHubService)?.closeTournamentHub();
   }
 
-  private loadGame(key: string): Promise<Game | null | undefined> {
-    // The app-wide look-up by key, where the app has it.
-    const main = registry.tryFind(MainController) as (MainController & GameLookup) | null;
-    if (typeof main?.loadGameByKey === 'function') return main.loadGameByKey(key);
-    return this.api.fetchGameByKey(key);
+  private loadGame(key: string): Promise<Game | null> {
+    return findService(MainController).loadGameByKey(key);
   }
 }
 

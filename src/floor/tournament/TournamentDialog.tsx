@@ -16,7 +16,7 @@ import { textStyle } from '../../ui/theme/textStyles';
 import { AssetImage } from '../../ui/views/AssetImage';
 import { Icon } from '../../ui/views/Icon';
 import { MaterialGlyphs } from '../../ui/views/materialGlyphs';
-import { HtmlView } from './HtmlView';
+import { HtmlView } from '../../ui/views/HtmlView';
 import { PRIZES_TAB, RULES_TAB, TournamentDetailsController, type TournamentTabItem } from './TournamentDetailsController';
 import {
   headerCards, MISSING, plainRealText, prizeAmountText, rankText, type HeaderCardData,

@@ -8,7 +8,7 @@ import { setUpTestApp } from '../../testing/appHarness';
 import { TournamentBadge } from './TournamentBadge';
 import { scrollToPlayerRow, TournamentDialog } from './TournamentDialog';
 import { TournamentDetailsController } from './TournamentDetailsController';
-import { sanitizeHtml } from './HtmlView';
+import { sanitizeHtml } from '../../ui/views/HtmlView';
 import { mountPerTest } from '../../testing/dom';
 
 const screen = mountPerTest();
