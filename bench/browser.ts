@@ -11,8 +11,6 @@ export const SLOW_4G = {
   uploadBytesPerSecond: (750 * 1024) / 8,
 } as const;
 
-export const CPU_SLOWDOWN = 4;
-
 export { launchChromium };
 
 export interface Phone {

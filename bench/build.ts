@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { build, type Plugin } from 'vite';
+import { build, type Plugin, type UserConfig } from 'vite';
 import { gzipSize, moduleOwner } from './stats';
 
 export interface OwnerWeight {
@@ -77,10 +77,24 @@ function chunkWeights(projectRoot: string, into: ChunkReport[]): Plugin {
   };
 }
 
+/** React's API on a lighter renderer, for weighing one against the other. */
+export const PREACT_COMPAT: UserConfig = {
+  resolve: {
+    alias: [
+      { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+      { find: /^react-dom$/, replacement: 'preact/compat' },
+      { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
+      { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
+      { find: /^react$/, replacement: 'preact/compat' },
+    ],
+  },
+};
+
 /** The production build (as `vite build` makes it) into `outDir`. */
-export async function buildApp(projectRoot: string, outDir: string): Promise<BuildReport> {
+export async function buildApp(projectRoot: string, outDir: string, extra: UserConfig = {}): Promise<BuildReport> {
   const chunks: ChunkReport[] = [];
   await build({
+    ...extra,
     root: projectRoot,
     configFile: path.join(projectRoot, 'vite.config.ts'),
     mode: 'production',

@@ -20,12 +20,18 @@ export const PAGE_PROBE = String.raw`(() => {
     elementTimes: [],
     longTasks: [],
     frames: null,
+    layoutShift: 0,
   });
   try { performance.setResourceTimingBufferSize(2000); } catch (e) {}
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) state.longTasks.push({ start: e.startTime, duration: e.duration });
     }).observe({ type: 'longtask', buffered: true });
+  } catch (e) {}
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (!e.hadRecentInput) state.layoutShift += e.value;
+    }).observe({ type: 'layout-shift', buffered: true });
   } catch (e) {}
   try {
     new PerformanceObserver((list) => {
@@ -112,6 +118,27 @@ export const READ_MILESTONES = String.raw`(() => {
     scriptsAndStylesDoneMs: last(ends((u) => /\.(m?js|css)$/.test(path(u)))),
     firstGamesReplyMs: first(ends((u) => path(u) === '/api/v1/Games')),
     longTasksBeforeLobby: b.longTasks.filter((t) => t.start < b.lobbyAt).length,
+    layoutShift: b.layoutShift,
+  };
+})()`;
+
+/** What the load fetched before the lobby showed, for working out its critical chain. */
+export const READ_LOAD = String.raw`(() => {
+  const b = window.__bench;
+  const nav = performance.getEntriesByType('navigation')[0];
+  const entry = (r) => ({
+    url: r.name,
+    startMs: r.startTime,
+    endMs: r.responseEnd,
+    transferBytes: r.transferSize || 0,
+    bodyBytes: r.encodedBodySize || 0,
+    initiator: r.initiatorType || 'navigation',
+  });
+  return {
+    lobbyMs: b.lobbyAt,
+    lobbyImage: b.lobbyImage,
+    document: nav ? { ...entry(nav), startMs: 0 } : null,
+    resources: performance.getEntriesByType('resource').filter((r) => r.responseEnd <= b.lobbyAt).map(entry),
   };
 })()`;
 
@@ -247,22 +274,25 @@ export const SCROLL_SETTLED = String.raw`new Promise((resolve) => {
 })`;
 
 /**
- * Finds the pager's "next page" control (a labelled next/forward control, else
- * the number after the current one), brings it on screen and gives the middle
+ * Finds the pager's "next page" (or "previous page") control (a labelled
+ * control, else the number beside the current one), brings it on screen and gives the middle
  * of its box; null when there is none.
  */
-export const NEXT_PAGE_POINT = String.raw`(() => {
+export const pagerPoint = (direction: 'next' | 'previous'): string => String.raw`(() => {
+  const forward = ${JSON.stringify(direction)} === 'next';
   const pager = document.querySelector('[data-testid="pager"]');
   if (!pager) return null;
   const controls = Array.from(pager.querySelectorAll('button, a, [role="button"]')).filter((c) => c.getClientRects().length > 0);
   const label = (c) => [c.getAttribute('aria-label'), c.getAttribute('title'), c.getAttribute('data-testid'), c.textContent].filter(Boolean).join(' ');
   const disabled = (c) => c.disabled || c.getAttribute('aria-disabled') === 'true';
-  let next = controls.find((c) => /next|forward|›|»|→/i.test(label(c)) && !/prev|back/i.test(label(c)));
+  let next = forward
+    ? controls.find((c) => /next|forward|›|»|→/i.test(label(c)) && !/prev|back/i.test(label(c)))
+    : controls.find((c) => /prev|back|‹|«|←/i.test(label(c)));
   if (!next) {
     const number = (c) => (/^\s*\d+\s*$/.test(c.textContent) ? Number(c.textContent) : NaN);
     const current = controls.find((c) => c.getAttribute('aria-current') && c.getAttribute('aria-current') !== 'false')
       || controls.find((c) => /current|selected|active/i.test(String(c.className)));
-    if (current && !Number.isNaN(number(current))) next = controls.find((c) => number(c) === number(current) + 1);
+    if (current && !Number.isNaN(number(current))) next = controls.find((c) => number(c) === number(current) + (forward ? 1 : -1));
   }
   if (!next || disabled(next)) return null;
   let box = next.getBoundingClientRect();
@@ -274,3 +304,5 @@ export const NEXT_PAGE_POINT = String.raw`(() => {
   if (!next.contains(hit())) return null;
   return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
 })()`;
+
+export const NEXT_PAGE_POINT = pagerPoint('next');

@@ -1,9 +1,15 @@
 // `npm run bench`: builds the app, serves it with the simulator and measures,
-// in Chromium at 360 x 800, the initial payload, the time to the lobby on a
-// slow phone and the lobby grid's scrolling. Figures go to bench/results.json.
+// in Chromium at 360 x 800 on a calibrated slow phone: the initial payload; the
+// time to the first tile as installed (app files local, the operator's site
+// behind a slow link) and as a web page (everything on the slow link), cold
+// and warm, each against the floor its bytes and round trips allow; scrolling
+// and page turns; the heap after many pages; and the same app on a lighter
+// renderer beside it. Figures go to bench/results.json.
 //
-//   npm run bench                    build into bench/out/dist, then measure
-//   npm run bench -- --dist dist     measure an existing build instead
+//   npm run bench                    build into bench/out/, then measure
+//   npm run bench -- --dist dist     measure an existing build instead (no renderer comparison)
+//   npm run bench -- --cpu-rate 4    a fixed CPU slowdown instead of the calibrated one
+//   npm run bench -- --quick         one run per start and no renderer comparison
 //   npm run bench -- --strict        exit 1 when a budget is missed
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
@@ -12,45 +18,64 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { startSim, type Sim } from '../sim/server';
-import { CPU_SLOWDOWN, SLOW_4G, VIEWPORT, launchChromium } from './browser';
-import { buildApp, reuseBuild, type BuildReport, type ChunkReport } from './build';
+import { SLOW_4G, VIEWPORT, launchChromium } from './browser';
+import { buildApp, PREACT_COMPAT, reuseBuild, type BuildReport, type ChunkReport } from './build';
+import { calibrate, type Calibration } from './calibrate';
 import { growCatalogue } from './catalogue';
+import { everythingSlow, siteSlow } from './floor';
+import { measureMemory, type MemoryReport } from './memory';
 import { serveRasterPictures } from './pictures';
 import { measurePayload, type PayloadReport } from './payload';
 import { measureScrolling, type ScrollReport } from './scroll';
 import { KB, LONG_TASK_MS, FRAME_BUDGET_MS, round } from './stats';
-import { measureTimeToLobby, type TimeToLobbyReport } from './timeToLobby';
+import { startThrottledSite, type ThrottledSite } from './throttle';
+import { measureTimeToLobby, type Profile, type TimeToLobbyReport } from './timeToLobby';
 
 const BUDGETS = {
-  payloadGzipBytes: 150 * KB,
-  timeToLobbyMs: 3000,
+  payloadGzipBytes: 120 * KB,
+  installedColdMs: 1200,
+  installedColdRatio: 1.6,
+  webColdMs: 2000,
+  webColdRatio: 1.4,
+  webWarmMs: 1000,
+  layoutShift: 0.02,
   longTasksOver50ms: 0,
+  heapAfterPagesMB: 40,
 } as const;
 
 const LOBBY_RUNS = 5;
 const PAGE_TURNS = 5;
+const MEMORY_PAGES = 20;
 /** Whole-run limit; the bench stops itself past it. */
-const DEADLINE_MS = 175_000;
+const DEADLINE_MS = 600_000;
 const STEP_TIMEOUT_MS = 30_000;
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const projectRoot = path.resolve(benchDir, '..');
+const relative = (p: string) => path.relative(projectRoot, p) || '.';
 
 interface Options {
   dist: string | null;
   strict: boolean;
+  quick: boolean;
+  cpuRate: number | null;
 }
 
 function parseOptions(argv: readonly string[]): Options {
-  const options: Options = { dist: null, strict: false };
+  const options: Options = { dist: null, strict: false, quick: false, cpuRate: null };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--strict') options.strict = true;
+    else if (arg === '--quick') options.quick = true;
     else if (arg === '--dist') {
       const dir = argv[++i];
       if (!dir) throw new Error('--dist needs a folder');
       options.dist = path.resolve(dir);
-    } else throw new Error(`unknown option ${arg} (known: --dist <folder>, --strict)`);
+    } else if (arg === '--cpu-rate') {
+      const rate = Number(argv[++i]);
+      if (!(rate >= 1)) throw new Error('--cpu-rate needs a number of at least 1');
+      options.cpuRate = rate;
+    } else throw new Error(`unknown option ${arg} (known: --dist <folder>, --cpu-rate <n>, --quick, --strict)`);
   }
   return options;
 }
@@ -78,71 +103,192 @@ function weightLines(chunks: readonly ChunkReport[], loaded: ReadonlySet<string>
   return lines;
 }
 
+interface RendererFigures {
+  renderer: 'react-dom' | 'preact/compat';
+  payloadGzipBytes: number;
+  webColdMedianMs: number;
+  pageTurnLongTasks: number;
+}
+
 interface Results {
   date: string;
   commit: string | null;
   chromium: string;
-  /** CPU slowdown is relative to this machine, so its load colours the figures. */
   host: { cpus: number; loadAverageAtStart: number; loadAverageAtEnd: number };
+  calibration: Calibration;
   conditions: {
     viewport: typeof VIEWPORT;
-    cpuSlowdown: number;
+    cpuRate: number;
     network: typeof SLOW_4G;
     lobbyRuns: number;
     pageTurns: number;
   };
   budgets: typeof BUDGETS;
-  build: BuildReport;
+  build: Omit<BuildReport, 'outDir'> & { outDir: string };
   payload: PayloadReport & { withinBudget: boolean };
-  timeToLobby: TimeToLobbyReport & { withinBudget: boolean };
+  starts: { installedCold: TimeToLobbyReport; webCold: TimeToLobbyReport; webWarm: TimeToLobbyReport };
   scrolling: ScrollReport & { withinTarget: boolean };
+  memory: MemoryReport & { withinBudget: boolean };
+  renderers: RendererFigures[] | null;
+  misses: string[];
+}
+
+interface Served {
+  sim: Sim;
+  site: ThrottledSite;
+  close(): Promise<void>;
+}
+
+async function serve(outDir: string, pagesOfGames: number): Promise<Served> {
+  const sim = await startSim({ port: 0, host: '127.0.0.1', staticDir: outDir });
+  // Enough games that the lobby's category has a page for every turn.
+  growCatalogue(sim.state, 24 * pagesOfGames);
+  const site = await startThrottledSite(sim.url, SLOW_4G);
+  return {
+    sim,
+    site,
+    async close() {
+      await site.close();
+      await sim.close();
+    },
+  };
+}
+
+function profiles(served: Served, cpuRate: number): { installed: Profile; web: Profile } {
+  return {
+    installed: {
+      name: 'installed',
+      appUrl: `${served.site.url}/`,
+      throttleInBrowser: false,
+      slow: siteSlow,
+      link: SLOW_4G,
+      cpuRate,
+      beforeStart: () => served.site.reset(),
+    },
+    web: { name: 'web', appUrl: `${served.sim.url}/`, throttleInBrowser: true, slow: everythingSlow, link: SLOW_4G, cpuRate },
+  };
+}
+
+async function starts(browser: Browser, p: { installed: Profile; web: Profile }, runs: number) {
+  const say = (label: string) => (run: { lobbyMs: number; floorMs: number }, i: number) =>
+    console.log(`   ${label} ${i + 1}: ${seconds(run.lobbyMs)} (floor ${seconds(run.floorMs)})`);
+  const options = { runs, timeoutMs: STEP_TIMEOUT_MS };
+  console.log(`bench: installed, ${runs} cold starts ...`);
+  const installedCold = await measureTimeToLobby(browser, p.installed, { ...options, warm: false }, say('installed cold'));
+  console.log(`bench: web, ${runs} cold starts ...`);
+  const webCold = await measureTimeToLobby(browser, p.web, { ...options, warm: false }, say('web cold'));
+  console.log(`bench: web, ${runs} warm starts ...`);
+  const webWarm = await measureTimeToLobby(browser, p.web, { ...options, warm: true }, say('web warm'));
+  return { installedCold, webCold, webWarm };
+}
+
+/** The same app built on preact/compat, measured the same way for the three figures that decide. */
+async function lighterRenderer(browser: Browser, cpuRate: number, runs: number): Promise<RendererFigures> {
+  console.log('bench: building on preact/compat for the comparison ...');
+  const build = await buildApp(projectRoot, path.join(benchDir, 'out', 'dist-preact'), PREACT_COMPAT);
+  const served = await serve(build.outDir, PAGE_TURNS + 2);
+  try {
+    await serveRasterPictures(browser, served.sim);
+    const payload = await measurePayload(browser, `${served.sim.url}/`, STEP_TIMEOUT_MS);
+    const web = profiles(served, cpuRate).web;
+    const cold = await measureTimeToLobby(browser, web, { runs, warm: false, timeoutMs: STEP_TIMEOUT_MS });
+    const scrolling = await measureScrolling(browser, `${served.sim.url}/`, PAGE_TURNS, STEP_TIMEOUT_MS, cpuRate);
+    return {
+      renderer: 'preact/compat',
+      payloadGzipBytes: payload.jsCssGzipBytes,
+      webColdMedianMs: cold.medianMs,
+      pageTurnLongTasks: scrolling.byStep.pageTurn.longTasks.over50ms,
+    };
+  } finally {
+    await served.close();
+  }
+}
+
+function missedBudgets(r: Omit<Results, 'misses'>): string[] {
+  const misses: string[] = [];
+  const check = (ok: boolean, what: string) => {
+    if (!ok) misses.push(what);
+  };
+  const { installedCold, webCold, webWarm } = r.starts;
+  check(r.payload.withinBudget, 'initial payload');
+  check(installedCold.medianMs <= BUDGETS.installedColdMs, 'installed cold start');
+  check(installedCold.medianRatio <= BUDGETS.installedColdRatio, 'installed cold ratio to floor');
+  check(webCold.medianMs <= BUDGETS.webColdMs, 'web cold start');
+  check(webCold.medianRatio <= BUDGETS.webColdRatio, 'web cold ratio to floor');
+  check(webWarm.medianMs <= BUDGETS.webWarmMs, 'web warm start');
+  check(Math.max(installedCold.medianLayoutShift, webCold.medianLayoutShift) <= BUDGETS.layoutShift, 'layout shift');
+  check(r.scrolling.withinTarget, 'long tasks scrolling and turning pages');
+  check(r.memory.withinBudget, 'heap after pages');
+  return misses;
 }
 
 async function main(options: Options): Promise<boolean> {
   const started = Date.now();
   const loadAtStart = os.loadavg()[0] ?? 0;
+  const runs = options.quick ? 1 : LOBBY_RUNS;
   const build = options.dist ? reuseBuild(options.dist) : await buildApp(projectRoot, path.join(benchDir, 'out', 'dist'));
-  console.log(`bench: ${build.built ? 'built' : 'reusing'} ${path.relative(projectRoot, build.outDir) || '.'}`);
+  console.log(`bench: ${build.built ? 'built' : 'reusing'} ${relative(build.outDir)}`);
 
-  let sim: Sim | null = null;
+  let served: Served | null = null;
   let browser: Browser | null = null;
   try {
-    sim = await startSim({ port: 0, host: '127.0.0.1', staticDir: build.outDir });
+    served = await serve(build.outDir, MEMORY_PAGES + 2);
     browser = await launchChromium();
-    const appUrl = `${sim.url}/`;
-    console.log(`bench: ${await serveRasterPictures(browser, sim)} pictures served as WebP, as the site does`);
+    console.log(`bench: ${await serveRasterPictures(browser, served.sim)} pictures served as WebP, as the site does`);
+
+    const calibration = await calibrate(browser, options.cpuRate);
+    console.log(`bench: host index ${calibration.hostIndex} (workload ${calibration.hostWorkloadMs} ms); phone at CPU rate ${calibration.cpuRate} (workload ${calibration.phoneWorkloadMs} ms, reference ${calibration.phoneReferenceMs} ms)`);
+    const p = profiles(served, calibration.cpuRate);
 
     console.log('bench: initial payload ...');
-    const payload = await measurePayload(browser, appUrl, STEP_TIMEOUT_MS);
-    console.log(`bench: time to lobby, ${LOBBY_RUNS} cold starts ...`);
-    const lobby = await measureTimeToLobby(browser, appUrl, LOBBY_RUNS, STEP_TIMEOUT_MS, (run, i) =>
-      console.log(`   run ${i + 1}: ${seconds(run.lobbyMs)}`),
-    );
+    const payload = await measurePayload(browser, p.web.appUrl, STEP_TIMEOUT_MS);
+    const timed = await starts(browser, p, runs);
     console.log(`bench: scrolling ${PAGE_TURNS} pages ...`);
-    // Enough games that the lobby's category has a page for every turn.
-    growCatalogue(sim.state, 24 * (PAGE_TURNS + 2));
-    await serveRasterPictures(browser, sim);
-    const scrolling = await measureScrolling(browser, appUrl, PAGE_TURNS, STEP_TIMEOUT_MS);
+    const scrolling = await measureScrolling(browser, p.web.appUrl, PAGE_TURNS, STEP_TIMEOUT_MS, calibration.cpuRate);
+    console.log(`bench: heap after ${MEMORY_PAGES} pages and back ...`);
+    const memory = await measureMemory(browser, p.web.appUrl, MEMORY_PAGES, STEP_TIMEOUT_MS);
 
-    const results: Results = {
+    let renderers: RendererFigures[] | null = null;
+    if (!options.quick && !options.dist) {
+      const preact = await lighterRenderer(browser, calibration.cpuRate, runs).catch((failure: unknown) => {
+        console.log(`bench: preact/compat build could not be measured: ${failure instanceof Error ? failure.message : String(failure)}`);
+        return null;
+      });
+      renderers = [
+        {
+          renderer: 'react-dom',
+          payloadGzipBytes: payload.jsCssGzipBytes,
+          webColdMedianMs: timed.webCold.medianMs,
+          pageTurnLongTasks: scrolling.byStep.pageTurn.longTasks.over50ms,
+        },
+        ...(preact ? [preact] : []),
+      ];
+    }
+
+    const partial = {
       date: new Date().toISOString(),
       commit: commitOf(),
       chromium: browser.version(),
       host: { cpus: os.cpus().length, loadAverageAtStart: round(loadAtStart, 2), loadAverageAtEnd: round(os.loadavg()[0] ?? 0, 2) },
-      conditions: { viewport: VIEWPORT, cpuSlowdown: CPU_SLOWDOWN, network: SLOW_4G, lobbyRuns: LOBBY_RUNS, pageTurns: PAGE_TURNS },
+      calibration,
+      conditions: { viewport: VIEWPORT, cpuRate: calibration.cpuRate, network: SLOW_4G, lobbyRuns: runs, pageTurns: PAGE_TURNS },
       budgets: BUDGETS,
-      build,
+      // Paths relative to the repository, so the file means the same on every machine.
+      build: { ...build, outDir: relative(build.outDir) },
       payload: { ...payload, withinBudget: payload.jsCssGzipBytes <= BUDGETS.payloadGzipBytes },
-      timeToLobby: { ...lobby, withinBudget: lobby.medianMs <= BUDGETS.timeToLobbyMs },
+      starts: timed,
       scrolling: { ...scrolling, withinTarget: scrolling.longTasks.over50ms <= BUDGETS.longTasksOver50ms },
+      memory: { ...memory, withinBudget: memory.heapAfterPagesMB <= BUDGETS.heapAfterPagesMB },
+      renderers,
     };
+    const results: Results = { ...partial, misses: missedBudgets(partial) };
     writeFileSync(path.join(benchDir, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
     report(results);
     console.log(`bench: done in ${seconds(Date.now() - started)}; figures in bench/results.json`);
-    return results.payload.withinBudget && results.timeToLobby.withinBudget && results.scrolling.withinTarget;
+    return results.misses.length === 0;
   } finally {
     await browser?.close().catch(() => undefined);
-    await sim?.close();
+    await served?.close();
   }
 }
 
@@ -154,15 +300,31 @@ function uncompressedNote(p: PayloadReport): string[] {
   return [`   note: ${plain.length} script/style files (${kB(bytes)}) were served without compression`];
 }
 
+function startLines(label: string, t: TimeToLobbyReport, budgetMs: number, budgetRatio: number | null): string[] {
+  const mid = (pick: (run: (typeof t.runs)[number]) => number | null) => {
+    const values = t.runs.map(pick).filter((v): v is number => v !== null).sort((a, b) => a - b);
+    return values.length ? seconds(values[Math.floor(values.length / 2)] as number) : '-';
+  };
+  const ratioOk = budgetRatio === null || t.medianRatio <= budgetRatio;
+  return [
+    `   ${label}: ${seconds(t.medianMs)} (budget ${seconds(budgetMs)}) ${verdict(t.medianMs <= budgetMs)}; floor ${seconds(t.medianFloorMs)}, ratio ${t.medianRatio}${budgetRatio === null ? '' : ` (budget ${budgetRatio}) ${verdict(ratioOk)}`}; layout shift ${t.medianLayoutShift}`,
+    `     runs: ${t.runs.map((run) => seconds(run.lobbyMs)).join(', ')}`,
+    `     typical run: first paint ${mid((x) => x.firstContentfulPaintMs)}, scripts and styles in ${mid((x) => x.scriptsAndStylesDoneMs)}, first games reply ${mid((x) => x.firstGamesReplyMs)}; first tile picture loaded ${mid((x) => x.imageLoadedMs)}, shown ${mid((x) => x.imageShownMs)}`,
+    `     critical chain of the median run: ${(t.runs.find((run) => run.lobbyMs === t.medianMs) ?? t.runs[0])?.chain.map((step) => `${step.path} ${Math.round(step.costMs)} ms`).join(' > ') ?? '-'}`,
+  ];
+}
+
 function report(r: Results): void {
   const p = r.payload;
   const files = (kind: string) => {
     const n = p.assets.filter((a) => a.kind === kind).length;
     return `${n} ${n === 1 ? 'file' : 'files'}`;
   };
+  const c = r.calibration;
   const lines = [
     '',
     `Velmora bench (commit ${r.commit ?? '?'}, Chromium ${r.chromium}, ${r.conditions.viewport.width} x ${r.conditions.viewport.height}; host load ${r.host.loadAverageAtStart}-${r.host.loadAverageAtEnd} on ${r.host.cpus} CPUs)`,
+    `Phone: host index ${c.hostIndex}, CPU rate ${c.cpuRate} (reference workload ${c.phoneWorkloadMs} ms of ${c.phoneReferenceMs} ms); link ${SLOW_4G.latencyMs} ms RTT, 1.6 Mbit/s down`,
     '',
     `1. Initial payload, JS + CSS gzip before the lobby shows: ${kB(p.jsCssGzipBytes)} (budget ${kB(BUDGETS.payloadGzipBytes)}) ${verdict(p.withinBudget)}`,
     `   JS ${kB(p.jsGzipBytes)} in ${files('js')}, CSS ${kB(p.cssGzipBytes)} in ${files('css')}; fonts apart: ${files('font')}, ${kB(p.fonts.bytes)} (${kB(p.fonts.gzipBytes)} gzip); HTML ${kB(p.documentGzipBytes)} gzip`,
@@ -170,32 +332,37 @@ function report(r: Results): void {
   if (p.laterAssets.length > 0) {
     lines.push(`   loaded after the lobby: ${p.laterAssets.map((a) => `${path.basename(a.path)} ${kB(a.gzipBytes)}`).join(', ')}`);
   }
-  lines.push(...weightLines(r.build.chunks, new Set(p.assets.map((a) => a.path))));
-  const t = r.timeToLobby;
-  const mid = (pick: (run: (typeof t.runs)[number]) => number | null) => {
-    const values = t.runs.map(pick).filter((v): v is number => v !== null).sort((a, b) => a - b);
-    return values.length ? seconds(values[Math.floor(values.length / 2)] as number) : '-';
-  };
+  lines.push(...weightLines(r.build.chunks, new Set(p.assets.map((a) => a.path))), ...uncompressedNote(p));
+  const s = r.starts;
   lines.push(
     '',
-    `2. Time to lobby (slow 4G: ${SLOW_4G.latencyMs} ms RTT, 1.6 Mbit/s down; CPU ${CPU_SLOWDOWN}x), median of ${t.runs.length}: ${seconds(t.medianMs)} (budget ${seconds(BUDGETS.timeToLobbyMs)}) ${verdict(t.withinBudget)}`,
-    `   runs: ${t.runs.map((run) => seconds(run.lobbyMs)).join(', ')}`,
-    ...uncompressedNote(p),
-    `   typical run: first paint ${mid((x) => x.firstContentfulPaintMs)}, scripts and styles in ${mid((x) => x.scriptsAndStylesDoneMs)}, first games reply ${mid((x) => x.firstGamesReplyMs)}; first tile picture loaded ${mid((x) => x.imageLoadedMs)}, decoded ${mid((x) => x.imageDecodedMs)}, unhidden ${mid((x) => x.imageShownMs)}`,
+    `2. First tile painted, median of ${s.webCold.runs.length}:`,
+    ...startLines('installed, cold', s.installedCold, BUDGETS.installedColdMs, BUDGETS.installedColdRatio),
+    ...startLines('web, cold', s.webCold, BUDGETS.webColdMs, BUDGETS.webColdRatio),
+    ...startLines('web, warm', s.webWarm, BUDGETS.webWarmMs, null),
   );
-  const s = r.scrolling;
+  const sc = r.scrolling;
   lines.push(
     '',
-    `3. Scrolling the lobby grid, ${s.pageTurns} page turns (${s.pagesScrolled} pages, ${s.scrolledPx} px) at CPU ${CPU_SLOWDOWN}x, in ${s.scroller}:`,
-    `   longest task ${s.longTasks.longestMs} ms; tasks > ${LONG_TASK_MS} ms: ${s.longTasks.over50ms} (target 0) ${verdict(s.withinTarget)}`,
-    `   frames > ${FRAME_BUDGET_MS} ms: ${s.frames.over16ms} of ${s.frames.frames} (missed a vsync: ${s.frames.missedVsync}; longest ${s.frames.longestMs} ms, p95 ${s.frames.p95Ms} ms)`,
+    `3. Scrolling the lobby grid, ${sc.pageTurns} page turns (${sc.pagesScrolled} pages, ${sc.scrolledPx} px), in ${sc.scroller}:`,
+    `   longest task ${sc.longTasks.longestMs} ms; tasks > ${LONG_TASK_MS} ms: ${sc.longTasks.over50ms} (target 0) ${verdict(sc.withinTarget)}`,
+    `   frames > ${FRAME_BUDGET_MS} ms: ${sc.frames.over16ms} of ${sc.frames.frames} (missed a vsync: ${sc.frames.missedVsync}; longest ${sc.frames.longestMs} ms, p95 ${sc.frames.p95Ms} ms)`,
   );
-  for (const [name, step] of [['while scrolling', s.byStep.scroll], ['page turns', s.byStep.pageTurn]] as const) {
+  for (const [name, step] of [['while scrolling', sc.byStep.scroll], ['page turns', sc.byStep.pageTurn]] as const) {
     lines.push(
       `   ${name}: tasks > ${LONG_TASK_MS} ms ${step.longTasks.over50ms} (longest ${step.longTasks.longestMs} ms); frames > ${FRAME_BUDGET_MS} ms ${step.frames.over16ms} of ${step.frames.frames} (longest ${step.frames.longestMs} ms)`,
     );
   }
-  lines.push('');
+  const m = r.memory;
+  lines.push(
+    '',
+    `4. JS heap after ${m.pagesTurned} page turns (${MEMORY_PAGES} pages and back): ${m.heapAfterPagesMB} MB (at the lobby ${m.heapAtLobbyMB} MB; budget ${BUDGETS.heapAfterPagesMB} MB) ${verdict(m.withinBudget)}`,
+  );
+  if (r.renderers) {
+    lines.push('', '5. Renderers side by side (payload, web cold start, long tasks in page turns):');
+    for (const x of r.renderers) lines.push(`   ${x.renderer.padEnd(14)} ${kB(x.payloadGzipBytes)}, ${seconds(x.webColdMedianMs)}, ${x.pageTurnLongTasks}`);
+  }
+  lines.push('', r.misses.length ? `Missed: ${r.misses.join(', ')}` : 'Every budget met.', '');
   console.log(lines.join('\n'));
 }
 
@@ -222,4 +389,3 @@ main(options)
     console.error(`bench: failed: ${failure instanceof Error ? (failure.stack ?? failure.message) : String(failure)}`);
     process.exitCode = 1;
   });
-

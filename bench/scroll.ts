@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
-import { CPU_SLOWDOWN, newPhone, slowCpu, waitForLobby } from './browser';
+import { newPhone, slowCpu, waitForLobby } from './browser';
 import {
-  END_SPAN, MARK_SCROLLER, NEXT_PAGE_POINT, REMEMBER_GRID, SCROLL_SETTLED, START_RECORDING, STOP_RECORDING, beginSpan,
+  END_SPAN, MARK_SCROLLER, NEXT_PAGE_POINT, pagerPoint, REMEMBER_GRID, SCROLL_SETTLED, START_RECORDING, STOP_RECORDING, beginSpan,
   scrollThroughGrid, waitForOtherGrid,
 } from './probes';
 import {
@@ -35,8 +35,8 @@ async function scrollThrough(page: Page): Promise<number> {
 }
 
 /** Taps the pager's next-page control; false when the pager offers none. */
-async function turnPage(page: Page, timeoutMs: number): Promise<boolean> {
-  const point = (await page.evaluate(NEXT_PAGE_POINT)) as { x: number; y: number } | null;
+export async function turnPage(page: Page, timeoutMs: number, direction: 'next' | 'previous' = 'next'): Promise<boolean> {
+  const point = (await page.evaluate(direction === 'next' ? NEXT_PAGE_POINT : pagerPoint('previous'))) as { x: number; y: number } | null;
   if (!point) return false;
   await page.evaluate(REMEMBER_GRID);
   await page.evaluate(beginSpan('pageTurn'));
@@ -64,6 +64,7 @@ export async function measureScrolling(
   appUrl: string,
   turns: number,
   timeoutMs: number,
+  cpuRate: number,
 ): Promise<ScrollReport> {
   const phone = await newPhone(browser);
   const { page } = phone;
@@ -75,7 +76,7 @@ export async function measureScrolling(
     await page.waitForTimeout(500);
     const scroller = (await page.evaluate(MARK_SCROLLER)) as string;
 
-    await slowCpu(phone, CPU_SLOWDOWN);
+    await slowCpu(phone, cpuRate);
     await page.evaluate(START_RECORDING);
     let scrolledPx = await scrollThrough(page);
     let pageTurns = 0;
