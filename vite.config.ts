@@ -1,13 +1,65 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { SITE_PATH_PREFIXES, DEFAULT_SIM_PORT } from './sim/sitePaths.ts';
 import { devServerLogger } from './scripts/devLogger.ts';
 
 const simTarget = process.env.SIM_URL ?? `http://127.0.0.1:${DEFAULT_SIM_PORT}`;
 
-export default defineConfig({
-  plugins: [react()],
-  customLogger: devServerLogger(),
+export default defineConfig(({ command }) => ({
+  plugins: [
+    react(),
+    // The picture cache of the browser build: the app's own files and pictures come back from the
+    // device on the next start. API replies and anything carrying a token never enter it.
+    VitePWA({
+      injectRegister: false,
+      registerType: 'autoUpdate',
+      includeAssets: ['favicon.svg', 'icons/apple-touch-icon.png'],
+      manifest: {
+        name: 'Velmora',
+        short_name: 'Velmora',
+        lang: 'en-US',
+        start_url: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        background_color: '#0c0d0f',
+        theme_color: '#0c0d0f',
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+        ],
+      },
+      workbox: {
+        // Code and the first screen's fonts; pictures, the app's own included, fill the picture cache as they show.
+        globPatterns: ['**/*.{js,css}', '**/roboto-latin-*.woff2', 'favicon.svg'],
+        // A new build takes over at once; the page itself is never served from the cache first.
+        skipWaiting: true,
+        clientsClaim: true,
+        // The page itself always comes from the network first, so a new build is seen at once.
+        globIgnores: ['**/index.html'],
+        navigateFallback: null,
+        cleanupOutdatedCaches: true,
+        runtimeCaching: [
+          {
+            urlPattern: ({ request }) => request.mode === 'navigate',
+            handler: 'NetworkFirst',
+            options: { cacheName: 'pages', networkTimeoutSeconds: 4, expiration: { maxEntries: 2 } },
+          },
+          {
+            urlPattern: ({ request, url }) => request.destination === 'image' && !/token/i.test(url.search),
+            handler: 'StaleWhileRevalidate',
+            options: {
+              cacheName: 'pictures',
+              expiration: { maxEntries: 400, maxAgeSeconds: 14 * 24 * 3600, purgeOnQuotaError: true },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+        ],
+      },
+    }),
+  ],
+  // The dev proxy's own logger; builds keep Vite's, so their log level holds.
+  customLogger: command === 'serve' ? devServerLogger() : undefined,
   server: {
     host: '127.0.0.1',
     port: Number(process.env.PORT ?? 5173),
@@ -29,4 +81,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));

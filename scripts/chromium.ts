@@ -4,7 +4,7 @@
 // fresh machine needs nothing but `npm install`. CHROMIUM_PATH names another
 // binary; VELMORA_SYSTEM_CHROMIUM=1 asks for the chromium on PATH.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -46,7 +46,7 @@ async function unpackPinned(): Promise<string> {
   const version = (JSON.parse(readFileSync(packageJson, 'utf8')) as { version: string }).version;
   const bin = path.join(path.dirname(packageJson), 'bin');
   const dir = path.join(projectRoot, 'node_modules', '.cache', 'velmora-chromium', version);
-  if (existsSync(path.join(dir, 'chromium'))) return dir;
+  if (existsSync(path.join(dir, 'chromium')) && existsSync(path.join(dir, 'fonts', 'fonts.conf'))) return dir;
 
   // Unpack beside the final folder and move it in whole, so a second run never sees half a browser.
   const staging = `${dir}.unpacking-${process.pid}`;
@@ -66,6 +66,12 @@ async function unpackPinned(): Promise<string> {
       else process.env.TMPDIR = savedTmp;
     }
   }
+  // The shipped font list names the folders of another system; point it at ours.
+  const fonts = path.join(dir, 'fonts');
+  writeFileSync(
+    path.join(staging, 'fonts', 'fonts.conf'),
+    `<?xml version="1.0"?>\n<!DOCTYPE fontconfig SYSTEM "fonts.dtd">\n<fontconfig>\n  <dir>${path.join(fonts, 'fonts')}</dir>\n  <cachedir>${path.join(dir, 'fonts-cache')}</cachedir>\n</fontconfig>\n`,
+  );
   try {
     renameSync(staging, dir);
   } catch (failure) {

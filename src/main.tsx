@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { RootApp } from './app/RootApp';
 import { startApp } from './app/startup';
 import { createBrowserPlatform } from './platform/browser';
+import { registerPictureCache } from './app/pictureCache';
 
 const root = createRoot(document.getElementById('root')!);
 
@@ -10,4 +11,5 @@ if (import.meta.env.DEV && location.pathname === '/dev/gallery') {
   void import('./ui/gallery/GalleryPage').then(({ default: GalleryPage }) => root.render(<GalleryPage />));
 } else {
   void startApp(createBrowserPlatform(), () => root.render(<RootApp />));
+  registerPictureCache();
 }

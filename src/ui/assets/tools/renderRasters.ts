@@ -1,11 +1,12 @@
 // Renders the raster pictures of public/assets/ from their SVG sources in
 // ../raster-src/, with the bundled Roboto for their texts.
-// Run: npx tsx src/ui/assets/tools/renderRasters.ts
+// Run: npx tsx src/ui/assets/tools/renderRasters.ts [source.svg ...] (all of them by default)
 
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { resolveChromium } from '../../../../scripts/chromium';
 
 type Format = 'png' | 'jpeg' | 'webp';
 
@@ -14,6 +15,8 @@ interface Target {
   out: string;
   format: Format;
   quality?: number;
+  /** Drawn at this width and height instead of the source's own. */
+  size?: number;
 }
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -33,6 +36,9 @@ const targets: Target[] = [
   { source: 'card_back.svg', out: 'img/card_back.png', format: 'png' },
   { source: 'card_anim_bg.svg', out: 'img/card_anim_bg.png', format: 'png' },
   { source: 'commission-banner.svg', out: 'img/commission-banner.webp', format: 'webp', quality: 0.82 },
+  { source: 'app-icon.svg', out: '../icons/icon-192.png', format: 'png', size: 192 },
+  { source: 'app-icon.svg', out: '../icons/icon-512.png', format: 'png', size: 512 },
+  { source: 'app-icon.svg', out: '../icons/apple-touch-icon.png', format: 'png', size: 180 },
 ];
 
 function fontFace(weight: number): string {
@@ -42,12 +48,15 @@ function fontFace(weight: number): string {
 }
 
 async function main(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  const binary = await resolveChromium();
+  const browser = await chromium.launch({ executablePath: binary.executablePath, env: { ...process.env, ...binary.env } as Record<string, string> });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
     const fonts = [400, 500, 700].map(fontFace).join('');
-    for (const target of targets) {
-      const svg = readFileSync(join(sources, target.source), 'utf8');
+    const only = process.argv.slice(2);
+    for (const target of targets.filter((t) => only.length === 0 || only.includes(t.source))) {
+      const source = readFileSync(join(sources, target.source), 'utf8');
+      const svg = target.size ? source.replace(/width="\d+" height="\d+"/, `width="${target.size}" height="${target.size}"`) : source;
       await page.setContent(
         `<!doctype html><html><head><style>${fonts}html,body{margin:0;background:transparent}svg{display:block}</style></head><body>${svg}</body></html>`,
       );

@@ -1,0 +1,97 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { build } from 'vite';
+import type { Page } from 'playwright-core';
+import { startSim, type Sim } from '../sim/server';
+import { closeBrowser, openPage } from './harness';
+
+// The service worker exists only in production builds, so this file builds the
+// app itself and serves it from the simulator, as the operator's site would.
+
+const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const PLAIN_GAME_ID = 2001;
+
+let dir: string;
+let sim: Sim;
+
+async function buildApp(version: string): Promise<void> {
+  const saved = { version: process.env.VITE_APP_VERSION, mode: process.env.NODE_ENV };
+  process.env.VITE_APP_VERSION = version;
+  // The test runner's NODE_ENV would make this a development build, which has no worker.
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({
+      root: projectRoot,
+      configFile: path.join(projectRoot, 'vite.config.ts'),
+      mode: 'production',
+      logLevel: 'error',
+      build: { outDir: dir, emptyOutDir: true },
+    });
+  } finally {
+    process.env.VITE_APP_VERSION = saved.version;
+    process.env.NODE_ENV = saved.mode;
+    if (saved.version === undefined) delete process.env.VITE_APP_VERSION;
+    if (saved.mode === undefined) delete process.env.NODE_ENV;
+  }
+}
+
+/** The entry script that a build's page names. */
+const entryOf = (html: string) => /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1] ?? null;
+const entryOnDisk = () => entryOf(readFileSync(path.join(dir, 'index.html'), 'utf8'));
+const entryOnPage = (page: Page) =>
+  page.evaluate(() => document.querySelector('script[type="module"]')?.getAttribute('src') ?? null);
+
+beforeAll(async () => {
+  dir = mkdtempSync(path.join(os.tmpdir(), 'velmora-sw-'));
+  await buildApp('1.0.0');
+  sim = await startSim({ port: 0, staticDir: dir });
+}, 120_000);
+
+afterAll(async () => {
+  await closeBrowser();
+  await sim?.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('the picture cache', () => {
+  it('keeps the lobby and a demo game working with the worker on, and never serves an old app after an update', async () => {
+    const { page, close } = await openPage(`${sim.url}/`);
+    try {
+      await page.getByTestId('main-shell').waitFor({ timeout: 20_000 });
+      await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: 30_000 });
+
+      // A second start under the worker: the lobby's pictures come from it, the games still from the site.
+      await page.reload();
+      await page.locator('[data-testid="game-tile"] img').first().waitFor({ timeout: 20_000 });
+      const cached = await page.evaluate(async () => (await (await caches.open('pictures')).keys()).map((r) => new URL(r.url).pathname));
+      expect(cached.some((p) => p.startsWith('/images/'))).toBe(true);
+      expect(cached.some((p) => p.startsWith('/api/'))).toBe(false);
+      const names = await page.evaluate(() => caches.keys());
+      for (const name of names) {
+        const urls = await page.evaluate(async (n) => (await (await caches.open(n)).keys()).map((r) => r.url), name);
+        expect(urls.filter((u) => /\/api\/v1\/(?!Media)|token/i.test(u))).toEqual([]);
+      }
+
+      await page.locator(`[data-testid="game-tile"][data-game-id="${PLAIN_GAME_ID}"]`).click();
+      await page.getByTestId('practice-button').click();
+      await page.getByTestId('game-page').waitFor();
+      await expect
+        .poll(() => page.frameLocator('[data-testid="game-page"] iframe').locator('.mode').textContent(), { timeout: 15_000 })
+        .toContain('Demo play');
+
+      // A new build of the app: the next start shows it, not the one the worker had.
+      const before = entryOnDisk();
+      await buildApp('1.0.1');
+      const after = entryOnDisk();
+      expect(after).not.toBe(before);
+      await page.goto(`${sim.url}/`);
+      await page.getByTestId('main-shell').waitFor({ timeout: 20_000 });
+      expect(await entryOnPage(page)).toBe(after);
+    } finally {
+      await close();
+    }
+  }, 120_000);
+});
