@@ -96,6 +96,8 @@ export interface SimState {
   /** Raster stand-ins for the generated pictures, by path (a benchmark serves WebP like the real site). */
   pictures: Map<string, { contentType: string; body: Buffer }>;
   downloadLink: string;
+  /** Where launches send the player: the demo games' own origin (the default), "site" for the site's origin, or any origin. */
+  gameLaunchOrigin?: 'games' | 'site' | string;
 }
 
 /** Small seeded PRNG (mulberry32): the same seed gives the same catalogue. */

@@ -13,7 +13,7 @@ import { createSeedState, type SimState } from './seed';
 import { SITE_PATH_PREFIXES } from './sitePaths';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerMediaRoutes } from './routes/media';
-import { registerPlayRoutes } from './routes/play';
+import { DEMO_GAMES_PATH, registerPlayRoutes } from './routes/play';
 import { registerSessionRoutes } from './routes/session';
 import { registerTournamentRoutes } from './routes/tournament';
 
@@ -34,6 +34,8 @@ export interface RecordedRequest {
 export interface SimOptions {
   /** 0 (the default) picks a free port. */
   port?: number;
+  /** The demo games' own server (a second origin, as game providers are); 0 picks a free port, the default is the next port after a fixed `port`. */
+  gamesPort?: number;
   host?: string;
   /** Periodic hub broadcasts (winners, withdrawals, tournament positions). */
   demo?: boolean;
@@ -48,6 +50,8 @@ export interface SimOptions {
 
 export interface Sim {
   url: string;
+  /** The origin the demo game pages are served from, the site's host apart. */
+  gamesUrl: string;
   state: SimState;
   requests: RecordedRequest[];
   /** Exact path ("/api/v1/en/Categories"), a glob with "*", or a RegExp; times undefined = until reset. */
@@ -205,7 +209,8 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   registerCatalogueRoutes(router);
   registerSessionRoutes(router);
   registerMediaRoutes(router);
-  registerPlayRoutes(router);
+  let gamesPort = 0;
+  registerPlayRoutes(router, { port: () => gamesPort });
   registerTournamentRoutes(router);
   for (const hub of hubList) router.post(`${hub.path}/negotiate`, (req) => hub.negotiate(req.query));
 
@@ -286,10 +291,15 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     return reply.notFound();
   }
 
-  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  async function handle(req: IncomingMessage, res: ServerResponse, gamesOnly = false): Promise<void> {
     const started = Date.now();
     const url = new URL(req.url ?? '/', 'http://sim.local');
     const path = url.pathname;
+    // The games' origin serves the game pages and nothing of the site.
+    if (gamesOnly && !path.startsWith(`${DEMO_GAMES_PATH}/`)) {
+      send(req, res, reply.notFound(), started, path);
+      return;
+    }
     const headers = lowerHeaders(req);
     let rawBody: string;
     try {
@@ -337,6 +347,13 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     });
   });
   server.on('clientError', (_err, socket) => socket.destroy());
+  const gamesServer = createServer((req, res) => {
+    handle(req, res, true).catch(() => {
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
+    });
+  });
+  gamesServer.on('clientError', (_err, socket) => socket.destroy());
 
   const wss = new WebSocketServer({ noServer: true });
   server.on('upgrade', (req, socket, head) => {
@@ -362,12 +379,27 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   });
   const port = (server.address() as AddressInfo).port;
   const urlHost = host.includes(':') ? `[${host}]` : host;
+  const wantedGamesPort = opts.gamesPort ?? (opts.port ? port + 1 : 0);
+  try {
+    await new Promise<void>((resolveListen, reject) => {
+      gamesServer.once('error', reject);
+      gamesServer.listen(wantedGamesPort, host, () => {
+        gamesServer.off('error', reject);
+        resolveListen();
+      });
+    });
+  } catch (failure) {
+    server.close();
+    throw failure;
+  }
+  gamesPort = (gamesServer.address() as AddressInfo).port;
 
   const stopDemo = opts.demo ? startDemoFeeds(state, hubs, opts.demoTiming) : undefined;
   let closed: Promise<void> | undefined;
 
   return {
     url: `http://${urlHost}:${port}`,
+    gamesUrl: `http://${urlHost}:${gamesPort}`,
     state,
     requests,
     hubs,
@@ -393,10 +425,10 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
         for (const h of hubList) h.dropAll();
         for (const ws of wss.clients) ws.terminate();
         wss.close();
-        await new Promise<void>((r) => {
-          server.close(() => r());
-          server.closeAllConnections();
-        });
+        await Promise.all([server, gamesServer].map((s) => new Promise<void>((r) => {
+          s.close(() => r());
+          s.closeAllConnections();
+        })));
       })();
       return closed;
     },

@@ -50,6 +50,15 @@ export const cloudServiceOptions: CloudServiceOptions = {
 /** Address of the outside live-chat page. */
 export const chatPageUrl: string = env('VITE_CHAT_URL') ?? 'https://chat.velmora.example/widget';
 
+/**
+ * Hosts that may serve games, comma-separated origins ("https://games.example")
+ * or hosts ("games.example", "games.example:8443"); empty: any host.
+ */
+export const gameHosts: readonly string[] = (env('VITE_GAME_HOSTS') ?? '')
+  .split(',')
+  .map((entry) => stripTrailingSlash(entry.trim()).toLowerCase())
+  .filter((entry) => entry !== '');
+
 /** Prefix of messenger links that the chat page hands to the system. */
 export const messengerLinkPrefix: string = env('VITE_MESSENGER_PREFIX') ?? 'https://t.me/';
 

@@ -140,6 +140,10 @@ const enUS: Table = new Map<string, string>([
   ["free-bets", "Free bets"],
   ["useful-links", "Useful links"],
   ["pay-method", "Payment method"],
+  // Game page: a game that cannot be shown
+  ["game-unavailable", "The game cannot be opened"],
+  ["game-unavailable-desc", "The game's page cannot be reached right now. Please try again later."],
+  ["close-game", "Close"],
 ]);
 
 const frFR: Table = new Map<string, string>([
@@ -277,6 +281,10 @@ const frFR: Table = new Map<string, string>([
   ["free-bets", "Paris gratuits"],
   ["useful-links", "Liens utiles"],
   ["pay-method", "Moyen de paiement"],
+  // Game page: a game that cannot be shown
+  ["game-unavailable", "Le jeu ne peut pas être ouvert"],
+  ["game-unavailable-desc", "La page du jeu est injoignable pour le moment. Veuillez réessayer plus tard."],
+  ["close-game", "Fermer"],
 ]);
 
 /** The tables by locale name. */
