@@ -164,6 +164,18 @@ describe('a tournament game', () => {
       await page.getByTestId('tournament-rules-html').locator('a').click();
       expect(await page.evaluate(() => (window as { __rulesScriptRan?: boolean }).__rulesScriptRan)).toBeUndefined();
       expect(new URL(page.url()).pathname).toBe('/');
+      // Server HTML stays in its box: no overlay of it covers the dialog or the app.
+      const rulesBox = (await page.getByTestId('tournament-rules-html').boundingBox())!;
+      for (const id of ['rules-overlay', 'rules-class-overlay']) {
+        const box = (await page.getByTestId(id).boundingBox())!;
+        expect(box.y).toBeGreaterThanOrEqual(rulesBox.y - 1);
+        expect(box.y + box.height).toBeLessThanOrEqual(rulesBox.y + rulesBox.height + 1);
+      }
+      expect((await page.getByTestId('rules-overlay').boundingBox())!.width).toBeLessThanOrEqual(rulesBox.width + 1);
+      expect(await page.getByTestId('rules-overlay').evaluate((el) => getComputedStyle(el).position)).toBe('static');
+      const closeBox = (await page.getByTestId('tournament-dialog-close').boundingBox())!;
+      expect(await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-testid="tournament-dialog-close"]') !== null,
+        [closeBox.x + closeBox.width / 2, closeBox.y + closeBox.height / 2])).toBe(true);
       await page.screenshot({ path: 'test-results/tournament-dialog-rules.png' });
 
       await page.getByTestId('tournament-dialog-close').click();
