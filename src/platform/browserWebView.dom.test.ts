@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createIframeWebPageController, expectedMessageOrigin, FIRST_LOAD_TIMEOUT_MS, frameSandbox } from './browserWebView';
+import { createIframeWebPageController, expectedMessageOrigin, FIRST_LOAD_TIMEOUT_MS, frameSandbox, pagePolicyLetsConnect } from './browserWebView';
 
 let host: HTMLDivElement;
 let detach: (() => void) | null;
@@ -45,6 +45,19 @@ describe('the sandbox of a page, by its origin', () => {
     expect(tokens.filter((t) => t === 'allow-scripts' || t === 'allow-same-origin')).toEqual(allowed);
     if (url !== null) expect(expectedMessageOrigin(url, app)).toBe(messages);
   });
+});
+
+describe('asking a game host whether it answers, where the page policy allows it', () => {
+  const app = 'https://app.example';
+  it.each([
+    ['no policy', null, 'https://games.example', true],
+    ['a listed origin', "default-src 'self'; connect-src 'self' https://games.example", 'https://games.example', true],
+    ['a listed host', "connect-src 'self' games.example:8443", 'https://games.example:8443', true],
+    ['only the app', "default-src 'self'; connect-src 'self' https://site.example", 'https://games.example', false],
+    ['the app itself', "connect-src 'self'", 'https://app.example', true],
+    ['the default source only', "default-src 'self'", 'https://games.example', false],
+    ['any https', 'connect-src https:', 'https://games.example', true],
+  ])('%s', (_name, policy, origin, asks) => expect(pagePolicyLetsConnect(origin, policy, app)).toBe(asks));
 });
 
 describe('the iframe web view', () => {

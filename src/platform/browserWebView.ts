@@ -50,6 +50,26 @@ export function expectedMessageOrigin(url: string, app: string = appOrigin()): s
   return origin === null || origin === app ? OPAQUE_ORIGIN : origin;
 }
 
+/** Whether the page's own content policy (a meta tag of the built app) lets it connect to `origin`. */
+export function pagePolicyLetsConnect(origin: string, policy = pagePolicy(), app: string = appOrigin()): boolean {
+  if (policy === null) return true;
+  const directive = (name: string) => policy.split(';').map((d) => d.trim().split(/\s+/)).find((d) => d[0] === name)?.slice(1);
+  const sources = directive('connect-src') ?? directive('default-src');
+  if (sources === undefined) return true;
+  const target = new URL(origin);
+  return sources.some((source) => {
+    if (source === '*') return true;
+    if (source === "'self'") return origin === app;
+    if (source === `${target.protocol}`) return true;
+    return source === origin || source === target.host;
+  });
+}
+
+function pagePolicy(): string | null {
+  if (typeof document === 'undefined') return null;
+  return document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content') ?? null;
+}
+
 /**
  * Whether the page's host answers at all. An iframe loads the browser's own
  * error page without telling its parent, so the host's root is asked first
@@ -59,6 +79,7 @@ export function expectedMessageOrigin(url: string, app: string = appOrigin()): s
 async function hostAnswers(url: string): Promise<boolean> {
   const origin = originOf(url);
   if (origin === null || typeof fetch !== 'function' || typeof document === 'undefined') return true;
+  if (!pagePolicyLetsConnect(origin)) return true;
   let refusedByPolicy = false;
   const onViolation = (event: SecurityPolicyViolationEvent) => {
     if (event.blockedURI.startsWith(origin)) refusedByPolicy = true;
