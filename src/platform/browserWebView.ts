@@ -167,8 +167,8 @@ class IframeWebPageController implements WebPageController {
   async clearCache(): Promise<void> {}
 
   // Content on another origin keeps its storage out of our reach, and content
-  // on the app's origin shares the app's storage (session, search history),
-  // which must stay: there is nothing of the frame's own to clear.
+  // on the app's origin runs opaque, without any storage: the app's own
+  // (session, search history) must stay, and there is nothing else to clear.
   async clearLocalStorage(): Promise<void> {}
 
   async setNavigationDelegate(delegate: NavigationDelegate): Promise<void> {
