@@ -18,6 +18,8 @@ export class GamesListController extends ControllerBase {
   readonly selectedProvider = new ObservableValue<GameProvider | null>(null);
   readonly gamesApi: GamesApi;
   readonly page = new ObservableValue(1);
+  /** Counts category selections, the same category again included; the providers panel closes on each. */
+  readonly categorySelections = new ObservableValue(0);
 
   private readonly main: MainController;
   private stopFollowingCategories: Disposer | null = null;
@@ -60,6 +62,7 @@ export class GamesListController extends ControllerBase {
     const index = this.main.categories.items.findIndex((entry) => entry.id === category.id);
     if (index >= 0) this.tabController.peek().animateTo(index);
     this.selectedCategory.value = category;
+    this.categorySelections.value = this.categorySelections.peek() + 1;
     if (category.id !== this.main.providersCategoryId) this.selectedProvider.value = null;
     this.reloadGames();
   }
