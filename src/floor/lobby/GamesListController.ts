@@ -9,6 +9,11 @@ import { TabSelection } from './TabSelection';
 
 export { LobbyProviderArgument };
 
+export interface GamesListOptions {
+  /** Runs in `ready`, before the first selection: the lobby asks for the pop-up offer here. */
+  onReady?: () => void;
+}
+
 /** State of the lobby's game grid: selected category and provider, page, and the page on show. */
 export class GamesListController extends ControllerBase {
   readonly tabController = new ObservableValue<TabSelection>(new TabSelection(0, 0));
@@ -26,8 +31,11 @@ export class GamesListController extends ControllerBase {
   /** Only the reply to the latest games request is applied. */
   private latestRequest = 0;
 
-  constructor() {
+  private readonly onReady: (() => void) | undefined;
+
+  constructor(options: GamesListOptions = {}) {
     super();
+    this.onReady = options.onReady;
     this.main = findService(MainController);
     this.gamesApi = registerService(new GamesApi());
   }
@@ -39,6 +47,7 @@ export class GamesListController extends ControllerBase {
 
   override ready(): void {
     void checkAppVersion(this.gamesApi);
+    this.onReady?.();
     const args = routeArguments();
     if (args instanceof GameCategory) {
       this.selectCategory(args);
