@@ -1,5 +1,6 @@
 // Deterministic seed data of the simulator. Everything here is rebuilt by
 // createSeedState(), so a test may mutate the state freely and reset() later.
+import { createAccountFlowState, type AccountFlowState } from './accountFlows';
 
 export interface SimPlayer {
   id: number;
@@ -87,6 +88,7 @@ export interface SimState {
   sessions: SimSession[];
   /** Verification tokens handed out by logins of unverified players. */
   verificationTokens: Map<string, number>;
+  accountFlows: AccountFlowState;
   categories: SimCategory[];
   providers: SimProvider[];
   games: SimGame[];
@@ -392,6 +394,7 @@ export function createSeedState(): SimState {
     players,
     sessions,
     verificationTokens: new Map(),
+    accountFlows: createAccountFlowState(),
     categories,
     providers,
     games,

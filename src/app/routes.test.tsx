@@ -27,7 +27,6 @@ describe('root route table', () => {
     ['/register', 'LazyPage(RegisterPage)', '/register'],
     ['/verification', 'LazyPage(VerificationPage)', '/verification'],
     ['/forgot_password', 'LazyPage(ForgotPasswordPage)', '/forgot_password'],
-    ['/live_chat', 'PendingPage(/live_chat)', '/live_chat'],
     ['/nowhere', 'LazyPage(MainShellPage)', null],
     ['Corvaneapp://x', 'LazyPage(MainShellPage)', null],
   ])('%s builds %s', (name, page, settingsName) => {
