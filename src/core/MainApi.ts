@@ -174,7 +174,8 @@ function textOrNull(value: unknown): string | null {
 }
 
 export function passwordChangeResult(reply: unknown, is2xx: boolean): PasswordChangeResult {
-  if (typeof reply === 'string') return is2xx ? { ok: true, message: reply } : { ok: false, message: null };
+  // A JSON body that could not be decoded arrives as its raw text; it is no answer text.
+  if (typeof reply === 'string') return is2xx && !/^\s*[[{]/.test(reply) ? { ok: true, message: reply } : { ok: false, message: null };
   const refusal = asJsonMap(reply, 'password change reply');
   return { ok: false, message: textOrNull(refusal['errMsg']) };
 }
