@@ -38,11 +38,9 @@ export function OneTimeCodeInput({ length, value, onChange, allowed = DIGITS, in
 
   const onKeyDown = (index: number) => (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key === 'Backspace') {
+      event.preventDefault();
       const edit = backspaceFrom(chars, index);
-      if (edit !== null) {
-        event.preventDefault();
-        apply(edit);
-      }
+      if (edit !== null) apply(edit);
     } else if (event.key === 'ArrowLeft' && index > 0) {
       event.preventDefault();
       inputs.current[index - 1]?.focus();

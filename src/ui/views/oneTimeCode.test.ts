@@ -39,7 +39,7 @@ describe('pasting a code', () => {
 describe('backspace', () => {
   it.each([
     ['in an empty box clears the one before and moves there', '12', 2, { chars: ['1', '', '', ''], focus: 1 }],
-    ['in a filled box is left to the box itself', '12', 1, null],
+    ['in a filled box clears it, whatever the caret', '12', 1, { chars: ['1', '', '', ''], focus: 1 }],
     ['in the first box does nothing more', '', 0, null],
   ])('%s', (_name, code, index, edit) => {
     expect(backspaceFrom(boxes(code), index)).toEqual(edit);

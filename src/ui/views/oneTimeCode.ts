@@ -1,5 +1,5 @@
 // Editing a code held in one box per character: typing or pasting fills the
-// boxes from the one edited, backspace in an empty box clears the one before.
+// boxes from the one edited, backspace clears a box or, from an empty one, the one before.
 
 export interface CodeEdit {
   chars: string[];
@@ -52,10 +52,17 @@ export function editBox(chars: readonly string[], index: number, typed: string, 
   return fillFrom(chars, index, incoming);
 }
 
-/** Backspace in an empty box clears the box before it and moves there. */
+/**
+ * Backspace clears the box's own character wherever the caret stands in it;
+ * in an empty box it clears the box before and moves there.
+ */
 export function backspaceFrom(chars: readonly string[], index: number): CodeEdit | null {
-  if ((chars[index] ?? '') !== '' || index === 0) return null;
   const next = [...chars];
+  if ((chars[index] ?? '') !== '') {
+    next[index] = '';
+    return { chars: next, focus: index };
+  }
+  if (index === 0) return null;
   next[index - 1] = '';
   return { chars: next, focus: index - 1 };
 }
