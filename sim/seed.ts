@@ -1,5 +1,6 @@
 // Deterministic seed data of the simulator. Everything here is rebuilt by
 // createSeedState(), so a test may mutate the state freely and reset() later.
+import { createAccountFlowState, type AccountFlowState } from './accountFlows';
 
 import { createMarketingSeed, extraMobileBanners, type MarketingState } from './marketing';
 
@@ -91,6 +92,7 @@ export interface SimState {
   sessions: SimSession[];
   /** Verification tokens handed out by logins of unverified players. */
   verificationTokens: Map<string, number>;
+  accountFlows: AccountFlowState;
   categories: SimCategory[];
   providers: SimProvider[];
   games: SimGame[];
@@ -398,6 +400,7 @@ export function createSeedState(): SimState {
     marketing: createMarketingSeed(games, providers),
     sessions,
     verificationTokens: new Map(),
+    accountFlows: createAccountFlowState(),
     categories,
     providers,
     games,

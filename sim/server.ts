@@ -11,6 +11,7 @@ import type { SimHub } from './hub';
 import { Router, reply, type SimReply, type SimRequest } from './router';
 import { createSeedState, type SimState } from './seed';
 import { SITE_PATH_PREFIXES } from './sitePaths';
+import { registerAccountRoutes } from './routes/account';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerMediaRoutes } from './routes/media';
 import { registerPlayRoutes } from './routes/play';
@@ -211,6 +212,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   registerPlayRoutes(router);
   registerTournamentRoutes(router);
   registerPromotionRoutes(router);
+  registerAccountRoutes(router);
   for (const hub of hubList) router.post(`${hub.path}/negotiate`, (req) => hub.negotiate(req.query));
 
   function corsHeaders(req: IncomingMessage): Record<string, string> {
