@@ -16,12 +16,15 @@ import { registerMediaRoutes } from './routes/media';
 import { registerPlayRoutes } from './routes/play';
 import { registerSessionRoutes } from './routes/session';
 import { registerTournamentRoutes } from './routes/tournament';
+import { registerWalletRoutes } from './routes/wallet';
 
 export type FailMode =
   | { status: number; body?: string; contentType?: string }
   | { delayMs: number }
   | { malformed: true }
-  | { hangUp: true };
+  | { hangUp: true }
+  /** The request is handled (money moves), then the connection is cut before the reply. */
+  | { hangUpAfterHandling: true };
 
 export interface RecordedRequest {
   method: string;
@@ -67,6 +70,7 @@ export const CORS_ALLOWED_HEADERS = [
   'X-SignalR-User-Agent',
   'Authorization',
   'User-Agent',
+  'Idempotency-Key',
 ];
 
 interface FailRule {
@@ -207,6 +211,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   registerMediaRoutes(router);
   registerPlayRoutes(router);
   registerTournamentRoutes(router);
+  registerWalletRoutes(router, hubs);
   for (const hub of hubList) router.post(`${hub.path}/negotiate`, (req) => hub.negotiate(req.query));
 
   function corsHeaders(req: IncomingMessage): Record<string, string> {
@@ -309,6 +314,12 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     }
     const failure = takeFailure(path);
     if (failure) {
+      if ('hangUpAfterHandling' in failure) {
+        await route(req, url, headers, rawBody, body);
+        req.socket.destroy();
+        opts.log?.(`${req.method} ${path} handled, then hang-up`);
+        return;
+      }
       if ('hangUp' in failure) {
         req.socket.destroy();
         opts.log?.(`${req.method} ${path} hang-up`);
