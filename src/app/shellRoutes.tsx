@@ -6,6 +6,8 @@ import { DEEP_LINK_ROUTE, lazyPage, pending, type PageFactory } from './routes';
 import { ShellNavigation } from './ShellNavigation';
 
 const WinnersPage = lazyPage('WinnersPage', () => import('../floor/winners/WinnersPage'));
+const PaymentPage = lazyPage('PaymentPage', () => import('../account/payment/PaymentPage'));
+const TransactionsPage = lazyPage('TransactionsPage', () => import('../account/transactions/TransactionsPage'));
 
 interface ShellRow {
   name: string;
@@ -17,8 +19,8 @@ interface ShellRow {
 
 const shellTable: readonly ShellRow[] = [
   { name: '/', page: () => <LobbyPage />, setsArgument: true },
-  { name: '/transactions', page: pending('/transactions'), setsArgument: true },
-  { name: '/payment', page: pending('/payment'), navId: 2, setsArgument: true },
+  { name: '/transactions', page: TransactionsPage, setsArgument: true },
+  { name: '/payment', page: PaymentPage, navId: 2, setsArgument: true },
   { name: '/account', page: pending('/account'), setsArgument: true },
   { name: '/search_screen', page: pending('/search_screen'), navId: 1 },
   { name: '/promotions', page: pending('/promotions'), navId: 0 },
