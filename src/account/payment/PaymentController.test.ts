@@ -89,7 +89,7 @@ describe('the money actions', () => {
     await until(() => refreshes() === before + 1);
     expect(controller.depositBusy.peek()).toBe(false);
     expect(posts('/api/v1/Payment/Deposit')).toHaveLength(1);
-    expect(findService(MainController).currentUser.peek()?.balance).toBe(1450.5);
+    await until(() => findService(MainController).currentUser.peek()?.balance === 1450.5);
   });
 
   it('a hang-up after the money moved, a retry and the re-sent request move the money once', async () => {
