@@ -2,11 +2,13 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { SITE_PATH_PREFIXES, DEFAULT_SIM_PORT } from './sim/sitePaths.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
+import { devServerLogger } from './scripts/devLogger.ts';
 
 const simTarget = process.env.SIM_URL ?? `http://127.0.0.1:${DEFAULT_SIM_PORT}`;
 
 export default defineConfig({
   plugins: [react(), contentSecurityPolicyPlugin()],
+  customLogger: devServerLogger(),
   server: {
     host: '127.0.0.1',
     port: Number(process.env.PORT ?? 5173),

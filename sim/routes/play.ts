@@ -34,8 +34,10 @@ function launch(demo: boolean, games: GamesOrigin) {
     const game = req.state.games.find((g) => g.Key === key && (demo ? g.InitDemoUrl : g.InitUrl) === req.path);
     if (!game) return reply.badRequest('Game not found');
     const mode = demo ? 'demo' : 'real';
-    const query = new URLSearchParams({ mode, site: req.origin });
-    return reply.json({ url: `${launchOrigin(req, games)}${DEMO_GAMES_PATH}/${encodeURIComponent(game.Key)}?${query}` });
+    // The page on the games' origin learns the site (for its lobby link) from its path.
+    const origin = launchOrigin(req, games);
+    const site = origin === req.origin ? '' : `/from/${encodeURIComponent(req.origin)}`;
+    return reply.json({ url: `${origin}${DEMO_GAMES_PATH}/${encodeURIComponent(game.Key)}${site}?mode=${mode}` });
   };
 }
 
@@ -86,7 +88,7 @@ function gamePage(name: string, image: string, mode: string, site: string): stri
 
 /** A site address given in a launch; anything else falls back to the origin the page was asked on. */
 function siteOf(req: SimRequest): string {
-  const given = req.query.site;
+  const given = req.params.site;
   try {
     if (given && /^https?:$/.test(new URL(given).protocol)) return new URL(given).origin;
   } catch {
@@ -99,13 +101,15 @@ export function registerPlayRoutes(router: Router, games: GamesOrigin): void {
   router.post('/api/v1/Games/Launch/:provider', launch(false, games));
   router.post('/api/v1/Games/Demo/:provider', launch(true, games));
 
-  router.get(`${DEMO_GAMES_PATH}/:key`, (req) => {
+  const demoGame = (req: SimRequest) => {
     const game = req.state.games.find((g) => g.Key === req.params.key);
     if (!game) return reply.html('<!doctype html><title>Not found</title><p>Unknown game</p>', 404);
     const site = siteOf(req);
     const image = /^https?:/.test(game.ImageWebP) ? game.ImageWebP : `${site}${game.ImageWebP}`;
     return reply.html(gamePage(game.Name, image, req.query.mode === 'real' ? 'real' : 'demo', site));
-  });
+  };
+  router.get(`${DEMO_GAMES_PATH}/:key`, demoGame);
+  router.get(`${DEMO_GAMES_PATH}/:key/from/:site`, demoGame);
 
   router.get('/terms', () =>
     reply.html(`<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
