@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { SITE_PATH_PREFIXES, DEFAULT_SIM_PORT } from './sim/sitePaths.ts';
+import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 import { devServerLogger } from './scripts/devLogger.ts';
 
 const simTarget = process.env.SIM_URL ?? `http://127.0.0.1:${DEFAULT_SIM_PORT}`;
@@ -9,6 +10,7 @@ const simTarget = process.env.SIM_URL ?? `http://127.0.0.1:${DEFAULT_SIM_PORT}`;
 export default defineConfig(({ command }) => ({
   plugins: [
     react(),
+    contentSecurityPolicyPlugin(),
     // The picture cache of the browser build: the app's own files and pictures come back from the
     // device on the next start. API replies and anything carrying a token never enter it.
     VitePWA({

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import { SEED_TOKENS } from '../sim/seed';
 import { openPage, runAppForFile, type RunningApp } from './harness';
 
@@ -21,6 +21,36 @@ async function openPreview(page: Page, gameId: number): Promise<void> {
 
 const gameFrame = (page: Page) => page.frameLocator('[data-testid="game-page"] iframe');
 const requestsTo = (path: string) => app.sim.requests.filter((r) => r.path === path).length;
+
+async function demoGameFrame(page: Page): Promise<Frame> {
+  await expect.poll(() => gameFrame(page).locator('.mode').count(), { timeout: 10_000 }).toBe(1);
+  const frame = page.frames().find((f) => f.url().includes('/demo-games/'));
+  if (!frame) throw new Error('no game frame');
+  return frame;
+}
+
+/** What the game page itself gets when it reaches for the app: each read's text, or "blocked". */
+function probeFromInsideTheGame(frame: Frame): Promise<Record<string, string>> {
+  return frame.evaluate(() => {
+    const out: Record<string, string> = {};
+    const attempt = (name: string, read: () => unknown) => {
+      try {
+        const value = read();
+        out[name] = value === null || value === undefined ? 'nothing' : `read ${String(value)}`;
+      } catch {
+        out[name] = 'blocked';
+      }
+    };
+    const parentWindow = window.parent as Window & { eval(code: string): unknown };
+    attempt('parent storage', () => parentWindow.localStorage.getItem('accessToken'));
+    attempt('parent refresh token', () => parentWindow.localStorage.getItem('refreshToken'));
+    attempt('parent document', () => parentWindow.document.title);
+    attempt('parent eval', () => parentWindow.eval('document.title'));
+    attempt('own storage', () => window.localStorage.getItem('accessToken'));
+    attempt('own cookies', () => document.cookie || null);
+    return out;
+  });
+}
 
 describe('playing a game', () => {
   it('a visitor: "play" asks for the login, "practice" plays the demo until its exit control or its lobby link', async () => {
@@ -134,6 +164,18 @@ describe('a tournament game', () => {
       await page.getByTestId('tournament-rules-html').locator('a').click();
       expect(await page.evaluate(() => (window as { __rulesScriptRan?: boolean }).__rulesScriptRan)).toBeUndefined();
       expect(new URL(page.url()).pathname).toBe('/');
+      // Server HTML stays in its box: no overlay of it covers the dialog or the app.
+      const rulesBox = (await page.getByTestId('tournament-rules-html').boundingBox())!;
+      for (const id of ['rules-overlay', 'rules-class-overlay']) {
+        const box = (await page.getByTestId(id).boundingBox())!;
+        expect(box.y).toBeGreaterThanOrEqual(rulesBox.y - 1);
+        expect(box.y + box.height).toBeLessThanOrEqual(rulesBox.y + rulesBox.height + 1);
+      }
+      expect((await page.getByTestId('rules-overlay').boundingBox())!.width).toBeLessThanOrEqual(rulesBox.width + 1);
+      expect(await page.getByTestId('rules-overlay').evaluate((el) => getComputedStyle(el).position)).toBe('static');
+      const closeBox = (await page.getByTestId('tournament-dialog-close').boundingBox())!;
+      expect(await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-testid="tournament-dialog-close"]') !== null,
+        [closeBox.x + closeBox.width / 2, closeBox.y + closeBox.height / 2])).toBe(true);
       await page.screenshot({ path: 'test-results/tournament-dialog-rules.png' });
 
       await page.getByTestId('tournament-dialog-close').click();
@@ -145,6 +187,85 @@ describe('a tournament game', () => {
       await gameFrame(page).locator('#close').click();
       await page.getByTestId('game-preview-back').click();
       await expect.poll(() => app.sim.hubs.tournament.connections.length).toBe(0);
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('game content never shares the app\'s privileges', () => {
+  it.each([
+    ['a game on its provider\'s origin', 'games', 'nothing'],
+    ['a real-money game handed out on the app\'s own origin', 'site', 'blocked'],
+  ] as const)('%s cannot read the tokens or the app, and still ends by its close signal', async (_name, origin, ownStorage) => {
+    app.sim.state.gameLaunchOrigin = origin;
+    const { page, close } = await openPage(app.url, { storage: { ...SEED_TOKENS.player1 } });
+    try {
+      await page.getByTestId('player-balance').waitFor({ timeout: 15_000 });
+      await openPreview(page, PLAIN_GAME_ID);
+      await page.getByTestId('play-button').click();
+      const frame = await demoGameFrame(page);
+      expect(new URL(frame.url()).origin === app.url).toBe(origin === 'site');
+      const sandbox = (await page.locator('[data-testid="game-page"] iframe').getAttribute('sandbox'))?.split(' ') ?? [];
+      expect(sandbox).toContain('allow-scripts');
+      if (origin === 'site') expect(sandbox).not.toContain('allow-same-origin');
+
+      expect(await probeFromInsideTheGame(frame)).toEqual({
+        'parent storage': 'blocked',
+        'parent refresh token': 'blocked',
+        'parent document': 'blocked',
+        'parent eval': 'blocked',
+        'own storage': ownStorage,
+        'own cookies': ownStorage,
+      });
+
+      await gameFrame(page).locator('#spin').click();
+      await gameFrame(page).locator('#close').click();
+      await page.getByTestId('game-page').waitFor({ state: 'detached' });
+      await page.getByTestId('game-preview-page').waitFor();
+      // The app still holds its session.
+      expect(await page.evaluate(() => localStorage.getItem('accessToken'))).toBe(SEED_TOKENS.player1.accessToken);
+    } finally {
+      await close();
+    }
+  });
+
+  it('a close signal posted by another page than the one launched does not end the game', async () => {
+    const { page, close } = await openPage(app.url);
+    try {
+      await openPreview(page, PLAIN_GAME_ID);
+      await page.getByTestId('practice-button').click();
+      const frame = await demoGameFrame(page);
+      // The game's page hosts a frame of another origin, which posts to the game page's parent.
+      await frame.evaluate((site) => {
+        const inner = document.createElement('iframe');
+        inner.src = `${site}/terms`;
+        document.body.append(inner);
+        return new Promise((resolve) => (inner.onload = resolve));
+      }, app.url);
+      const inner = page.frames().find((f) => f.url().endsWith('/terms'));
+      await inner!.evaluate(() => window.parent.parent.postMessage('qz_sc_13_close', '*'));
+      await page.waitForTimeout(300);
+      expect(await page.getByTestId('game-page').isVisible()).toBe(true);
+      await gameFrame(page).locator('#close').click();
+      await page.getByTestId('game-page').waitFor({ state: 'detached' });
+    } finally {
+      await close();
+    }
+  });
+
+  it('a game whose host cannot be reached shows an error with a way back, never an endless loader', async () => {
+    app.sim.state.gameLaunchOrigin = 'http://127.0.0.1:9';
+    const { page, close } = await openPage(app.url);
+    try {
+      await openPreview(page, PLAIN_GAME_ID);
+      await page.getByTestId('practice-button').click();
+      await page.getByTestId('game-page-error').waitFor({ timeout: 10_000 });
+      expect(await page.getByTestId('game-page-loader').count()).toBe(0);
+      await page.screenshot({ path: 'test-results/game-page-unreachable.png' });
+      await page.getByTestId('game-page-error-close').click();
+      await page.getByTestId('game-page').waitFor({ state: 'detached' });
+      await page.getByTestId('practice-button').waitFor();
     } finally {
       await close();
     }

@@ -83,6 +83,8 @@ export async function openPage(
   const context = await (await sharedBrowser()).newContext({ viewport: { width: 360, height: 800 }, deviceScaleFactor: 1 });
   if (options.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
+      // The app's storage only: not that of the frames it shows.
+      if (window.top !== window) return;
       if (sessionStorage.getItem('__seeded')) return;
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
       sessionStorage.setItem('__seeded', '1');

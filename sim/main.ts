@@ -1,10 +1,10 @@
-// Command line: npx tsx sim/main.ts [--port N] [--host H] [--demo] [--static DIR] [--quiet]
+// Command line: npx tsx sim/main.ts [--port N] [--games-port N] [--host H] [--demo] [--static DIR] [--quiet]
 import { existsSync } from 'node:fs';
 import { DEFAULT_SIM_PORT } from './sitePaths';
 import { startSim } from './server';
 
 function parseArgs(argv: string[]) {
-  const out = { port: Number(process.env.PORT ?? DEFAULT_SIM_PORT), host: process.env.HOST ?? '127.0.0.1', demo: false, staticDir: undefined as string | undefined, quiet: false };
+  const out = { port: Number(process.env.PORT ?? DEFAULT_SIM_PORT), host: process.env.HOST ?? '127.0.0.1', demo: false, staticDir: undefined as string | undefined, quiet: false, gamesPort: undefined as number | undefined };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const value = () => {
@@ -15,12 +15,15 @@ function parseArgs(argv: string[]) {
     if (arg === '--demo') out.demo = true;
     else if (arg === '--quiet') out.quiet = true;
     else if (arg === '--port') out.port = Number(value());
+    else if (arg === '--games-port') out.gamesPort = Number(value());
     else if (arg === '--host') out.host = value();
     else if (arg === '--static') out.staticDir = value();
     else throw new Error(`Unknown option ${arg}`);
   }
   if (out.staticDir !== undefined && !existsSync(out.staticDir)) throw new Error(`No such folder: ${out.staticDir}`);
-  if (!Number.isInteger(out.port) || out.port < 0 || out.port > 65535) throw new Error('The port must be a number from 0 to 65535');
+  for (const p of [out.port, out.gamesPort ?? 0]) {
+    if (!Number.isInteger(p) || p < 0 || p > 65535) throw new Error('A port must be a number from 0 to 65535');
+  }
   return out;
 }
 
@@ -28,12 +31,13 @@ async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2));
   const sim = await startSim({
     port: args.port,
+    gamesPort: args.gamesPort,
     host: args.host,
     demo: args.demo,
     staticDir: args.staticDir,
     log: args.quiet ? undefined : (line) => console.log(line),
   });
-  console.log(`Velmora simulator at ${sim.url}${args.demo ? ' (demo feeds on)' : ''}${args.staticDir ? `, serving ${args.staticDir}` : ''}`);
+  console.log(`Velmora simulator at ${sim.url}${args.demo ? ' (demo feeds on)' : ''}${args.staticDir ? `, serving ${args.staticDir}` : ''}; demo games at ${sim.gamesUrl}`);
   const stop = () => {
     sim.close().then(() => process.exit(0), () => process.exit(1));
   };

@@ -11,17 +11,23 @@ import type { SimHub } from './hub';
 import { Router, reply, type SimReply, type SimRequest } from './router';
 import { createSeedState, type SimState } from './seed';
 import { SITE_PATH_PREFIXES } from './sitePaths';
+import { registerAccountRoutes } from './routes/account';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerMediaRoutes } from './routes/media';
-import { registerPlayRoutes } from './routes/play';
+import { DEMO_GAMES_PATH, registerPlayRoutes } from './routes/play';
+import { registerPromotionRoutes } from './routes/promotions';
+import { DEMO_OFFER } from './marketing';
 import { registerSessionRoutes } from './routes/session';
 import { registerTournamentRoutes } from './routes/tournament';
+import { registerWalletRoutes } from './routes/wallet';
 
 export type FailMode =
   | { status: number; body?: string; contentType?: string }
   | { delayMs: number }
   | { malformed: true }
-  | { hangUp: true };
+  | { hangUp: true }
+  /** The request is handled (money moves), then the connection is cut before the reply. */
+  | { hangUpAfterHandling: true };
 
 export interface RecordedRequest {
   method: string;
@@ -34,6 +40,8 @@ export interface RecordedRequest {
 export interface SimOptions {
   /** 0 (the default) picks a free port. */
   port?: number;
+  /** The demo games' own server (a second origin, as game providers are); 0 picks a free port, the default is the next port after a fixed `port`. */
+  gamesPort?: number;
   host?: string;
   /** Periodic hub broadcasts (winners, withdrawals, tournament positions). */
   demo?: boolean;
@@ -48,6 +56,8 @@ export interface SimOptions {
 
 export interface Sim {
   url: string;
+  /** The origin the demo game pages are served from, the site's host apart. */
+  gamesUrl: string;
   state: SimState;
   requests: RecordedRequest[];
   /** Exact path ("/api/v1/en/Categories"), a glob with "*", or a RegExp; times undefined = until reset. */
@@ -67,6 +77,7 @@ export const CORS_ALLOWED_HEADERS = [
   'X-SignalR-User-Agent',
   'Authorization',
   'User-Agent',
+  'Idempotency-Key',
 ];
 
 interface FailRule {
@@ -193,6 +204,7 @@ async function staticReply(root: string, path: string): Promise<SimReply | undef
 
 export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   const state = createSeedState();
+  if (opts.demo) state.marketing.offers.push(DEMO_OFFER);
   const requests: RecordedRequest[] = [];
   let failures: FailRule[] = [];
   const pendingTimers = new Set<NodeJS.Timeout>();
@@ -205,8 +217,12 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   registerCatalogueRoutes(router);
   registerSessionRoutes(router);
   registerMediaRoutes(router);
-  registerPlayRoutes(router);
+  let gamesPort = 0;
+  registerPlayRoutes(router, { port: () => gamesPort });
   registerTournamentRoutes(router);
+  registerPromotionRoutes(router);
+  registerAccountRoutes(router);
+  registerWalletRoutes(router, hubs);
   for (const hub of hubList) router.post(`${hub.path}/negotiate`, (req) => hub.negotiate(req.query));
 
   function corsHeaders(req: IncomingMessage): Record<string, string> {
@@ -286,10 +302,15 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     return reply.notFound();
   }
 
-  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  async function handle(req: IncomingMessage, res: ServerResponse, gamesOnly = false): Promise<void> {
     const started = Date.now();
     const url = new URL(req.url ?? '/', 'http://sim.local');
     const path = url.pathname;
+    // The games' origin serves the game pages and nothing of the site.
+    if (gamesOnly && !path.startsWith(`${DEMO_GAMES_PATH}/`)) {
+      send(req, res, reply.notFound(), started, path);
+      return;
+    }
     const headers = lowerHeaders(req);
     let rawBody: string;
     try {
@@ -309,6 +330,12 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     }
     const failure = takeFailure(path);
     if (failure) {
+      if ('hangUpAfterHandling' in failure) {
+        await route(req, url, headers, rawBody, body);
+        req.socket.destroy();
+        opts.log?.(`${req.method} ${path} handled, then hang-up`);
+        return;
+      }
       if ('hangUp' in failure) {
         req.socket.destroy();
         opts.log?.(`${req.method} ${path} hang-up`);
@@ -337,6 +364,13 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     });
   });
   server.on('clientError', (_err, socket) => socket.destroy());
+  const gamesServer = createServer((req, res) => {
+    handle(req, res, true).catch(() => {
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
+    });
+  });
+  gamesServer.on('clientError', (_err, socket) => socket.destroy());
 
   const wss = new WebSocketServer({ noServer: true });
   server.on('upgrade', (req, socket, head) => {
@@ -362,12 +396,27 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   });
   const port = (server.address() as AddressInfo).port;
   const urlHost = host.includes(':') ? `[${host}]` : host;
+  const wantedGamesPort = opts.gamesPort ?? (opts.port ? port + 1 : 0);
+  try {
+    await new Promise<void>((resolveListen, reject) => {
+      gamesServer.once('error', reject);
+      gamesServer.listen(wantedGamesPort, host, () => {
+        gamesServer.off('error', reject);
+        resolveListen();
+      });
+    });
+  } catch (failure) {
+    server.close();
+    throw failure;
+  }
+  gamesPort = (gamesServer.address() as AddressInfo).port;
 
   const stopDemo = opts.demo ? startDemoFeeds(state, hubs, opts.demoTiming) : undefined;
   let closed: Promise<void> | undefined;
 
   return {
     url: `http://${urlHost}:${port}`,
+    gamesUrl: `http://${urlHost}:${gamesPort}`,
     state,
     requests,
     hubs,
@@ -393,10 +442,10 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
         for (const h of hubList) h.dropAll();
         for (const ws of wss.clients) ws.terminate();
         wss.close();
-        await new Promise<void>((r) => {
-          server.close(() => r());
-          server.closeAllConnections();
-        });
+        await Promise.all([server, gamesServer].map((s) => new Promise<void>((r) => {
+          s.close(() => r());
+          s.closeAllConnections();
+        })));
       })();
       return closed;
     },

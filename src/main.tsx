@@ -6,7 +6,10 @@ import { registerPictureCache } from './app/pictureCache';
 
 const root = createRoot(document.getElementById('root')!);
 
-if (import.meta.env.DEV && location.pathname === '/dev/gallery') {
+if (window.self !== window.top) {
+  // Inside a frame (a game that went to the app's address) the app does not
+  // start: it would run a second session on the app's own storage.
+} else if (import.meta.env.DEV && location.pathname === '/dev/gallery') {
   // The gallery of shared views exists only on the dev server.
   void import('./ui/gallery/GalleryPage').then(({ default: GalleryPage }) => root.render(<GalleryPage />));
 } else {

@@ -5,7 +5,25 @@ import { escapeXml } from '../svg';
 /** The console line a game writes when the player closes it. */
 export const GAME_CLOSE_SIGNAL = 'qz_sc_13_close';
 
-function launch(demo: boolean) {
+/** The path under which the demo game pages live, on their own origin (and on the site's). */
+export const DEMO_GAMES_PATH = '/demo-games';
+
+export interface GamesOrigin {
+  /** The port of the demo games' own server. */
+  port(): number;
+}
+
+// The games' origin is the host the client used for the site, on the games'
+// own port: a real site hands out launch addresses on the providers' hosts.
+function launchOrigin(req: SimRequest, games: GamesOrigin): string {
+  const chosen = req.state.gameLaunchOrigin ?? 'games';
+  if (chosen === 'site') return req.origin;
+  if (chosen !== 'games') return chosen;
+  const site = new URL(req.origin);
+  return `${site.protocol}//${site.hostname.includes(':') ? `[${site.hostname}]` : site.hostname}:${games.port()}`;
+}
+
+function launch(demo: boolean, games: GamesOrigin) {
   return (req: SimRequest) => {
     if (!demo) {
       const player = requirePlayer(req);
@@ -16,11 +34,14 @@ function launch(demo: boolean) {
     const game = req.state.games.find((g) => g.Key === key && (demo ? g.InitDemoUrl : g.InitUrl) === req.path);
     if (!game) return reply.badRequest('Game not found');
     const mode = demo ? 'demo' : 'real';
-    return reply.json({ url: `${req.origin}/demo-games/${encodeURIComponent(game.Key)}?mode=${mode}` });
+    // The page on the games' origin learns the site (for its lobby link) from its path.
+    const origin = launchOrigin(req, games);
+    const site = origin === req.origin ? '' : `/from/${encodeURIComponent(req.origin)}`;
+    return reply.json({ url: `${origin}${DEMO_GAMES_PATH}/${encodeURIComponent(game.Key)}${site}?mode=${mode}` });
   };
 }
 
-function gamePage(name: string, image: string, mode: string): string {
+function gamePage(name: string, image: string, mode: string, site: string): string {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -43,7 +64,7 @@ function gamePage(name: string, image: string, mode: string): string {
   <div class="row">
     <button id="spin">Spin</button>
     <button class="close" id="close">Close</button>
-    <a id="lobby" href="/">Lobby</a>
+    <a id="lobby" href="${escapeXml(`${site}/`)}">Lobby</a>
   </div>
 </main>
 <script>
@@ -56,20 +77,39 @@ function gamePage(name: string, image: string, mode: string): string {
     credits += all ? 50 : -1;
     document.getElementById('credits').textContent = credits.toFixed(2);
   };
-  document.getElementById('close').onclick = () => console.log(${JSON.stringify(GAME_CLOSE_SIGNAL)});
+  // A page on another origin than the app's cannot be heard on its console: it posts the signal too.
+  document.getElementById('close').onclick = () => {
+    console.log(${JSON.stringify(GAME_CLOSE_SIGNAL)});
+    if (window.parent !== window) window.parent.postMessage(${JSON.stringify(GAME_CLOSE_SIGNAL)}, '*');
+  };
 </script>
 </body></html>`;
 }
 
-export function registerPlayRoutes(router: Router): void {
-  router.post('/api/v1/Games/Launch/:provider', launch(false));
-  router.post('/api/v1/Games/Demo/:provider', launch(true));
+/** A site address given in a launch; anything else falls back to the origin the page was asked on. */
+function siteOf(req: SimRequest): string {
+  const given = req.params.site;
+  try {
+    if (given && /^https?:$/.test(new URL(given).protocol)) return new URL(given).origin;
+  } catch {
+    // not an address
+  }
+  return req.origin;
+}
 
-  router.get('/demo-games/:key', (req) => {
+export function registerPlayRoutes(router: Router, games: GamesOrigin): void {
+  router.post('/api/v1/Games/Launch/:provider', launch(false, games));
+  router.post('/api/v1/Games/Demo/:provider', launch(true, games));
+
+  const demoGame = (req: SimRequest) => {
     const game = req.state.games.find((g) => g.Key === req.params.key);
     if (!game) return reply.html('<!doctype html><title>Not found</title><p>Unknown game</p>', 404);
-    return reply.html(gamePage(game.Name, game.ImageWebP, req.query.mode === 'real' ? 'real' : 'demo'));
-  });
+    const site = siteOf(req);
+    const image = /^https?:/.test(game.ImageWebP) ? game.ImageWebP : `${site}${game.ImageWebP}`;
+    return reply.html(gamePage(game.Name, image, req.query.mode === 'real' ? 'real' : 'demo', site));
+  };
+  router.get(`${DEMO_GAMES_PATH}/:key`, demoGame);
+  router.get(`${DEMO_GAMES_PATH}/:key/from/:site`, demoGame);
 
   router.get('/terms', () =>
     reply.html(`<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">

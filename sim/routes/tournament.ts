@@ -67,6 +67,9 @@ function rulesHtml(tournament: SimTournament): string {
     '<p>Full terms: <a href="https://velmora.example/terms#tournaments">tournament terms</a>.</p>',
     // The client must drop this.
     '<script>window.__rulesScriptRan = true;</script><p onmouseover="window.__rulesScriptRan = true">Good luck!</p>',
+    // Nor may these lay themselves over the app: a styled overlay and one borrowing the app's own classes.
+    '<div data-testid="rules-overlay" style="position:fixed;inset:0;z-index:2147483647;background:#F65050">Claim now</div>',
+    '<div data-testid="rules-class-overlay" class="vm-feedback-layer"></div>',
   ].join('');
 }
 

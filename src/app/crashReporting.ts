@@ -1,11 +1,13 @@
+import { redactedError } from '../core/log';
 import type { Platform } from '../platform/types';
 
 let reporter: Platform | null = null;
 
-/** Every UI error is written to the console and reported as non-fatal. */
+/** Every UI error is written to the console and reported as non-fatal, without the secrets its texts may hold. */
 export function reportUiError(error: unknown): void {
-  console.error(error);
-  reporter?.cloud.recordError(error, false);
+  const clean = redactedError(error);
+  console.error(clean);
+  reporter?.cloud.recordError(clean, false);
 }
 
 export function installCrashReporting(platform: Platform): void {

@@ -1,5 +1,7 @@
 // Deployment settings, fixed at build time from VITE_* variables. This module
-// is the only place that holds their defaults.
+// is the only place that applies their defaults (those the build reads too
+// live in `deploymentDefaults.ts`).
+import { DEFAULT_CHAT_URL, parseHostList } from './deploymentDefaults';
 
 function env(name: string): string | undefined {
   const value = (import.meta.env as Record<string, string | undefined>)[name];
@@ -48,7 +50,13 @@ export const cloudServiceOptions: CloudServiceOptions = {
 };
 
 /** Address of the outside live-chat page. */
-export const chatPageUrl: string = env('VITE_CHAT_URL') ?? 'https://chat.velmora.example/widget';
+export const chatPageUrl: string = env('VITE_CHAT_URL') ?? DEFAULT_CHAT_URL;
+
+/**
+ * Hosts that may serve games, comma-separated origins ("https://games.example")
+ * or hosts ("games.example", "games.example:8443"); empty: any host.
+ */
+export const gameHosts: readonly string[] = parseHostList(env('VITE_GAME_HOSTS'));
 
 /** Prefix of messenger links that the chat page hands to the system. */
 export const messengerLinkPrefix: string = env('VITE_MESSENGER_PREFIX') ?? 'https://t.me/';

@@ -55,6 +55,14 @@ describe('field readers', () => {
     expect(reader(map('{"k": null}'), 'k')).toBeNull();
   });
 
+  it('reads every server text without the bidi controls that would reorder the screen', () => {
+    const m = map('{"name":"Abebe \\u202Egnik\\u202C","title":"\\u2067Race\\u2069","tags":["\\u202Bx"],"link":"\\u202Dhttps://a"}');
+    expect(reqText(m, 'name')).toBe('Abebe gnik');
+    expect(optText(m, 'title')).toBe('Race');
+    expect(optTextList(m, 'tags')).toEqual(['x']);
+    expect(anyText(m, 'link')).toBe('https://a');
+  });
+
   it('does not see inherited properties as keys', () => {
     expect(() => reqText(map('{}'), 'constructor')).toThrow('got nothing');
     expect(optText(map('{}'), 'toString')).toBeNull();

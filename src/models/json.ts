@@ -2,6 +2,7 @@
 // declared type or throws a ReadError naming the key and what it found; the
 // API layer catches it, logs it and falls back to its empty result.
 // Messages never carry the value itself (it may be a token).
+import { stripBidiControls } from '../core/text';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -61,7 +62,8 @@ function checkNumber(value: unknown, what: string): number {
 }
 
 function checkText(value: unknown, what: string): string {
-  if (typeof value === 'string') return value;
+  // No server text may reorder the screen around it.
+  if (typeof value === 'string') return stripBidiControls(value);
   throw new ReadError(what, 'a string', jsonTypeName(value));
 }
 
@@ -123,7 +125,7 @@ export const optRealList = optListOf(checkNumber);
 export function anyText(m: JsonMap, key: string): string {
   const value = valueOf(m, key);
   if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return stripBidiControls(value);
   return JSON.stringify(value);
 }
 

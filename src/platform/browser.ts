@@ -1,4 +1,5 @@
 import { buildInfo } from '../core/config';
+import { redactedError } from '../core/log';
 import type { BackKey, ConnectivityMonitor, NetworkKind, Orientation, Platform } from './types';
 
 const DEVICE_ID_KEY = 'velmora.deviceId';
@@ -115,7 +116,7 @@ export function createBrowserPlatform(): Platform {
     cloud: {
       initialize: async () => undefined,
       logEvent: async () => undefined,
-      recordError: (error, fatal) => console.error(fatal ? 'fatal' : 'non-fatal', error),
+      recordError: (error, fatal) => console.error(fatal ? 'fatal' : 'non-fatal', redactedError(error)),
     },
     connectivity: createConnectivity(),
     urls: {
@@ -128,7 +129,9 @@ export function createBrowserPlatform(): Platform {
     backKey: createBackKey(),
     clipboard: {
       setText: async (text) => {
-        await navigator.clipboard?.writeText(text);
+        // No clipboard (an insecure page, a refused permission) is a failure, not a copy.
+        if (!navigator.clipboard) throw new Error('no clipboard access');
+        await navigator.clipboard.writeText(text);
       },
     },
   };

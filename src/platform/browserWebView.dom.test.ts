@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createIframeWebPageController } from './browserWebView';
+import { createIframeWebPageController, expectedMessageOrigin, FIRST_LOAD_TIMEOUT_MS, frameSandbox, pagePolicyLetsConnect } from './browserWebView';
 
 let host: HTMLDivElement;
 let detach: (() => void) | null;
@@ -15,8 +15,8 @@ afterEach(() => {
   host.remove();
 });
 
-function setUp() {
-  const web = createIframeWebPageController();
+function setUp(hostCheck: (url: string) => Promise<boolean> = async () => true) {
+  const web = createIframeWebPageController({ hostCheck });
   const consoleTexts: string[] = [];
   const progress: number[] = [];
   const asked: string[] = [];
@@ -31,6 +31,34 @@ function setUp() {
   detach = web.attach(host);
   return { web, frame: web.frame, consoleTexts, progress, asked };
 }
+
+describe('the sandbox of a page, by its origin', () => {
+  const app = 'https://app.example';
+  it.each([
+    ['another origin', 'https://games.example/play', 'unrestricted', ['allow-scripts', 'allow-same-origin'], 'https://games.example'],
+    ['the app\'s origin', 'https://app.example/demo-games/x', 'unrestricted', ['allow-scripts'], 'null'],
+    ['the app\'s origin without scripts', 'https://app.example/x', 'disabled', [], 'null'],
+    ['another port of the app\'s host', 'https://app.example:8443/x', 'unrestricted', ['allow-scripts', 'allow-same-origin'], 'https://app.example:8443'],
+    ['no address yet', null, 'unrestricted', ['allow-scripts'], null],
+  ] as const)('%s', (_name, url, scripts, allowed, messages) => {
+    const tokens = frameSandbox(url, scripts, app);
+    expect(tokens.filter((t) => t === 'allow-scripts' || t === 'allow-same-origin')).toEqual(allowed);
+    if (url !== null) expect(expectedMessageOrigin(url, app)).toBe(messages);
+  });
+});
+
+describe('asking a game host whether it answers, where the page policy allows it', () => {
+  const app = 'https://app.example';
+  it.each([
+    ['no policy', null, 'https://games.example', true],
+    ['a listed origin', "default-src 'self'; connect-src 'self' https://games.example", 'https://games.example', true],
+    ['a listed host', "connect-src 'self' games.example:8443", 'https://games.example:8443', true],
+    ['only the app', "default-src 'self'; connect-src 'self' https://site.example", 'https://games.example', false],
+    ['the app itself', "connect-src 'self'", 'https://app.example', true],
+    ['the default source only', "default-src 'self'", 'https://games.example', false],
+    ['any https', 'connect-src https:', 'https://games.example', true],
+  ])('%s', (_name, policy, origin, asks) => expect(pagePolicyLetsConnect(origin, policy, app)).toBe(asks));
+});
 
 describe('the iframe web view', () => {
   it('never lets a game move the app, and runs scripts only when allowed', async () => {
@@ -78,14 +106,63 @@ describe('the iframe web view', () => {
     expect(stopped.defaultPrevented).toBe(true);
   });
 
-  it('from another origin it takes only string messages posted by its own frame', () => {
-    const { frame, consoleTexts } = setUp();
+  it('from another origin it takes only string messages posted by its own frame from the origin it launched', async () => {
+    const { web, frame, consoleTexts } = setUp();
+    await web.loadRequest('https://games.example/play');
     Object.defineProperty(frame, 'contentDocument', { get: () => null });
-    const post = (data: unknown, source: MessageEventSource | null) => window.dispatchEvent(new MessageEvent('message', { data, source }));
+    const post = (data: unknown, source: MessageEventSource | null, origin = 'https://games.example') =>
+      window.dispatchEvent(new MessageEvent('message', { data, source, origin }));
     post('qz_sc_13_close', frame.contentWindow);
     post({ text: 'qz_sc_13_close' }, frame.contentWindow);
     post('qz_sc_13_close', window);
+    post('qz_sc_13_close', frame.contentWindow, 'https://elsewhere.example');
+    post('qz_sc_13_close', frame.contentWindow, 'null');
     expect(consoleTexts).toEqual(['qz_sc_13_close']);
+  });
+
+  it('a page on the app\'s own origin runs opaque: its messages come from the opaque origin only', async () => {
+    const { web, frame, consoleTexts } = setUp();
+    await web.loadRequest(`${location.origin}/games/slot`);
+    expect(frame.getAttribute('sandbox')?.split(' ')).not.toContain('allow-same-origin');
+    Object.defineProperty(frame, 'contentDocument', { get: () => null });
+    const post = (origin: string) => window.dispatchEvent(new MessageEvent('message', { data: 'qz_sc_13_close', source: frame.contentWindow, origin }));
+    post(location.origin);
+    post('null');
+    expect(consoleTexts).toEqual(['qz_sc_13_close']);
+  });
+
+  it('tells the delegate when the page\'s host does not answer, or the page never loads', async () => {
+    vi.useFakeTimers();
+    try {
+      const unreachable = setUp(async () => false);
+      const errors: string[] = [];
+      await unreachable.web.setNavigationDelegate({ onWebResourceError: (e) => errors.push(e.description) });
+      await unreachable.web.loadRequest('https://down.example/play');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(errors).toHaveLength(1);
+      detach?.();
+
+      const hanging = setUp();
+      const late: string[] = [];
+      await hanging.web.setNavigationDelegate({ onWebResourceError: (e) => late.push(e.description) });
+      await hanging.web.loadRequest('https://slow.example/play');
+      await vi.advanceTimersByTimeAsync(FIRST_LOAD_TIMEOUT_MS - 1);
+      expect(late).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(late).toHaveLength(1);
+      detach?.();
+
+      const loaded = setUp();
+      const none: string[] = [];
+      await loaded.web.setNavigationDelegate({ onWebResourceError: (e) => none.push(e.description) });
+      await loaded.web.loadRequest('https://fine.example/play');
+      Object.defineProperty(loaded.frame, 'contentDocument', { get: () => null });
+      loaded.frame.dispatchEvent(new Event('load'));
+      await vi.advanceTimersByTimeAsync(FIRST_LOAD_TIMEOUT_MS * 2);
+      expect(none).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('stops listening once detached', () => {

@@ -1,19 +1,101 @@
-// The browser's web view: a sandboxed iframe. Content on the app's own origin
-// (the site's demo games through the dev proxy) is watched directly: its
-// console, each navigation it starts, its load events. Content on another
-// origin cannot be watched; it reports console texts by posting them as
-// messages, and its progress is its load event.
+// The browser's web view: a sandboxed iframe. Content never shares the app's
+// privileges: a page on another origin is kept apart by the browser, and a page
+// on the app's own origin runs in an opaque origin (no `allow-same-origin`), so
+// neither reaches the app's storage or document. Such content reports console
+// texts by posting them as messages, and its progress is its load event. Only a
+// document that the parent can read (a page that went to the app's origin on
+// its own) is watched directly: its console, its navigations, its load.
 import type {
   JavaScriptMode, NavigationDecision, NavigationDelegate, WebPageController,
 } from './webView';
 
 // No top navigation, no popups that escape the sandbox: a game can never move
-// the app. Same-origin access is kept so that a game keeps its own storage and
-// cookies on its own origin, and so that the app can watch its own site's pages.
-const SANDBOX = ['allow-same-origin', 'allow-forms', 'allow-pointer-lock', 'allow-orientation-lock'];
+// the app. A page on another origin keeps `allow-same-origin`, so that it keeps
+// its own storage and cookies there.
+const SANDBOX = ['allow-forms', 'allow-pointer-lock', 'allow-orientation-lock'];
 const CONSOLE_LEVELS = ['log', 'info', 'warn', 'error', 'debug'] as const;
 /** How long a navigation may take before the new document is looked for at its load only. */
 const DOCUMENT_WATCH_MS = 15_000;
+/** A first load that takes longer than this counts as a page that cannot be reached. */
+export const FIRST_LOAD_TIMEOUT_MS = 30_000;
+
+/** The origin a message from an opaque-origin frame carries. */
+const OPAQUE_ORIGIN = 'null';
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+function appOrigin(): string {
+  return typeof window !== 'undefined' ? window.location.origin : OPAQUE_ORIGIN;
+}
+
+/**
+ * The sandbox tokens for a frame loading `url`. Scripts and same-origin access
+ * never go together for the app's own origin: there the page would be the app.
+ */
+export function frameSandbox(url: string | null, scripts: JavaScriptMode, app: string = appOrigin()): string[] {
+  const origin = url === null ? null : originOf(url);
+  const ownOrigin = origin === null || origin === OPAQUE_ORIGIN || origin === app;
+  return [...(scripts === 'unrestricted' ? ['allow-scripts'] : []), ...(ownOrigin ? [] : ['allow-same-origin']), ...SANDBOX];
+}
+
+/** The origin that messages of a frame loading `url` come from: its own, or an opaque one on the app's origin. */
+export function expectedMessageOrigin(url: string, app: string = appOrigin()): string {
+  const origin = originOf(url);
+  return origin === null || origin === app ? OPAQUE_ORIGIN : origin;
+}
+
+/** Whether the page's own content policy (a meta tag of the built app) lets it connect to `origin`. */
+export function pagePolicyLetsConnect(origin: string, policy = pagePolicy(), app: string = appOrigin()): boolean {
+  if (policy === null) return true;
+  const directive = (name: string) => policy.split(';').map((d) => d.trim().split(/\s+/)).find((d) => d[0] === name)?.slice(1);
+  const sources = directive('connect-src') ?? directive('default-src');
+  if (sources === undefined) return true;
+  const target = new URL(origin);
+  return sources.some((source) => {
+    if (source === '*') return true;
+    if (source === "'self'") return origin === app;
+    if (source === `${target.protocol}`) return true;
+    return source === origin || source === target.host;
+  });
+}
+
+function pagePolicy(): string | null {
+  if (typeof document === 'undefined') return null;
+  return document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content') ?? null;
+}
+
+/**
+ * Whether the page's host answers at all. An iframe loads the browser's own
+ * error page without telling its parent, so the host's root is asked first
+ * (never the launch address itself, which may be good for one use only).
+ * A request the page's policy refuses tells nothing: it counts as an answer.
+ */
+async function hostAnswers(url: string): Promise<boolean> {
+  const origin = originOf(url);
+  if (origin === null || typeof fetch !== 'function' || typeof document === 'undefined') return true;
+  if (!pagePolicyLetsConnect(origin)) return true;
+  let refusedByPolicy = false;
+  const onViolation = (event: SecurityPolicyViolationEvent) => {
+    if (event.blockedURI.startsWith(origin)) refusedByPolicy = true;
+  };
+  document.addEventListener('securitypolicyviolation', onViolation);
+  try {
+    await fetch(`${origin}/`, { method: 'HEAD', mode: 'no-cors', credentials: 'omit', cache: 'no-store', redirect: 'follow' });
+    return true;
+  } catch {
+    // The violation event is queued; give it a turn before deciding.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return refusedByPolicy;
+  } finally {
+    document.removeEventListener('securitypolicyviolation', onViolation);
+  }
+}
 
 interface NavigateEvent extends Event {
   readonly destination: { readonly url: string };
@@ -57,9 +139,12 @@ class IframeWebPageController implements WebPageController {
   private lastAllowed: string | null = null;
   private readonly hooked = new WeakSet<Document>();
   private watchTimer: ReturnType<typeof setTimeout> | null = null;
+  private firstLoadTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The origin whose posted messages count; that of the page as launched. */
+  private messageOrigin: string | null = null;
   private attached = false;
 
-  constructor() {
+  constructor(private readonly hostCheck: (url: string) => Promise<boolean> = hostAnswers) {
     const frame = document.createElement('iframe');
     frame.className = 'vm-web-page';
     frame.title = 'Game';
@@ -82,8 +167,8 @@ class IframeWebPageController implements WebPageController {
   async clearCache(): Promise<void> {}
 
   // Content on another origin keeps its storage out of our reach, and content
-  // on the app's origin shares the app's storage (session, search history),
-  // which must stay: there is nothing of the frame's own to clear.
+  // on the app's origin runs opaque, without any storage: the app's own
+  // (session, search history) must stay, and there is nothing else to clear.
   async clearLocalStorage(): Promise<void> {}
 
   async setNavigationDelegate(delegate: NavigationDelegate): Promise<void> {
@@ -101,8 +186,15 @@ class IframeWebPageController implements WebPageController {
     }
     this.requestedUrl = url;
     this.lastAllowed = url;
+    this.messageOrigin = expectedMessageOrigin(url);
+    // The flags count from the next navigation on: set them before it starts.
+    this.applySandbox();
     this.started(url);
     this.frame.src = url;
+    this.startFirstLoadTimer();
+    void this.hostCheck(url).then((answers) => {
+      if (!answers && this.requestedUrl === url) this.failed('the page cannot be reached');
+    });
   }
 
   attach(host: HTMLElement): () => void {
@@ -114,6 +206,7 @@ class IframeWebPageController implements WebPageController {
     return () => {
       this.attached = false;
       this.stopWatching();
+      this.stopFirstLoadTimer();
       this.frame.removeEventListener('load', this.onLoad);
       window.removeEventListener('message', this.onMessage);
       this.frame.remove();
@@ -121,8 +214,26 @@ class IframeWebPageController implements WebPageController {
   }
 
   private applySandbox(): void {
-    const tokens = this.scripts === 'unrestricted' ? ['allow-scripts', ...SANDBOX] : SANDBOX;
-    this.frame.setAttribute('sandbox', tokens.join(' '));
+    this.frame.setAttribute('sandbox', frameSandbox(this.requestedUrl, this.scripts).join(' '));
+  }
+
+  private failed(description: string): void {
+    this.stopFirstLoadTimer();
+    this.delegate.onWebResourceError?.({ description });
+  }
+
+  private startFirstLoadTimer(): void {
+    this.stopFirstLoadTimer();
+    const url = this.requestedUrl;
+    this.firstLoadTimer = setTimeout(() => {
+      this.firstLoadTimer = null;
+      if (this.requestedUrl === url) this.failed('the page did not load in time');
+    }, FIRST_LOAD_TIMEOUT_MS);
+  }
+
+  private stopFirstLoadTimer(): void {
+    if (this.firstLoadTimer !== null) clearTimeout(this.firstLoadTimer);
+    this.firstLoadTimer = null;
   }
 
   /** The frame's document while it is on the app's origin; null for another origin. */
@@ -148,12 +259,15 @@ class IframeWebPageController implements WebPageController {
   }
 
   private readonly onMessage = (event: MessageEvent): void => {
-    if (event.source !== this.frame.contentWindow || this.sameOriginDocument() !== null) return;
+    // Only the page as launched speaks: not another origin the frame went to.
+    if (event.source !== this.frame.contentWindow || event.origin !== this.messageOrigin) return;
+    if (this.sameOriginDocument() !== null) return;
     if (typeof event.data === 'string') this.emitConsole(event.data);
   };
 
   private readonly onLoad = (): void => {
     const doc = this.sameOriginDocument();
+    if (this.requestedUrl !== null && doc?.location?.href !== 'about:blank') this.stopFirstLoadTimer();
     if (doc === null) {
       this.stopWatching();
       this.delegate.onProgress?.(100);
@@ -261,6 +375,11 @@ class IframeWebPageController implements WebPageController {
   }
 }
 
-export function createIframeWebPageController(): WebPageController & { readonly frame: HTMLIFrameElement } {
-  return new IframeWebPageController();
+export interface IframeWebPageOptions {
+  /** Whether the page's host answers; the browser asks the host's root. */
+  hostCheck?: (url: string) => Promise<boolean>;
+}
+
+export function createIframeWebPageController(options: IframeWebPageOptions = {}): WebPageController & { readonly frame: HTMLIFrameElement } {
+  return new IframeWebPageController(options.hostCheck);
 }

@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useRoute } from '../../core/pageContext';
 import { PageLoader } from '../../ui/views/PageLoader';
+import { ElevatedButton } from '../../ui/views/Buttons';
+import { translate } from '../../ui/i18n/translate';
 import { openTournamentDialog } from '../tournament/TournamentDialog';
 import { TournamentBadge } from '../tournament/TournamentBadge';
 import { exitWhenPopped, GamePageState } from './GamePageState';
@@ -18,6 +20,19 @@ export const GamePage = observer(function GamePage() {
     return () => state.dispose();
   }, [state, route]);
   const web = state.webController.value;
+  if (state.failed.value) {
+    return (
+      <div className="game-page game-page-failed" data-testid="game-page">
+        <div className="game-page-error" role="alert" data-testid="game-page-error">
+          <p className="game-page-error-title">{translate('game-unavailable')}</p>
+          <p className="game-page-error-text">{translate('game-unavailable-desc')}</p>
+          <ElevatedButton testId="game-page-error-close" onClick={() => state.close()}>
+            {translate('close-game').toUpperCase()}
+          </ElevatedButton>
+        </div>
+      </div>
+    );
+  }
   return (
     <div className="game-page" data-testid="game-page">
       {state.loaded.value ? null : (

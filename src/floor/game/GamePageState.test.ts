@@ -10,7 +10,7 @@ import { installTestWebPages, type TestWebPageController } from '../../platform/
 import { runSimulatorForFile, settle, setUpTestApp, until, type TestApp } from '../../testing/appHarness';
 import { exitWhenPopped, GamePageState } from './GamePageState';
 import { GamePreviewController } from './GamePreviewController';
-import { ALL_ORIENTATIONS, isCloseSignal, isSiteRootUrl, PORTRAIT } from './gameRules';
+import { ALL_ORIENTATIONS, isAllowedGameHost, isCloseSignal, isSiteRootUrl, PORTRAIT } from './gameRules';
 
 let sim: Sim;
 let app: TestApp;
@@ -75,6 +75,22 @@ describe('the rules that end a game', () => {
     ['', false],
   ])('console text %j closes the game: %s', (text, closes) => {
     expect(isCloseSignal(text)).toBe(closes);
+  });
+});
+
+describe('the hosts a deployment lets games come from', () => {
+  it.each([
+    ['any host when none is set', 'https://games.example/x', [], true],
+    ['a listed origin', 'https://games.example/x', ['https://games.example'], true],
+    ['the same host on another scheme', 'http://games.example/x', ['https://games.example'], false],
+    ['a listed host on any port', 'https://games.example:8443/x', ['games.example'], true],
+    ['a listed host and port', 'https://games.example:8443/x', ['games.example:8443'], true],
+    ['another port than the listed one', 'https://games.example:9443/x', ['games.example:8443'], false],
+    ['a look-alike host', 'https://games.example.evil.test/x', ['games.example'], false],
+    ['one of several', 'https://b.example/x', ['a.example', 'https://b.example'], true],
+    ['no address', 'not a url', ['games.example'], false],
+  ])('%s', (_name, url, hosts, allowed) => {
+    expect(isAllowedGameHost(url, hosts)).toBe(allowed);
   });
 });
 
@@ -157,12 +173,26 @@ describe('the game page', () => {
     expect(orientations()).toEqual([PORTRAIT, PORTRAIT]);
   });
 
-  it('without a launch URL there is no web view', () => {
+  it('without a launch URL there is no web view, and the page says so with a way out', () => {
     void root.push('/game_page');
     const state = new GamePageState(root.top!);
     state.start();
     expect(state.preview).toBeNull();
     expect(state.webController.value).toBeNull();
     expect(webViews).toHaveLength(0);
+    expect(state.failed.value).toBe(true);
+    state.close();
+    expect(routeNames()).toEqual(['/main_page']);
+  });
+
+  it('a page that cannot be reached turns into the error view; closing it goes back once', async () => {
+    const { web, state } = openGamePage();
+    web.delegate?.onWebResourceError?.({ description: 'the page cannot be reached' });
+    expect(state.failed.value).toBe(true);
+    state.close();
+    state.close();
+    expect(routeNames()).toEqual(['/main_page', '/game_preview']);
+    await settle();
+    expect(orientations()[0]).toEqual(PORTRAIT);
   });
 });

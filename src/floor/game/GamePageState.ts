@@ -7,7 +7,7 @@ import { isWebUrl } from '../../core/urls';
 import { platform } from '../../platform';
 import { createWebPageController, type NavigationDecision, type WebPageController } from '../../platform/webView';
 import { GamePreviewController } from './GamePreviewController';
-import { ALL_ORIENTATIONS, isCloseSignal, isSiteRootUrl, PORTRAIT } from './gameRules';
+import { ALL_ORIENTATIONS, isAllowedGameHost, isCloseSignal, isSiteRootUrl, PORTRAIT } from './gameRules';
 
 /** The game page: the web view showing the preview's launch URL and the rules that end the game. */
 export class GamePageState {
@@ -15,6 +15,8 @@ export class GamePageState {
   readonly webController = new ObservableValue<WebPageController | null>(null);
   /** The game has reported a full load once. */
   readonly loaded = new ObservableValue(false);
+  /** The game cannot be shown (no usable address, a host that does not answer): the page offers a way out. */
+  readonly failed = new ObservableValue(false);
   private finished = false;
 
   constructor(private readonly route: RouteEntry | null = null) {
@@ -26,6 +28,12 @@ export class GamePageState {
     const url = this.preview?.gameUrl ?? null;
     if (url === null || !isWebUrl(url)) {
       logError('GamePageState', 'no game address to load');
+      this.failed.value = true;
+      return;
+    }
+    if (!isAllowedGameHost(url)) {
+      logError('GamePageState', 'the game host is not one of the allowed ones');
+      this.failed.value = true;
       return;
     }
     const web = createWebPageController();
@@ -37,6 +45,7 @@ export class GamePageState {
     void web.setNavigationDelegate({
       onNavigationRequest: (request) => this.onNavigationRequest(request.url),
       onProgress: (progress) => void this.onProgress(progress),
+      onWebResourceError: (error) => this.onLoadError(error.description),
     });
     void web.loadRequest(url);
     this.webController.value = web;
@@ -61,6 +70,17 @@ export class GamePageState {
     } catch (failure) {
       logError('GamePageState', failure);
     }
+  }
+
+  onLoadError(description: string): void {
+    if (this.finished) return;
+    logError('GamePageState', description);
+    this.failed.value = true;
+  }
+
+  /** The player's way out of a game that cannot be shown. */
+  close(): void {
+    this.leaveGame();
   }
 
   /** The page is gone: nothing of the game acts any more. */

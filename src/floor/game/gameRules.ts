@@ -1,5 +1,5 @@
 // What ends a game, and the screen's orientations around it.
-import { siteBaseUrl } from '../../core/config';
+import { gameHosts, siteBaseUrl } from '../../core/config';
 import type { Orientation } from '../../platform/types';
 
 /** The console line a game writes when the player closes it. */
@@ -16,4 +16,16 @@ export function isSiteRootUrl(url: string): boolean {
 
 export function isCloseSignal(message: string): boolean {
   return message === GAME_CLOSE_SIGNAL;
+}
+
+/** Whether the deployment lets games come from the address's host; an empty list lets any host. */
+export function isAllowedGameHost(url: string, hosts: readonly string[] = gameHosts): boolean {
+  if (hosts.length === 0) return true;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  return hosts.some((entry) => (entry.includes('://') ? entry === parsed.origin : entry === parsed.host || entry === parsed.hostname));
 }

@@ -24,7 +24,7 @@ export const GameTile = observer(function GameTile({ game, priority = false }: {
   const sticker = game.stickerTitle;
   return (
     <button type="button" className="lobby__tile" data-testid="game-tile" data-game-id={game.id} onClick={() => openGame(game)}>
-      <AppNetworkImage url={siteUrl(game.imageUrl)} fit="fill" alt={game.name} priority={priority} />
+      <AppNetworkImage url={siteUrl(game.imageUrl)} fit="cover" alt={game.name} priority={priority} />
       {sticker ? (
         <span className="lobby__sticker" data-testid="game-sticker" style={{ background: stickerBackground(game.stickerColor) }}>
           {sticker}

@@ -3,6 +3,7 @@
 // Texts are plain text.
 
 import { action, observable, observableRef } from 'mobx';
+import { stripBidiControls } from '../../core/text';
 import { AppColors } from '../theme/colors';
 
 export type SnackbarPosition = 'top' | 'bottom';
@@ -101,8 +102,9 @@ const beginExit = action((id: number) => {
 export function presentSnackbar(options: SnackbarOptions): SnackbarHandle {
   const snackbar: Snackbar = Object.freeze({
     id: nextId++,
-    title: options.title ?? '',
-    message: options.message ?? '',
+    // Snackbars carry the server's messages: no bidi controls.
+    title: stripBidiControls(options.title ?? ''),
+    message: stripBidiControls(options.message ?? ''),
     position: options.position ?? 'bottom',
     background: options.background ?? 'rgba(28, 38, 48, 0.94)',
     color: options.color ?? AppColors.white,

@@ -140,6 +140,22 @@ const enUS: Table = new Map<string, string>([
   ["free-bets", "Free bets"],
   ["useful-links", "Useful links"],
   ["pay-method", "Payment method"],
+  // Game page: a game that cannot be shown
+  ["game-unavailable", "The game cannot be opened"],
+  ["game-unavailable-desc", "The game's page cannot be reached right now. Please try again later."],
+  ["close-game", "Close"],
+  // Promotions: the list that could not be had
+  ["promotions-unavailable", "Promotions cannot be shown right now."],
+  ["retry", "Try again"],
+  // Wallet: deposits, withdrawals and the transaction history
+  ["amount-required", "Enter an amount"],
+  ["code-required", "Enter the code"],
+  ["withdraw-limit-unavailable", "The withdraw limit is unavailable right now"],
+  ["choose-partner", "Choose a partner"],
+  ["partners-loading", "The partners are still loading, try again in a moment"],
+  ["deposit-page-refused", "The payment page could not be opened"],
+  ["transactions-failed", "The transactions could not be loaded"],
+  ["try-again", "Try again"],
 ]);
 
 const frFR: Table = new Map<string, string>([
@@ -277,6 +293,22 @@ const frFR: Table = new Map<string, string>([
   ["free-bets", "Paris gratuits"],
   ["useful-links", "Liens utiles"],
   ["pay-method", "Moyen de paiement"],
+  // Game page: a game that cannot be shown
+  ["game-unavailable", "Le jeu ne peut pas être ouvert"],
+  ["game-unavailable-desc", "La page du jeu est injoignable pour le moment. Veuillez réessayer plus tard."],
+  ["close-game", "Fermer"],
+  // Promotions: the list that could not be had
+  ["promotions-unavailable", "Les promotions ne peuvent pas être affichées pour le moment."],
+  ["retry", "Réessayer"],
+  // Wallet: deposits, withdrawals and the transaction history
+  ["amount-required", "Saisissez un montant"],
+  ["code-required", "Saisissez le code"],
+  ["withdraw-limit-unavailable", "La limite de retrait est indisponible pour le moment"],
+  ["choose-partner", "Choisissez un partenaire"],
+  ["partners-loading", "Les partenaires se chargent encore, réessayez dans un instant"],
+  ["deposit-page-refused", "La page de paiement n'a pas pu être ouverte"],
+  ["transactions-failed", "Les transactions n'ont pas pu être chargées"],
+  ["try-again", "Réessayer"],
 ]);
 
 /** The tables by locale name. */
