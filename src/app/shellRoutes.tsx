@@ -2,7 +2,8 @@ import { MainController } from '../core/MainController';
 import { buildPageRoute, setRouteArguments, type PageRoute, type RouteSettings } from '../core/navigation';
 import { findService } from '../core/registry';
 import { LobbyPage } from '../floor/lobby/LobbyPage';
-import { DEEP_LINK_ROUTE, lazyPage, pending, type PageFactory } from './routes';
+import { DEEP_LINK_ROUTE, ShellRoute } from '../core/routeNames';
+import { lazyPage, pending, type PageFactory } from './pageFactories';
 import { ShellNavigation } from './ShellNavigation';
 
 const WinnersPage = lazyPage('WinnersPage', () => import('../floor/winners/WinnersPage'));
@@ -16,16 +17,16 @@ interface ShellRow {
 }
 
 const shellTable: readonly ShellRow[] = [
-  { name: '/', page: () => <LobbyPage />, setsArgument: true },
-  { name: '/transactions', page: pending('/transactions'), setsArgument: true },
-  { name: '/payment', page: pending('/payment'), navId: 2, setsArgument: true },
-  { name: '/account', page: pending('/account'), setsArgument: true },
-  { name: '/search_screen', page: pending('/search_screen'), navId: 1 },
-  { name: '/promotions', page: pending('/promotions'), navId: 0 },
-  { name: '/single_promo', page: pending('/single_promo') },
-  { name: '/commision', page: pending('/commision') },
-  { name: '/winners', page: WinnersPage },
-  { name: '/change_password', page: pending('/change_password') },
+  { name: ShellRoute.lobby, page: () => <LobbyPage />, setsArgument: true },
+  { name: ShellRoute.transactions, page: pending(ShellRoute.transactions), setsArgument: true },
+  { name: ShellRoute.payment, page: pending(ShellRoute.payment), navId: 2, setsArgument: true },
+  { name: ShellRoute.account, page: pending(ShellRoute.account), setsArgument: true },
+  { name: ShellRoute.search, page: pending(ShellRoute.search), navId: 1 },
+  { name: ShellRoute.promotions, page: pending(ShellRoute.promotions), navId: 0 },
+  { name: ShellRoute.singlePromo, page: pending(ShellRoute.singlePromo) },
+  { name: ShellRoute.commission, page: pending(ShellRoute.commission) },
+  { name: ShellRoute.winners, page: WinnersPage },
+  { name: ShellRoute.changePassword, page: pending(ShellRoute.changePassword) },
 ];
 
 export function generateShellRoute(settings: RouteSettings): PageRoute | null {
@@ -34,9 +35,9 @@ export function generateShellRoute(settings: RouteSettings): PageRoute | null {
   main.selectedNavId.value = -1;
   const row = shellTable.find((entry) => entry.name === settings.name);
   if (!row) {
-    ShellNavigation.currentShellRoute.value = '/';
+    ShellNavigation.currentShellRoute.value = ShellRoute.lobby;
     setRouteArguments(undefined);
-    const fallback: RouteSettings = { name: '/' };
+    const fallback: RouteSettings = { name: ShellRoute.lobby };
     return buildPageRoute(() => <LobbyPage />, fallback);
   }
   ShellNavigation.currentShellRoute.value = row.name;

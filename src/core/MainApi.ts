@@ -1,8 +1,9 @@
 import { asJsonMap, parseJsonList } from '../models/json';
 import { User } from '../models/user';
 import { LoginResult } from '../models/account';
-import { Game, GameCategory, GameProvider, SliderItem } from '../models/catalogue';
+import { Game, GameCategory, GameProvider, NO_LINK_CONTEXT, SliderItem, type LinkContext } from '../models/catalogue';
 import { ApiClient } from './ApiClient';
+import type { TokenSource } from './session';
 import { gameByKeyPath, localizeApiPath } from './urls';
 
 /** The sign-in request body, keys in the order they are sent. */
@@ -14,11 +15,17 @@ export interface LoginBody {
 
 /** Session and lobby-data requests of the app-wide controller. */
 export class MainApi extends ApiClient {
-  fetchUser(token: string): Promise<User | null> {
+  /** `links` is where banner links look their categories up. */
+  constructor(session?: TokenSource, private readonly links: LinkContext = NO_LINK_CONTEXT) {
+    super(session);
+  }
+
+  /** The session's player as the server has it; the session's tokens go along (a restore's stored ones, too). */
+  fetchUser(): Promise<User | null> {
     return this.call(
       'GET',
       '/api/v1/User/Get',
-      { success: 'exact200', headers: { 'Access-Token': token } },
+      { success: 'exact200', token: 'always' },
       (body) => User.fromJson(asJsonMap(asJsonMap(body, 'reply')['user'], '"user"')),
       null,
     );
@@ -73,7 +80,7 @@ export class MainApi extends ApiClient {
       (body) => {
         if (!Array.isArray(body)) throw new Error('banner reply is not a list');
         const block = body.find((b) => typeof b === 'object' && b !== null && (b as Record<string, unknown>)['IsMobile'] === true);
-        return block ? parseJsonList((block as Record<string, unknown>)['List'], SliderItem.fromJson) : [];
+        return block ? parseJsonList((block as Record<string, unknown>)['List'], (m) => SliderItem.fromJson(m, this.links)) : [];
       },
       [],
     );

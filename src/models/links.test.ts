@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { GameCategory } from './catalogue';
-import { setLinkContext } from './linkContext';
 import {
   linkCategory, linkText, OfferType, offerTypeText, parseOfferLink, parsePromotionLink, parseSliderLink,
-  PromotionType, promotionTypeText, SliderItemType, sliderItemTypeText,
+  PromotionType, promotionTypeText, SliderItemType, sliderItemTypeText, type LinkContext,
 } from './links';
 
 const category = (id: number, key: string) => new GameCategory({ id, key, name: key, iconUrl: null });
@@ -14,11 +13,11 @@ const live = category(6, 'live-casino');
 const providers = category(9, 'providers');
 let providersCategory: GameCategory | null = providers;
 
+const lobby: LinkContext = { categories: () => [promotions, slots, live, providers], providersCategory: () => providersCategory };
+
 beforeEach(() => {
   providersCategory = providers;
-  setLinkContext({ categories: () => [promotions, slots, live, providers], providersCategory: () => providersCategory });
 });
-afterEach(() => setLinkContext(null));
 
 type Value = string | GameCategory | null;
 
@@ -48,7 +47,7 @@ describe('parseSliderLink', () => {
     ['/deposits', SliderItemType.none, 'deposits'],
     ['/unknown/x', SliderItemType.none, 'x'],
   ])('%j gives %s', (text, kind, value) => {
-    expect(parseSliderLink(text)).toStrictEqual({ kind, value });
+    expect(parseSliderLink(text, lobby)).toStrictEqual({ kind, value });
   });
 });
 
@@ -67,7 +66,7 @@ describe('parseOfferLink', () => {
     ['null', OfferType.none, null],
     ['/nothing', OfferType.none, null],
   ])('%j gives %s', (text, kind, value) => {
-    expect(parseOfferLink(text)).toStrictEqual({ kind, value });
+    expect(parseOfferLink(text, lobby)).toStrictEqual({ kind, value });
   });
 });
 
@@ -85,25 +84,24 @@ describe('parsePromotionLink', () => {
     ['deposit', PromotionType.none, null],
     ['/x', PromotionType.none, null],
   ])('%j gives %s', (text, kind, value) => {
-    expect(parsePromotionLink(text)).toStrictEqual({ kind, value });
+    expect(parsePromotionLink(text, lobby)).toStrictEqual({ kind, value });
   });
 
   it('gives no value to a providers link before the providers category is known', () => {
     providersCategory = null;
-    expect(parsePromotionLink('/providers?name=X')).toStrictEqual({ kind: PromotionType.providers, value: null });
+    expect(parsePromotionLink('/providers?name=X', lobby)).toStrictEqual({ kind: PromotionType.providers, value: null });
   });
 });
 
 describe('category values', () => {
   it('are the very objects of the current list', () => {
-    const link = parseSliderLink('/slots');
+    const link = parseSliderLink('/slots', lobby);
     expect(linkCategory(link)).toBe(slots);
     expect(linkText(link)).toBeNull();
-    expect(linkText(parseSliderLink('/games/k'))).toBe('k');
+    expect(linkText(parseSliderLink('/games/k', lobby))).toBe('k');
   });
 
   it('are never found without a category list', () => {
-    setLinkContext(null);
     expect(parseSliderLink('/slots')).toStrictEqual({ kind: SliderItemType.none, value: 'slots' });
     expect(parseOfferLink('//')).toStrictEqual({ kind: OfferType.none, value: null });
   });

@@ -175,7 +175,8 @@ describe('player hub lifecycle', () => {
 
   it('logs a refused start and completes', async () => {
     sim.hubs.user.refuseAll(true);
-    await hub.connectUserHub('refused-token');
+    app.platform.storeData.set('accessToken', 'refused-token');
+    await hub.connectUserHub();
     expect(hub.connection?.state).toBe(HubConnectionState.Disconnected);
     expect(app.log.some((line) => line.startsWith('Error  : user hub handle '))).toBe(true);
   });

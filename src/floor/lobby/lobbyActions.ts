@@ -1,12 +1,13 @@
 // What the lobby's taps do. The views only forward to these.
 import type { MainController } from '../../core/MainController';
 import { replaceRoute, SHELL_NAVIGATOR } from '../../core/navigation';
-import { openGamePreview } from '../game/openGamePreview';
+import { openGamePreview } from '../game';
 import type { Game, GameProvider, SliderItem } from '../../models/catalogue';
 import { Curves } from '../../ui/motion/curves';
 import type { ScrollController } from '../../ui/motion/scrollController';
 import type { GamesListController } from './GamesListController';
 import {
+import { ShellRoute } from '../../core/routeNames';
   CATEGORY_SCROLL_MS,
   GRID_SCROLL_MS,
   GRID_TOP_AFTER_PAGING,
@@ -46,7 +47,7 @@ export function onCategoryTap(index: number, ctx: LobbyContext): void {
   ctx.games.tabController.peek().animateTo(index);
   switch (category.key) {
     case 'promotions':
-      void replaceRoute('/promotions', { id: SHELL_NAVIGATOR });
+      void replaceRoute(ShellRoute.promotions, { id: SHELL_NAVIGATOR });
       return;
     case 'luckyCard':
       // The lucky cards dialog is not built yet; the selection stays where it was.
