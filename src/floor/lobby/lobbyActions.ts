@@ -1,13 +1,13 @@
 // What the lobby's taps do. The views only forward to these.
 import type { MainController } from '../../core/MainController';
 import { replaceRoute, SHELL_NAVIGATOR } from '../../core/navigation';
+import { ShellRoute } from '../../core/routeNames';
 import { openGamePreview } from '../game';
 import type { Game, GameProvider, SliderItem } from '../../models/catalogue';
 import { Curves } from '../../ui/motion/curves';
 import type { ScrollController } from '../../ui/motion/scrollController';
 import type { GamesListController } from './GamesListController';
 import {
-import { ShellRoute } from '../../core/routeNames';
   CATEGORY_SCROLL_MS,
   GRID_SCROLL_MS,
   GRID_TOP_AFTER_PAGING,
