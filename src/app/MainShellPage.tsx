@@ -117,7 +117,7 @@ export const BottomNavBar = observer(function BottomNavBar() {
             onClick={() => onBottomNavTap(item)}
           >
             <AssetImage src={item.icon} tint="currentColor" width="calc(24 * var(--sp) * 1px)" height="calc(24 * var(--sp) * 1px)" />
-            <span className="bottom-nav__label">{translate(item.label)}</span>
+            <span className="bottom-nav__label">{item.label === '' ? null : translate(item.label)}</span>
           </button>
         ),
       )}

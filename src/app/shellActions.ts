@@ -3,6 +3,7 @@ import { navigateTo, replaceAllRoutes, replaceRoute, ROOT_NAVIGATOR, SHELL_NAVIG
 import { findService, registry } from '../core/registry';
 import { RootRoute, ShellRoute, type ShellRouteName } from '../core/routeNames';
 import { GamesListController } from '../floor/lobby/GamesListController';
+import type { TranslationKey } from '../ui/i18n/translate';
 import { shellFrame } from './shellFrame';
 import { ShellNavigation } from './ShellNavigation';
 
@@ -12,7 +13,8 @@ export interface NavItem {
   /** Null for the gap. */
   route: typeof ShellRoute.promotions | typeof ShellRoute.search | typeof ShellRoute.payment | typeof ShellRoute.account | null;
   icon: string;
-  label: string;
+  /** Empty for the gap. */
+  label: TranslationKey | '';
 }
 
 export const bottomNavItems: readonly NavItem[] = [

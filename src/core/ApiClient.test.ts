@@ -138,3 +138,54 @@ describe('version check', () => {
     expect(dialogs).toEqual(expected);
   });
 });
+
+/** A client whose one call tells each kind of failure. */
+class ProbeApi extends ApiClient {
+  categories() {
+    return this.request('GET', '/api/v1/en/Categories', { success: 'exact200', token: 'signedIn' }, (body) => {
+      if (!Array.isArray(body)) throw new Error('not a list');
+      return body.length;
+    });
+  }
+}
+
+describe('call results', () => {
+  it.each([
+    ['a dropped connection', { hangUp: true as const }, 'offline'],
+    ['a reply after the time-out', { delayMs: 1000 }, 'timeout'],
+    ['a 401 for a visitor', { status: 401, body: '[]' }, 'unauthorized'],
+    ['a server error', { status: 500, body: '[]' }, 'server'],
+    ['a status other than the one asked for', { status: 204, body: '' }, 'server'],
+    ['broken JSON', { malformed: true as const }, 'bad-data'],
+    ['a reply of the wrong shape', { status: 200, body: '{"a":1}' }, 'bad-data'],
+  ])('%s is reported as %s', async (_label, failure, kind) => {
+    ApiClient.timeoutMs = 150;
+    sim.fail('/api/v1/en/Categories', failure);
+    expect(await registerService(new ProbeApi()).categories()).toEqual({ ok: false, kind });
+  });
+
+  it('reports a signed-in 401 whose renewal is refused as unauthorized', async () => {
+    signIn(SEED_TOKENS.player1Expired);
+    sim.fail('/api/v1/Auth/GetToken', { status: 401, body: '{}' });
+    sim.fail('/api/v1/en/Categories', { status: 401, body: '[]' });
+    expect(await registerService(new ProbeApi()).categories()).toEqual({ ok: false, kind: 'unauthorized' });
+  });
+
+  it('is unreachable when the site is not there at all', async () => {
+    await setUpTestApp({ siteUrl: 'http://127.0.0.1:9' });
+    expect(await registerService(new ProbeApi()).categories()).toEqual({ ok: false, kind: 'offline' });
+  });
+
+  it('gives the value of a good reply', async () => {
+    const result = await registerService(new ProbeApi()).categories();
+    expect(result.ok && result.value).toBeGreaterThan(0);
+  });
+});
+
+describe('token source', () => {
+  it('takes the tokens of the session it was given, not of the app', async () => {
+    const session = { tokens: () => ({ accessToken: 'own-token', refreshToken: null }), isSignedIn: () => true, renewed: () => false };
+    await registerService(new ProbeApi(session)).categories();
+    expect(requestsTo('/api/v1/en/Categories')[0]?.headers['access-token']).toBe('own-token');
+  });
+});

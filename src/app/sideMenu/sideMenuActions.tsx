@@ -8,7 +8,7 @@ import { RootRoute, ShellRoute, type ShellRouteName } from '../../core/routeName
 import { GamesListController } from '../../floor/lobby/GamesListController';
 import { PaymentType } from '../../models/account';
 import { closeTopDialog, showDialog, type DialogHandle } from '../../ui/feedback/dialogs';
-import { translate } from '../../ui/i18n/translate';
+import { translate, translateText } from '../../ui/i18n/translate';
 import { shellFrame } from '../shellFrame';
 import { ShellNavigation } from '../ShellNavigation';
 
@@ -118,7 +118,7 @@ export function onSignOutTap(): DialogHandle {
   return showDialog(
     () => (
       <LogoutConfirmDialog
-        message={translate(translate('logOutText'))}
+        message={translateText(translate('logOutText'))}
         onConfirm={() => {
           void main.logOut();
           stepBack();

@@ -3,7 +3,8 @@
 
 type Table = ReadonlyMap<string, string>;
 
-const enUS: Table = new Map<string, string>([
+// The English table is the list of keys: `TranslationKey` is taken from it.
+const enUSRows = [
   ["commission-code-desc", "Copy this information to share with your friends via WhatsApp, Telegram, Email, SMS, and Twitter."],
   ["phone-num", "Phone number"],
   ["password", "Password"],
@@ -140,9 +141,31 @@ const enUS: Table = new Map<string, string>([
   ["free-bets", "Free bets"],
   ["useful-links", "Useful links"],
   ["pay-method", "Payment method"],
-]);
+  // Texts used as their own key (the English text is the key); listed so that the key type knows them.
+  ["Registration", "Registration"],
+  ["Enter your password", "Enter your password"],
+  ["Old password", "Old password"],
+  ["chat", "chat"],
+  ["home", "home"],
+  ["GET NEW VERSION", "GET NEW VERSION"],
+  ["Promotion", "Promotion"],
+  ["Search", "Search"],
+  ["Payment", "Payment"],
+  ["Other", "Other"],
+  ["Account", "Account"],
+  ["Winners", "Winners"],
+  ["Last", "Last"],
+  ["Coming soon…", "Coming soon…"],
+  ["የአሁን አሸናፊዎች", "የአሁን አሸናፊዎች"],
+  ["ተወዳጅ", "ተወዳጅ"],
+] as const satisfies ReadonlyArray<readonly [string, string]>;
 
-const frFR: Table = new Map<string, string>([
+/** A key of the app's own texts; a misspelt key does not compile. */
+export type TranslationKey = (typeof enUSRows)[number][0];
+
+const enUS: Table = new Map<string, string>(enUSRows);
+
+const frFR: Table = new Map<TranslationKey, string>([
   ["commission-code-desc", "Copiez ces informations pour les partager avec vos amis via WhatsApp, Telegram, e-mail, SMS et Twitter."],
   ["phone-num", "Numéro de téléphone"],
   ["password", "Mot de passe"],
