@@ -141,27 +141,30 @@ const enUSRows = [
   ["free-bets", "Free bets"],
   ["useful-links", "Useful links"],
   ["pay-method", "Payment method"],
-  // Texts used as their own key (the English text is the key); listed so that the key type knows them.
-  ["Registration", "Registration"],
-  ["Enter your password", "Enter your password"],
-  ["Old password", "Old password"],
-  ["chat", "chat"],
-  ["home", "home"],
-  ["GET NEW VERSION", "GET NEW VERSION"],
-  ["Promotion", "Promotion"],
-  ["Search", "Search"],
-  ["Payment", "Payment"],
-  ["Other", "Other"],
-  ["Account", "Account"],
-  ["Winners", "Winners"],
-  ["Last", "Last"],
-  ["Coming soon…", "Coming soon…"],
-  ["የአሁን አሸናፊዎች", "የአሁን አሸናፊዎች"],
-  ["ተወዳጅ", "ተወዳጅ"],
 ] as const satisfies ReadonlyArray<readonly [string, string]>;
 
+/** Texts the views use as their own key: they have no row and show as written. */
+export const TEXT_KEYS = [
+  'Registration',
+  'Enter your password',
+  'Old password',
+  'chat',
+  'home',
+  'GET NEW VERSION',
+  'Promotion',
+  'Search',
+  'Payment',
+  'Other',
+  'Account',
+  'Winners',
+  'Last',
+  'Coming soon…',
+  'የአሁን አሸናፊዎች',
+  'ተወዳጅ',
+] as const;
+
 /** A key of the app's own texts; a misspelt key does not compile. */
-export type TranslationKey = (typeof enUSRows)[number][0];
+export type TranslationKey = (typeof enUSRows)[number][0] | (typeof TEXT_KEYS)[number];
 
 const enUS: Table = new Map<string, string>(enUSRows);
 
