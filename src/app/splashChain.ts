@@ -1,12 +1,12 @@
 import { MainController } from '../core/MainController';
 import { PushMessaging } from '../core/PushMessaging';
 import { logError } from '../core/log';
-import { replaceAllRoutes } from '../core/navigation';
+import { replaceAllRoutes, ROOT_NAVIGATOR } from '../core/navigation';
+import { RootRoute } from '../core/routeNames';
 import { findService } from '../core/registry';
 import { loadHubClient } from '../realtime/hubs';
 import { WinnersHubService } from '../realtime/WinnersHubService';
-import { preloadMainShell } from './routes';
-import { ShellNavigation } from './ShellNavigation';
+import { preloadMainShell } from './mainShellLoader';
 
 /**
  * Start-up's chain: permission, session, lobby data, winners feed, then the
@@ -34,5 +34,5 @@ export async function runSplashChain(): Promise<void> {
     logError('SplashPage', failure);
   }
   await shellLoaded;
-  void replaceAllRoutes('/main_page', { id: ShellNavigation.rootNavigatorKey });
+  void replaceAllRoutes(RootRoute.mainPage, { id: ROOT_NAVIGATOR });
 }

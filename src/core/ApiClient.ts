@@ -1,8 +1,8 @@
 import type { PackageInfo } from '../platform/types';
 import { siteBaseUrl } from './config';
 import { describeFailure, logApiError } from './log';
-import { ControllerBase } from './registry';
-import { currentSessionPlayer, type SessionPlayer } from './session';
+import { ControllerBase, registry } from './registry';
+import { NO_SESSION, PlayerSession, type SessionTokens, type TokenSource } from './session';
 
 /** A reply as the endpoint functions see it; no status means the request could not be completed. */
 export interface RestResponse {
@@ -78,6 +78,11 @@ export class ApiClient extends ControllerBase {
   private baseUrl = '';
   private userAgent = 'tessaro-mobile/';
 
+  /** Without a session of its own, a client uses the app's registered one (a visitor's, before there is any). */
+  constructor(protected readonly session: TokenSource = registry.tryFind(PlayerSession) ?? NO_SESSION) {
+    super();
+  }
+
   override init(): void {
     this.baseUrl = siteBaseUrl();
     this.userAgent = `tessaro-mobile/${ApiClient.appInfo?.buildNumber ?? ''}`;
@@ -134,26 +139,26 @@ export class ApiClient extends ControllerBase {
     options: RequestOptions,
     renewOn401: boolean,
   ): Promise<RestResponse> {
-    const headers = { ...options.headers, ...tokenHeader(options.token) };
+    const headers = { ...options.headers, ...this.tokenHeader(options.token) };
     const response = await this.transmit(method, path, options, headers);
     if (response.status !== 401 || !renewOn401) return response;
 
-    const player = currentSessionPlayer();
     // A visitor's identical retry could only fail again (and would re-send passwords).
+    const player = this.session.isSignedIn() ? this.session.tokens() : null;
     if (player === null) return response;
 
     const sentToken = headers['Access-Token'];
     const renewed = sentToken !== undefined && sentToken !== player.accessToken && player.accessToken
       ? true // another request renewed the tokens while this one was out
       : await this.renewTokens(player);
-    if (!renewed || currentSessionPlayer() !== player) {
+    if (!renewed || this.session.tokens() !== player) {
       return { status: null, statusText: 'access token renewal failed', body: null, failure: 'unauthorized' };
     }
     return this.transmit(method, path, options, { ...headers, 'Access-Token': player.accessToken ?? '' });
   }
 
   /** One renewal at a time: concurrent 401s wait for the renewal in flight. */
-  private renewTokens(player: SessionPlayer): Promise<boolean> {
+  private renewTokens(player: SessionTokens): Promise<boolean> {
     if (renewal === null) {
       renewal = this.requestNewTokens(player).finally(() => {
         renewal = null;
@@ -162,7 +167,7 @@ export class ApiClient extends ControllerBase {
     return renewal;
   }
 
-  private async requestNewTokens(player: SessionPlayer): Promise<boolean> {
+  private async requestNewTokens(player: SessionTokens): Promise<boolean> {
     const reply = await this.transmit('GET', '/api/v1/Auth/GetToken', {}, { 'Refresh-Token': player.refreshToken ?? '' });
     const body = reply.body;
     const ok = reply.status !== null && reply.status >= 200 && reply.status <= 299;
@@ -175,11 +180,14 @@ export class ApiClient extends ControllerBase {
       logApiError(this.typeName, 'token renewal reply without an access token');
       return false;
     }
-    // The player may have signed out (or another signed in) while the renewal was out.
-    if (currentSessionPlayer() !== player) return false;
-    player.refreshToken = typeof refreshToken === 'string' ? refreshToken : null;
-    player.accessToken = accessToken;
-    return true;
+    // The session says no when the player signed out (or another signed in) while the renewal was out.
+    return this.session.renewed(player, accessToken, typeof refreshToken === 'string' ? refreshToken : null);
+  }
+
+  private tokenHeader(rule: TokenRule | undefined): Record<string, string> {
+    if (rule === 'always') return { 'Access-Token': this.session.tokens()?.accessToken ?? '' };
+    if (rule === 'signedIn' && this.session.isSignedIn()) return { 'Access-Token': this.session.tokens()?.accessToken ?? '' };
+    return {};
   }
 
   private async transmit(
@@ -217,13 +225,6 @@ export class ApiClient extends ControllerBase {
       return { status: null, statusText: describeFailure(failure), body: null, failure: timedOut ? 'timeout' : 'offline' };
     }
   }
-}
-
-function tokenHeader(rule: TokenRule | undefined): Record<string, string> {
-  const player = currentSessionPlayer();
-  if (rule === 'always') return { 'Access-Token': player?.accessToken ?? '' };
-  if (rule === 'signedIn' && player !== null) return { 'Access-Token': player.accessToken ?? '' };
-  return {};
 }
 
 function failureKind(response: RestResponse): ApiFailureKind {

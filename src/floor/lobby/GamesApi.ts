@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { ApiClient } from '../../core/ApiClient';
 import { asJsonMap, parseJsonList, reqInt } from '../../models/json';
 import { Game } from '../../models/catalogue';
@@ -30,17 +29,6 @@ export class GamesApi extends ApiClient {
         return { pages: pageCount(count), games: parseJsonList(reply['items'], Game.fromJson) };
       },
       null,
-    );
-  }
-
-  /** "<minimum build>|<download link>", or an empty text on any failure. */
-  fetchLatestVersion(): Promise<string> {
-    return this.call(
-      'GET',
-      '/appversion',
-      { success: '2xx', query: { kku: format(new Date(), 'yyyy-MM-dd HH:mm:ss.SSS') } },
-      (body) => (typeof body === 'string' ? body : ''),
-      '',
     );
   }
 }
