@@ -1,6 +1,7 @@
 import type { PackageInfo } from '../platform/types';
 import { siteBaseUrl } from './config';
 import { describeFailure, logApiError } from './log';
+import { earlyRequestKey, sendEarly, takeEarlyReply } from './earlyReplies';
 import { ControllerBase, registry } from './registry';
 import { NO_SESSION, PlayerSession, type SessionTokens, type TokenSource } from './session';
 
@@ -32,6 +33,8 @@ export interface RequestOptions {
   headers?: Record<string, string>;
   body?: unknown;
   token?: TokenRule;
+  /** Gives up sooner than the client's time-out (start-up's requests); never later. */
+  timeoutMs?: number;
 }
 
 export interface EndpointOptions extends RequestOptions {
@@ -133,6 +136,12 @@ export class ApiClient extends ControllerBase {
     }
   }
 
+  /** Sends a GET now whose reply the same call, made later, adopts (the first games page while the shell builds). */
+  protected sendEarly(path: string, options: RequestOptions = {}): void {
+    const { url, headers } = this.prepare(path, options, { ...options.headers, ...this.tokenHeader(options.token) });
+    sendEarly(url, headers);
+  }
+
   private async send(
     method: 'GET' | 'POST',
     path: string,
@@ -190,12 +199,7 @@ export class ApiClient extends ControllerBase {
     return {};
   }
 
-  private async transmit(
-    method: 'GET' | 'POST',
-    path: string,
-    options: RequestOptions,
-    headers: Record<string, string>,
-  ): Promise<RestResponse> {
+  private prepare(path: string, options: RequestOptions, headers: Record<string, string>): { url: URL; headers: Record<string, string> } {
     const url = new URL(this.baseUrl + path);
     for (const [key, value] of Object.entries(options.query ?? {})) url.searchParams.set(key, value);
     const sent: Record<string, string> = {
@@ -205,6 +209,26 @@ export class ApiClient extends ControllerBase {
     };
     // Browsers send their own user agent and refuse ours; other transports take it.
     if (typeof document === 'undefined') sent['User-Agent'] = this.userAgent;
+    return { url, headers: sent };
+  }
+
+  private async transmit(
+    method: 'GET' | 'POST',
+    path: string,
+    options: RequestOptions,
+    headers: Record<string, string>,
+  ): Promise<RestResponse> {
+    const { url, headers: sent } = this.prepare(path, options, headers);
+    const timeoutMs = Math.min(options.timeoutMs ?? ApiClient.timeoutMs, ApiClient.timeoutMs);
+    const early = method === 'GET' ? takeEarlyReply(earlyRequestKey(method, url, sent['Access-Token'], sent['X-Unique-Key'] ?? '')) : null;
+    if (early) {
+      // An early request is held to the same time-out as the one that adopts it.
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const expired = new Promise<'timeout'>((resolve) => (timer = setTimeout(() => resolve('timeout'), timeoutMs)));
+      const reply = await Promise.race([early, expired]).finally(() => clearTimeout(timer));
+      if (reply === 'timeout') return { status: null, statusText: 'TimeoutError', body: null, failure: 'timeout' };
+      if (reply) return { status: reply.status, statusText: reply.statusText, body: decodeBody(reply.text, reply.contentType) };
+    }
     let body: string | undefined;
     if (options.body !== undefined) {
       body = JSON.stringify(options.body);
@@ -216,7 +240,7 @@ export class ApiClient extends ControllerBase {
         headers: sent,
         body,
         cache: 'no-store',
-        signal: AbortSignal.timeout(ApiClient.timeoutMs),
+        signal: AbortSignal.timeout(timeoutMs),
       });
       const text = await reply.text();
       return { status: reply.status, statusText: reply.statusText, body: decodeBody(text, reply.headers.get('content-type')) };

@@ -1,11 +1,8 @@
 import { platform } from '../platform';
 
-export const STORE_KEYS = {
-  accessToken: 'accessToken',
-  refreshToken: 'refreshToken',
-  searchedGames: 'SearchedGamesKey',
-  searchedProviders: 'SearchedProvidersKey',
-} as const;
+import { STORE_KEYS } from './storeKeys';
+
+export { STORE_KEYS };
 
 /** The device key-value store: session tokens and the search history survive here between runs. */
 export class StorageService {
