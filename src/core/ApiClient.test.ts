@@ -47,7 +47,7 @@ describe('request road', () => {
     expect(requestsTo('/appversion')[0]?.query['kku']).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d+$/);
   });
 
-  it('renews an expired token once and retries with the new one, leaving the stored tokens alone', async () => {
+  it('renews an expired token once, keeps both new tokens on the device, and retries with the new one', async () => {
     app.platform.storeData.set('accessToken', SEED_TOKENS.player1Expired.accessToken);
     const user = signIn(SEED_TOKENS.player1Expired);
     const fetched = await main.mainApi.fetchUser();
@@ -57,7 +57,8 @@ describe('request road', () => {
     expect(second?.headers['access-token']).toBe(user.accessToken);
     expect(user.accessToken).not.toBe(SEED_TOKENS.player1Expired.accessToken);
     expect(requestsTo('/api/v1/Auth/GetToken')[0]?.headers['refresh-token']).toBe(SEED_TOKENS.player1Expired.refreshToken);
-    expect(app.platform.storeData.get('accessToken')).toBe(SEED_TOKENS.player1Expired.accessToken);
+    expect(app.platform.storeData.get('accessToken')).toBe(user.accessToken);
+    expect(app.platform.storeData.get('refreshToken')).toBe(user.refreshToken);
   });
 
   it('sends one renewal for concurrent 401s', async () => {
@@ -185,7 +186,13 @@ describe('call results', () => {
 
 describe('token source', () => {
   it('takes the tokens of the session it was given, not of the app', async () => {
-    const session = { tokens: () => ({ accessToken: 'own-token', refreshToken: null }), isSignedIn: () => true, renewed: () => false };
+    const session = {
+      tokens: () => ({ accessToken: 'own-token', refreshToken: null }),
+      isSignedIn: () => true,
+      canRenew: () => true,
+      renewed: async () => false,
+      refused: () => undefined,
+    };
     await registerService(new ProbeApi(session)).categories();
     expect(requestsTo('/api/v1/en/Categories')[0]?.headers['access-token']).toBe('own-token');
   });

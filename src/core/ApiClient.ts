@@ -153,7 +153,7 @@ export class ApiClient extends ControllerBase {
     if (response.status !== 401 || !renewOn401) return response;
 
     // A visitor's identical retry could only fail again (and would re-send passwords).
-    const player = this.session.isSignedIn() ? this.session.tokens() : null;
+    const player = this.session.canRenew() ? this.session.tokens() : null;
     if (player === null) return response;
 
     const sentToken = headers['Access-Token'];
@@ -182,6 +182,8 @@ export class ApiClient extends ControllerBase {
     const ok = reply.status !== null && reply.status >= 200 && reply.status <= 299;
     if (!ok || typeof body !== 'object' || body === null || Array.isArray(body)) {
       logApiError(this.typeName, `token renewal refused (${reply.status ?? reply.statusText})`);
+      // Refused outright, the session is over; any other failure leaves it for a later try.
+      if (reply.status === 401 || reply.status === 403) this.session.refused(player);
       return false;
     }
     const { accessToken, refreshToken } = body as Record<string, unknown>;
