@@ -5,6 +5,7 @@ import { GamesApi } from '../floor/lobby/GamesApi';
 import { User } from '../models/user';
 import { runSimulatorForFile, setUpTestApp, type TestApp } from '../testing/appHarness';
 import { ApiClient } from './ApiClient';
+import { sendEarly } from './earlyReplies';
 import { MainController } from './MainController';
 import { findService, registerService, registry } from './registry';
 import { VersionApi, VersionCheck } from './versionCheck';
@@ -46,7 +47,7 @@ describe('request road', () => {
     expect(requestsTo('/appversion')[0]?.query['kku']).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d+$/);
   });
 
-  it('renews an expired token once and retries with the new one, leaving the stored tokens alone', async () => {
+  it('renews an expired token once, keeps both new tokens on the device, and retries with the new one', async () => {
     app.platform.storeData.set('accessToken', SEED_TOKENS.player1Expired.accessToken);
     const user = signIn(SEED_TOKENS.player1Expired);
     const fetched = await main.mainApi.fetchUser();
@@ -56,7 +57,8 @@ describe('request road', () => {
     expect(second?.headers['access-token']).toBe(user.accessToken);
     expect(user.accessToken).not.toBe(SEED_TOKENS.player1Expired.accessToken);
     expect(requestsTo('/api/v1/Auth/GetToken')[0]?.headers['refresh-token']).toBe(SEED_TOKENS.player1Expired.refreshToken);
-    expect(app.platform.storeData.get('accessToken')).toBe(SEED_TOKENS.player1Expired.accessToken);
+    expect(app.platform.storeData.get('accessToken')).toBe(user.accessToken);
+    expect(app.platform.storeData.get('refreshToken')).toBe(user.refreshToken);
   });
 
   it('sends one renewal for concurrent 401s', async () => {
@@ -184,8 +186,46 @@ describe('call results', () => {
 
 describe('token source', () => {
   it('takes the tokens of the session it was given, not of the app', async () => {
-    const session = { tokens: () => ({ accessToken: 'own-token', refreshToken: null }), isSignedIn: () => true, renewed: () => false };
+    const session = {
+      tokens: () => ({ accessToken: 'own-token', refreshToken: null }),
+      isSignedIn: () => true,
+      canRenew: () => true,
+      renewed: async () => false,
+      refused: () => undefined,
+    };
     await registerService(new ProbeApi(session)).categories();
     expect(requestsTo('/api/v1/en/Categories')[0]?.headers['access-token']).toBe('own-token');
+  });
+});
+
+describe('early replies', () => {
+  const device = { 'X-Unique-Key': 'device-xyz', 'X-Mobile': '1' };
+
+  it('a request adopts the reply of the very same request sent early, and only of that one', async () => {
+    const providers = new URL(`${sim.url}/api/v1/Providers`);
+    sendEarly(providers, device);
+    expect((await main.mainApi.fetchProviders()).length).toBeGreaterThan(0);
+    expect(requestsTo('/api/v1/Providers')).toHaveLength(1);
+
+    // Another token, or another device, is another request.
+    sendEarly(providers, { ...device, 'Access-Token': SEED_TOKENS.player1.accessToken });
+    sendEarly(new URL(`${sim.url}/api/v1/User/Get`), { ...device, 'X-Unique-Key': 'another-device' });
+    await main.mainApi.fetchProviders();
+    expect(requestsTo('/api/v1/Providers')).toHaveLength(3);
+
+    // An adopted reply is used once.
+    sendEarly(providers, device);
+    await main.mainApi.fetchProviders();
+    await main.mainApi.fetchProviders();
+    expect(requestsTo('/api/v1/Providers')).toHaveLength(5);
+  });
+
+  it('holds an early request to the time-out of the one that adopts it', async () => {
+    ApiClient.timeoutMs = 300;
+    sim.fail('/api/v1/Providers', { delayMs: 2000 });
+    sendEarly(new URL(`${sim.url}/api/v1/Providers`), device);
+    const started = Date.now();
+    expect(await main.mainApi.fetchProviders()).toEqual([]);
+    expect(Date.now() - started).toBeLessThan(1500);
   });
 });

@@ -1,6 +1,7 @@
 import type { PackageInfo } from '../platform/types';
 import { siteBaseUrl } from './config';
 import { describeFailure, logApiError } from './log';
+import { earlyRequestKey, sendEarly, takeEarlyReply } from './earlyReplies';
 import { ControllerBase, registry } from './registry';
 import { NO_SESSION, PlayerSession, type SessionTokens, type TokenSource } from './session';
 
@@ -32,6 +33,8 @@ export interface RequestOptions {
   headers?: Record<string, string>;
   body?: unknown;
   token?: TokenRule;
+  /** Gives up sooner than the client's time-out (start-up's requests); never later. */
+  timeoutMs?: number;
 }
 
 export interface EndpointOptions extends RequestOptions {
@@ -133,6 +136,12 @@ export class ApiClient extends ControllerBase {
     }
   }
 
+  /** Sends a GET now whose reply the same call, made later, adopts (the first games page while the shell builds). */
+  protected sendEarly(path: string, options: RequestOptions = {}): void {
+    const { url, headers } = this.prepare(path, options, { ...options.headers, ...this.tokenHeader(options.token) });
+    sendEarly(url, headers);
+  }
+
   private async send(
     method: 'GET' | 'POST',
     path: string,
@@ -144,7 +153,7 @@ export class ApiClient extends ControllerBase {
     if (response.status !== 401 || !renewOn401) return response;
 
     // A visitor's identical retry could only fail again (and would re-send passwords).
-    const player = this.session.isSignedIn() ? this.session.tokens() : null;
+    const player = this.session.canRenew() ? this.session.tokens() : null;
     if (player === null) return response;
 
     const sentToken = headers['Access-Token'];
@@ -173,6 +182,8 @@ export class ApiClient extends ControllerBase {
     const ok = reply.status !== null && reply.status >= 200 && reply.status <= 299;
     if (!ok || typeof body !== 'object' || body === null || Array.isArray(body)) {
       logApiError(this.typeName, `token renewal refused (${reply.status ?? reply.statusText})`);
+      // Refused outright, the session is over; any other failure leaves it for a later try.
+      if (reply.status === 401 || reply.status === 403) this.session.refused(player);
       return false;
     }
     const { accessToken, refreshToken } = body as Record<string, unknown>;
@@ -190,12 +201,7 @@ export class ApiClient extends ControllerBase {
     return {};
   }
 
-  private async transmit(
-    method: 'GET' | 'POST',
-    path: string,
-    options: RequestOptions,
-    headers: Record<string, string>,
-  ): Promise<RestResponse> {
+  private prepare(path: string, options: RequestOptions, headers: Record<string, string>): { url: URL; headers: Record<string, string> } {
     const url = new URL(this.baseUrl + path);
     for (const [key, value] of Object.entries(options.query ?? {})) url.searchParams.set(key, value);
     const sent: Record<string, string> = {
@@ -205,6 +211,26 @@ export class ApiClient extends ControllerBase {
     };
     // Browsers send their own user agent and refuse ours; other transports take it.
     if (typeof document === 'undefined') sent['User-Agent'] = this.userAgent;
+    return { url, headers: sent };
+  }
+
+  private async transmit(
+    method: 'GET' | 'POST',
+    path: string,
+    options: RequestOptions,
+    headers: Record<string, string>,
+  ): Promise<RestResponse> {
+    const { url, headers: sent } = this.prepare(path, options, headers);
+    const timeoutMs = Math.min(options.timeoutMs ?? ApiClient.timeoutMs, ApiClient.timeoutMs);
+    const early = method === 'GET' ? takeEarlyReply(earlyRequestKey(method, url, sent['Access-Token'], sent['X-Unique-Key'] ?? '')) : null;
+    if (early) {
+      // An early request is held to the same time-out as the one that adopts it.
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const expired = new Promise<'timeout'>((resolve) => (timer = setTimeout(() => resolve('timeout'), timeoutMs)));
+      const reply = await Promise.race([early, expired]).finally(() => clearTimeout(timer));
+      if (reply === 'timeout') return { status: null, statusText: 'TimeoutError', body: null, failure: 'timeout' };
+      if (reply) return { status: reply.status, statusText: reply.statusText, body: decodeBody(reply.text, reply.contentType) };
+    }
     let body: string | undefined;
     if (options.body !== undefined) {
       body = JSON.stringify(options.body);
@@ -216,7 +242,7 @@ export class ApiClient extends ControllerBase {
         headers: sent,
         body,
         cache: 'no-store',
-        signal: AbortSignal.timeout(ApiClient.timeoutMs),
+        signal: AbortSignal.timeout(timeoutMs),
       });
       const text = await reply.text();
       return { status: reply.status, statusText: reply.statusText, body: decodeBody(text, reply.headers.get('content-type')) };

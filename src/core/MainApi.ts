@@ -6,6 +6,9 @@ import { ApiClient, isSuccess } from './ApiClient';
 import type { TokenSource } from './session';
 import { gameByKeyPath, localizeApiPath } from './urls';
 
+/** The session and lobby requests that start-up waits for give up sooner than the rest. */
+export const START_UP_TIMEOUT_MS = 10_000;
+
 /** The sign-in request body, keys in the order they are sent. */
 export interface LoginBody {
   /** "251" followed by the nine digits. */
@@ -60,7 +63,7 @@ export class MainApi extends ApiClient {
     return this.call(
       'GET',
       '/api/v1/User/Get',
-      { success: 'exact200', token: 'always' },
+      { success: 'exact200', token: 'always', timeoutMs: START_UP_TIMEOUT_MS },
       (body) => User.fromJson(asJsonMap(asJsonMap(body, 'reply')['user'], '"user"')),
       null,
     );
@@ -135,7 +138,7 @@ export class MainApi extends ApiClient {
     return this.call(
       'GET',
       localizeApiPath('/api/v1/{l}/Categories'),
-      { success: 'exact200', token: 'signedIn' },
+      { success: 'exact200', token: 'signedIn', timeoutMs: START_UP_TIMEOUT_MS },
       (body) => parseJsonList(body, GameCategory.fromJson),
       [],
     );
@@ -145,7 +148,7 @@ export class MainApi extends ApiClient {
     return this.call(
       'GET',
       '/api/v1/Providers',
-      { success: '2xx', token: 'signedIn' },
+      { success: '2xx', token: 'signedIn', timeoutMs: START_UP_TIMEOUT_MS },
       (body) => parseJsonList(body, GameProvider.fromJson),
       [],
     );

@@ -63,9 +63,13 @@ export class MainController extends ControllerBase {
 
   /** Counts sign-ins and sign-outs, so a late reply can tell it belongs to an old session. */
   private sessionEpoch = 0;
+  /** The last restore had stored tokens but got no answer. */
+  private restorePending = false;
 
   override init(): void {
     this.mainApi = registerService(new MainApi(this.session, this.linkContext), { permanent: true });
+    // The server would not renew the player's tokens: the session is over.
+    this.session.ended.listen(() => void this.logOut());
     super.init();
   }
 
@@ -86,14 +90,26 @@ export class MainController extends ControllerBase {
     const accessToken = storage.readStoredAccessToken();
     const refreshToken = storage.readStoredRefreshToken();
     if (!accessToken) return null;
-    const user = await this.session.withStoredTokens({ accessToken, refreshToken }, () => this.mainApi.fetchUser());
-    if (user === null) return null;
+    const restored = await this.session.withStoredTokens({ accessToken, refreshToken }, () => this.mainApi.fetchUser());
+    const user = restored.value;
+    // Without an answer the stored tokens stay, for the next start or return to the app.
+    this.restorePending = user === null && restored.tokens !== null;
+    if (user === null || restored.tokens === null) return null;
     // A sign-in may have finished while the restore was out; it wins.
     if (this.currentUser.peek() !== null) return this.currentUser.peek();
-    user.accessToken = accessToken;
-    user.refreshToken = refreshToken;
+    user.accessToken = restored.tokens.accessToken;
+    user.refreshToken = restored.tokens.refreshToken;
     this.setSessionPlayer(user);
     return user;
+  }
+
+  /** A restore that got no answer tries again (the app came back to the foreground); true when a player was restored. */
+  async retryRestore(): Promise<boolean> {
+    if (!this.restorePending || this.currentUser.peek() !== null) return false;
+    const user = await this.restoreSession();
+    if (user === null) return false;
+    await this.loadLobbyData();
+    return true;
   }
 
   async refreshUser(): Promise<void> {

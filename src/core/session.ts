@@ -1,5 +1,5 @@
 import type { User } from '../models/user';
-import { ObservableValue } from './observable';
+import { BroadcastStream, ObservableValue } from './observable';
 import { ControllerBase } from './registry';
 
 /** The tokens a request may carry. */
@@ -12,18 +12,37 @@ export interface SessionTokens {
 export interface TokenSource {
   /** The signed-in player's tokens, or those of a session being restored; null for a visitor. */
   tokens(): SessionTokens | null;
-  /** Only a signed-in player's refused token is renewed. */
+  /** Whether a player is signed in (the "signed in only" token rule). */
   isSignedIn(): boolean;
-  /** New tokens for the session that `from` belongs to; false when that session has ended meanwhile. */
-  renewed(from: SessionTokens, accessToken: string, refreshToken: string | null): boolean;
+  /** Whether a refused token may be renewed: a signed-in player's, or that of a session being restored. */
+  canRenew(): boolean;
+  /**
+   * New tokens for the session that `from` belongs to, kept on the device
+   * before they are used; false when that session has ended meanwhile.
+   */
+  renewed(from: SessionTokens, accessToken: string, refreshToken: string | null): Promise<boolean>;
+  /** The server refused to renew `from` outright: that session is over. */
+  refused(from: SessionTokens): void;
 }
+
+/** Where renewed tokens are kept between runs. */
+export interface TokenKeeper {
+  save(accessToken: string, refreshToken: string | null): Promise<void>;
+  clear(): void;
+}
+
+const NO_KEEPER: TokenKeeper = { save: async () => undefined, clear: () => undefined };
 
 /** A client without a session: a visitor's requests, always. */
 export const NO_SESSION: TokenSource = {
   tokens: () => null,
   isSignedIn: () => false,
-  renewed: () => false,
+  canRenew: () => false,
+  renewed: async () => false,
+  refused: () => undefined,
 };
+
+type MutableTokens = { accessToken: string | null; refreshToken: string | null };
 
 /**
  * The current player and their tokens. The app-wide controller shows the
@@ -31,7 +50,14 @@ export const NO_SESSION: TokenSource = {
  */
 export class PlayerSession extends ControllerBase implements TokenSource {
   readonly player = new ObservableValue<User | null>(null);
-  private restoring: SessionTokens | null = null;
+  /** Fires when the server refused to renew the signed-in player's tokens. */
+  readonly ended = new BroadcastStream<void>();
+  private restoring: MutableTokens | null = null;
+  private restoreRefused = false;
+
+  constructor(private readonly keeper: TokenKeeper = NO_KEEPER) {
+    super();
+  }
 
   tokens(): SessionTokens | null {
     return this.player.peek() ?? this.restoring;
@@ -41,21 +67,49 @@ export class PlayerSession extends ControllerBase implements TokenSource {
     return this.player.peek() !== null;
   }
 
-  renewed(from: SessionTokens, accessToken: string, refreshToken: string | null): boolean {
-    const player = this.player.peek();
-    if (player === null || player !== from) return false;
-    player.accessToken = accessToken;
-    player.refreshToken = refreshToken;
+  canRenew(): boolean {
+    return this.player.peek() !== null || this.restoring !== null;
+  }
+
+  async renewed(from: SessionTokens, accessToken: string, refreshToken: string | null): Promise<boolean> {
+    const current = this.player.peek() ?? this.restoring;
+    if (current === null || current !== from) return false;
+    try {
+      await this.keeper.save(accessToken, refreshToken);
+    } catch {
+      // Better no stored tokens than ones the server no longer takes.
+      this.keeper.clear();
+    }
+    // The session may have ended while the tokens were being written.
+    if ((this.player.peek() ?? this.restoring) !== current) return false;
+    current.accessToken = accessToken;
+    current.refreshToken = refreshToken;
     return true;
   }
 
-  /** Runs `fetch` with the stored tokens on its requests, before a player is set (the session restore). */
-  async withStoredTokens<T>(tokens: SessionTokens, fetch: () => Promise<T>): Promise<T> {
-    this.restoring = tokens;
+  refused(from: SessionTokens): void {
+    if (this.restoring !== null && from === this.restoring) {
+      this.restoreRefused = true;
+      this.keeper.clear();
+      return;
+    }
+    if (this.player.peek() === from) this.ended.add();
+  }
+
+  /**
+   * Runs `fetch` with the stored tokens on its requests, before a player is
+   * set (the session restore). Gives the tokens as they stand afterwards (a
+   * renewal may have replaced them), or null when the server refused them.
+   */
+  async withStoredTokens<T>(tokens: SessionTokens, fetch: () => Promise<T>): Promise<{ value: T; tokens: SessionTokens | null }> {
+    const restoring: MutableTokens = { ...tokens };
+    this.restoring = restoring;
+    this.restoreRefused = false;
     try {
-      return await fetch();
+      const value = await fetch();
+      return { value, tokens: this.restoreRefused ? null : { ...restoring } };
     } finally {
-      if (this.restoring === tokens) this.restoring = null;
+      if (this.restoring === restoring) this.restoring = null;
     }
   }
 }
