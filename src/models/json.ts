@@ -2,7 +2,7 @@
 // declared type or throws a ReadError naming the key and what it found; the
 // API layer catches it, logs it and falls back to its empty result.
 // Messages never carry the value itself (it may be a token).
-import { stripBidiControls } from '../core/text';
+import { stripBidiControls } from './text';
 
 export type JsonMap = Record<string, unknown>;
 

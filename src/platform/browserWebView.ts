@@ -7,7 +7,7 @@
 // its own) is watched directly: its console, its navigations, its load.
 import type {
   JavaScriptMode, NavigationDecision, NavigationDelegate, WebPageController,
-} from './webView';
+} from './webViewTypes';
 
 // No top navigation, no popups that escape the sandbox: a game can never move
 // the app. A page on another origin keeps `allow-same-origin`, so that it keeps

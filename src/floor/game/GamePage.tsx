@@ -4,8 +4,7 @@ import { useRoute } from '../../core/pageContext';
 import { PageLoader } from '../../ui/views/PageLoader';
 import { ElevatedButton } from '../../ui/views/Buttons';
 import { translate } from '../../ui/i18n/translate';
-import { openTournamentDialog } from '../tournament/TournamentDialog';
-import { TournamentBadge } from '../tournament/TournamentBadge';
+import { openTournamentDialog, TournamentBadge } from '../tournament';
 import { exitWhenPopped, GamePageState } from './GamePageState';
 import { WebPageView } from '../../ui/views/WebPageView';
 import './game.css';
@@ -41,7 +40,7 @@ export const GamePage = observer(function GamePage() {
         </div>
       )}
       {web ? <WebPageView controller={web} className="game-page-web" /> : null}
-      {state.preview && !state.preview.isDemo ? <TournamentBadge onTap={() => void openTournamentDialog()} /> : null}
+      {state.game && !state.game.demo ? <TournamentBadge onTap={() => void openTournamentDialog()} /> : null}
     </div>
   );
 });

@@ -3,7 +3,7 @@
 // Texts are plain text.
 
 import { action, observable, observableRef } from 'mobx';
-import { stripBidiControls } from '../../core/text';
+import { stripBidiControls } from '../../models/text';
 import { AppColors } from '../theme/colors';
 
 export type SnackbarPosition = 'top' | 'bottom';

@@ -1,7 +1,7 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 import { useMemo, type CSSProperties, type MouseEvent } from 'react';
 import { siteBaseUrl } from '../../core/config';
-import { stripBidiControls } from '../../core/text';
+import { stripBidiControls } from '../../models/text';
 import './views.css';
 
 // Server HTML may carry forms and frames that would act on the app itself, and
