@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { startSim, type Sim } from '../sim/server';
 import { closeBrowser, openPage } from './harness';
 
-// The service worker exists only in production builds, so this file builds the
+// The service worker and the page's content policy exist only in production builds, so this file builds the
 // app itself and serves it from the simulator, as the operator's site would.
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -54,6 +54,35 @@ afterAll(async () => {
   await closeBrowser();
   await sim?.close();
   rmSync(dir, { recursive: true, force: true });
+});
+
+describe('the built page under its content policy', () => {
+  it('runs the boot step, the lobby and a demo game without a single policy violation', async () => {
+    const { page, context, close } = await openPage(`${sim.url}/`);
+    try {
+      // Listening from the first byte: the boot step is the page's first script.
+      await context.addInitScript(() => {
+        const seen: string[] = [];
+        (window as unknown as { __violations: string[] }).__violations = seen;
+        document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.violatedDirective} ${e.blockedURI}`));
+      });
+      const refused: string[] = [];
+      page.on('console', (m) => {
+        if (/Content Security Policy|Refused to/i.test(m.text())) refused.push(m.text());
+      });
+      await page.reload();
+      await page.getByTestId('main-shell').waitFor({ timeout: 20_000 });
+      await page.locator(`[data-testid="game-tile"][data-game-id="${PLAIN_GAME_ID}"]`).click();
+      await page.getByTestId('practice-button').click();
+      await expect
+        .poll(() => page.frameLocator('[data-testid="game-page"] iframe').locator('.mode').textContent(), { timeout: 15_000 })
+        .toContain('Demo play');
+      expect(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)).toEqual([]);
+      expect(refused).toEqual([]);
+    } finally {
+      await close();
+    }
+  }, 60_000);
 });
 
 describe('the picture cache', () => {
