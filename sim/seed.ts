@@ -3,6 +3,7 @@
 import { createAccountFlowState, type AccountFlowState } from './accountFlows';
 
 import { createMarketingSeed, extraMobileBanners, type MarketingState } from './marketing';
+import { createWalletState, type WalletState } from './wallet';
 
 export interface SimPlayer {
   id: number;
@@ -102,6 +103,7 @@ export interface SimState {
   /** Raster stand-ins for the generated pictures, by path (a benchmark serves WebP like the real site). */
   pictures: Map<string, { contentType: string; body: Buffer }>;
   downloadLink: string;
+  wallet: WalletState;
 }
 
 /** Small seeded PRNG (mulberry32): the same seed gives the same catalogue. */
@@ -409,5 +411,6 @@ export function createSeedState(): SimState {
     minBuild: 1,
     pictures: new Map(),
     downloadLink: DEFAULT_DOWNLOAD_LINK,
+    wallet: createWalletState(),
   };
 }

@@ -19,12 +19,15 @@ import { registerPromotionRoutes } from './routes/promotions';
 import { DEMO_OFFER } from './marketing';
 import { registerSessionRoutes } from './routes/session';
 import { registerTournamentRoutes } from './routes/tournament';
+import { registerWalletRoutes } from './routes/wallet';
 
 export type FailMode =
   | { status: number; body?: string; contentType?: string }
   | { delayMs: number }
   | { malformed: true }
-  | { hangUp: true };
+  | { hangUp: true }
+  /** The request is handled (money moves), then the connection is cut before the reply. */
+  | { hangUpAfterHandling: true };
 
 export interface RecordedRequest {
   method: string;
@@ -70,6 +73,7 @@ export const CORS_ALLOWED_HEADERS = [
   'X-SignalR-User-Agent',
   'Authorization',
   'User-Agent',
+  'Idempotency-Key',
 ];
 
 interface FailRule {
@@ -213,6 +217,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   registerTournamentRoutes(router);
   registerPromotionRoutes(router);
   registerAccountRoutes(router);
+  registerWalletRoutes(router, hubs);
   for (const hub of hubList) router.post(`${hub.path}/negotiate`, (req) => hub.negotiate(req.query));
 
   function corsHeaders(req: IncomingMessage): Record<string, string> {
@@ -315,6 +320,12 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     }
     const failure = takeFailure(path);
     if (failure) {
+      if ('hangUpAfterHandling' in failure) {
+        await route(req, url, headers, rawBody, body);
+        req.socket.destroy();
+        opts.log?.(`${req.method} ${path} handled, then hang-up`);
+        return;
+      }
       if ('hangUp' in failure) {
         req.socket.destroy();
         opts.log?.(`${req.method} ${path} hang-up`);

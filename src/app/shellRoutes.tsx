@@ -11,6 +11,8 @@ const PromotionsPage = lazyPage('PromotionsPage', () => import('../floor/promoti
 const PromotionDetailsPage = lazyPage('PromotionDetailsPage', () => import('../floor/promotions/PromotionDetailsPage'));
 const PersonalInfoPage = lazyPage('PersonalInfoPage', () => import('../account/profile/PersonalInfoPage'));
 const ChangePasswordPage = lazyPage('ChangePasswordPage', () => import('../account/changePassword/ChangePasswordPage'));
+const PaymentPage = lazyPage('PaymentPage', () => import('../account/payment/PaymentPage'));
+const TransactionsPage = lazyPage('TransactionsPage', () => import('../account/transactions/TransactionsPage'));
 
 interface ShellRow {
   name: string;
@@ -22,8 +24,8 @@ interface ShellRow {
 
 const shellTable: readonly ShellRow[] = [
   { name: '/', page: () => <LobbyPage />, setsArgument: true },
-  { name: '/transactions', page: pending('/transactions'), setsArgument: true },
-  { name: '/payment', page: pending('/payment'), navId: 2, setsArgument: true },
+  { name: '/transactions', page: TransactionsPage, setsArgument: true },
+  { name: '/payment', page: PaymentPage, navId: 2, setsArgument: true },
   { name: ShellRoute.account, page: PersonalInfoPage, setsArgument: true },
   { name: '/search_screen', page: pending('/search_screen'), navId: 1 },
   { name: '/promotions', page: PromotionsPage, navId: 0 },
