@@ -3,8 +3,8 @@ import { ApiClient, type RestResponse } from './ApiClient';
 import { setSiteBaseUrlForTesting } from './config';
 
 class ProbeApi extends ApiClient {
-  fetchProbe(): Promise<RestResponse> {
-    return this.get('/api/v1/probe');
+  fetchProbe(timeoutMs?: number): Promise<RestResponse> {
+    return this.get('/api/v1/probe', { timeoutMs });
   }
 }
 
@@ -58,6 +58,17 @@ describe('the transport of a request', () => {
     reply = () => new Promise<Response>(() => undefined);
     const response = await probe().fetchProbe();
     expect(response).toMatchObject({ status: null, failure: 'timeout' });
+  });
+
+  it.each([
+    ['a shorter limit of its own', 40, 30_000],
+    ['a longer limit of its own, held to the client-wide one', 30_000, 40],
+  ])('gives up at the shorter of the two limits with %s', async (_case, own, clientWide) => {
+    ApiClient.timeoutMs = clientWide;
+    reply = () => new Promise<Response>(() => undefined);
+    const started = Date.now();
+    expect(await probe().fetchProbe(own)).toMatchObject({ status: null, failure: 'timeout' });
+    expect(Date.now() - started).toBeLessThan(5_000);
   });
 
   it('gives up when the body never finishes', async () => {
