@@ -1,8 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import { RootApp } from './app/RootApp';
 import { startApp } from './app/startup';
-import { createBrowserPlatform } from './platform/browser';
 import { registerPictureCache } from './app/pictureCache';
+import { choosePlatform } from './platform/choosePlatform';
 
 const root = createRoot(document.getElementById('root')!);
 
@@ -13,6 +13,6 @@ if (window.self !== window.top) {
   // The gallery of shared views exists only on the dev server.
   void import('./ui/gallery/GalleryPage').then(({ default: GalleryPage }) => root.render(<GalleryPage />));
 } else {
-  void startApp(createBrowserPlatform(), () => root.render(<RootApp />));
+  void choosePlatform().then((platform) => startApp(platform, () => root.render(<RootApp />)));
   registerPictureCache();
 }

@@ -3,6 +3,7 @@ import { cloudServiceOptions } from '../core/config';
 import { logError } from '../core/log';
 import { setPlatform } from '../platform';
 import type { Platform } from '../platform/types';
+import { installAppLinks } from './appLinks';
 import { installCrashReporting } from './crashReporting';
 
 /** Reads the installed app's package information, then the device id. */
@@ -24,6 +25,7 @@ export async function startApp(platform: Platform, runApp: () => void): Promise<
   await loadClientIdentity(platform);
   platform.cloud.logEvent('app_open').catch(() => undefined);
   installCrashReporting(platform);
+  installAppLinks(platform);
   try {
     await platform.setOrientations(['portraitUp', 'portraitDown']);
   } catch (failure) {

@@ -116,7 +116,8 @@ export class BroadcastStream<T> {
   add(event: T): void {
     if (this.closed) return;
     const targets = [...this.listeners];
-    queueMicrotask(() => {
+    // A resolved promise is the microtask of web views older than queueMicrotask.
+    void Promise.resolve().then(() => {
       for (const listener of targets) {
         if (this.listeners.has(listener)) listener(event);
       }
