@@ -16,6 +16,7 @@ import { registerMediaRoutes } from './routes/media';
 import { registerPlayRoutes } from './routes/play';
 import { registerSessionRoutes } from './routes/session';
 import { registerTournamentRoutes } from './routes/tournament';
+import { registerSearchRoutes } from './routes/search';
 
 export type FailMode =
   | { status: number; body?: string; contentType?: string }
@@ -207,6 +208,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   registerMediaRoutes(router);
   registerPlayRoutes(router);
   registerTournamentRoutes(router);
+  registerSearchRoutes(router);
   for (const hub of hubList) router.post(`${hub.path}/negotiate`, (req) => hub.negotiate(req.query));
 
   function corsHeaders(req: IncomingMessage): Record<string, string> {

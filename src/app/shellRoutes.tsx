@@ -6,6 +6,7 @@ import { DEEP_LINK_ROUTE, lazyPage, pending, type PageFactory } from './routes';
 import { ShellNavigation } from './ShellNavigation';
 
 const WinnersPage = lazyPage('WinnersPage', () => import('../floor/winners/WinnersPage'));
+const SearchPage = lazyPage('SearchPage', () => import('../floor/search/SearchPage'));
 
 interface ShellRow {
   name: string;
@@ -20,7 +21,7 @@ const shellTable: readonly ShellRow[] = [
   { name: '/transactions', page: pending('/transactions'), setsArgument: true },
   { name: '/payment', page: pending('/payment'), navId: 2, setsArgument: true },
   { name: '/account', page: pending('/account'), setsArgument: true },
-  { name: '/search_screen', page: pending('/search_screen'), navId: 1 },
+  { name: '/search_screen', page: SearchPage, navId: 1 },
   { name: '/promotions', page: pending('/promotions'), navId: 0 },
   { name: '/single_promo', page: pending('/single_promo') },
   { name: '/commision', page: pending('/commision') },
