@@ -1,5 +1,6 @@
 // Deterministic seed data of the simulator. Everything here is rebuilt by
 // createSeedState(), so a test may mutate the state freely and reset() later.
+import { createLuckySeed, type SimLuckyState } from './luckySeed';
 
 export interface SimPlayer {
   id: number;
@@ -96,6 +97,7 @@ export interface SimState {
   /** Raster stand-ins for the generated pictures, by path (a benchmark serves WebP like the real site). */
   pictures: Map<string, { contentType: string; body: Buffer }>;
   downloadLink: string;
+  lucky: SimLuckyState;
 }
 
 /** Small seeded PRNG (mulberry32): the same seed gives the same catalogue. */
@@ -400,5 +402,6 @@ export function createSeedState(): SimState {
     minBuild: 1,
     pictures: new Map(),
     downloadLink: DEFAULT_DOWNLOAD_LINK,
+    lucky: createLuckySeed(),
   };
 }

@@ -17,6 +17,7 @@ import { registerPlayRoutes } from './routes/play';
 import { registerSessionRoutes } from './routes/session';
 import { registerTournamentRoutes } from './routes/tournament';
 import { registerSearchRoutes } from './routes/search';
+import { registerLuckyRoutes } from './routes/lucky';
 
 export type FailMode =
   | { status: number; body?: string; contentType?: string }
@@ -209,6 +210,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   registerPlayRoutes(router);
   registerTournamentRoutes(router);
   registerSearchRoutes(router);
+  registerLuckyRoutes(router);
   for (const hub of hubList) router.post(`${hub.path}/negotiate`, (req) => hub.negotiate(req.query));
 
   function corsHeaders(req: IncomingMessage): Record<string, string> {

@@ -55,7 +55,7 @@ interface SectionProps<T> {
   testId: string;
 }
 
-export function GameResultsSection({ title, items, removable, controller, testId }: SectionProps<GameSummary>) {
+export const GameResultsSection = observer(function GameResultsSection({ title, items, removable, controller, testId }: SectionProps<GameSummary>) {
   if (items.length === 0) return null;
   return (
     <section className="search-section" data-testid={testId}>
@@ -65,9 +65,9 @@ export function GameResultsSection({ title, items, removable, controller, testId
       ))}
     </section>
   );
-}
+});
 
-export function ProviderResultsSection({ title, items, removable, controller, testId }: SectionProps<GameProvider>) {
+export const ProviderResultsSection = observer(function ProviderResultsSection({ title, items, removable, controller, testId }: SectionProps<GameProvider>) {
   if (items.length === 0) return null;
   return (
     <section className="search-section" data-testid={testId}>
@@ -77,7 +77,7 @@ export function ProviderResultsSection({ title, items, removable, controller, te
       ))}
     </section>
   );
-}
+});
 
 const StateLine = observer(function StateLine({ controller }: { controller: GameSearchController }) {
   if (controller.isLoading.value) {
