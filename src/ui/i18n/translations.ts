@@ -140,12 +140,6 @@ const enUS: Table = new Map<string, string>([
   ["free-bets", "Free bets"],
   ["useful-links", "Useful links"],
   ["pay-method", "Payment method"],
-  // Game search
-  ["Searched games", "Searched games"],
-  ["Top Search", "Top Search"],
-  ["Last searched games", "Last searched games"],
-  ["No results found", "No results found"],
-  ["We couldn’t find anything with that term. Please try again.", "We couldn’t find anything with that term. Please try again."],
 ]);
 
 const frFR: Table = new Map<string, string>([
@@ -283,12 +277,6 @@ const frFR: Table = new Map<string, string>([
   ["free-bets", "Paris gratuits"],
   ["useful-links", "Liens utiles"],
   ["pay-method", "Moyen de paiement"],
-  // Game search
-  ["Searched games", "Jeux trouvés"],
-  ["Top Search", "Les plus recherchés"],
-  ["Last searched games", "Derniers jeux recherchés"],
-  ["No results found", "Aucun résultat"],
-  ["We couldn’t find anything with that term. Please try again.", "Nous n’avons rien trouvé pour ce terme. Veuillez réessayer."],
 ]);
 
 /** The tables by locale name. */
