@@ -10,11 +10,13 @@ beforeEach(() => app.sim.reset());
 
 const spins = () => app.sim.requests.filter((r) => r.path === '/api/v1/User/SpinWheel');
 
-/**
- * No lobby control opens the lucky cards yet, so the flow calls the app's own
- * opener, as the lobby tab, a banner or a promotion will.
- */
-async function openLuckyCards(page: Page): Promise<void> {
+/** A player opens the lucky cards from the lobby's own tab. */
+async function openFromLobby(page: Page): Promise<void> {
+  await page.getByTestId('category-luckyCard').click({ timeout: 15_000 });
+}
+
+/** A visitor has no such tab; banners and promotions call this opener for them. */
+async function callOpener(page: Page): Promise<void> {
   const opener = '/src/floor/lucky/index.ts';
   // A text, so the test runner leaves the page's own module import alone.
   await page.evaluate(`import('${opener}').then((face) => face.openLuckyCards())`);
@@ -25,7 +27,7 @@ describe('lucky cards', () => {
     const { page, close } = await openPage(app.url, { storage: { ...SEED_TOKENS.player1 } });
     try {
       await page.getByTestId('player-balance').waitFor({ timeout: 15_000 });
-      await openLuckyCards(page);
+      await openFromLobby(page);
       const dialog = page.getByTestId('lucky-dialog');
       const cards = dialog.getByTestId('lucky-card');
       await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(5);
@@ -63,7 +65,7 @@ describe('lucky cards', () => {
     const { page, close } = await openPage(app.url, { storage: { ...SEED_TOKENS.player2 } });
     try {
       await page.getByTestId('player-balance').waitFor({ timeout: 15_000 });
-      await openLuckyCards(page);
+      await openFromLobby(page);
       const dialog = page.getByTestId('lucky-dialog');
       await dialog.getByTestId('lucky-cards').waitFor({ timeout: 10_000 });
       expect(await dialog.getByTestId('lucky-cards').getAttribute('data-grey')).toBe('true');
@@ -89,7 +91,7 @@ describe('lucky cards', () => {
     const { page, close } = await openPage(app.url);
     try {
       await page.getByTestId('login-button').waitFor({ timeout: 15_000 });
-      await openLuckyCards(page);
+      await callOpener(page);
       await page.getByTestId('login-page').waitFor();
       expect(app.sim.requests.some((r) => r.path.startsWith('/api/v1/User/') && r.path !== '/api/v1/User/Get')).toBe(false);
     } finally {

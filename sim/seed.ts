@@ -2,6 +2,8 @@
 // createSeedState(), so a test may mutate the state freely and reset() later.
 import { createLuckySeed, type SimLuckyState } from './luckySeed';
 
+import { createMarketingSeed, extraMobileBanners, type MarketingState } from './marketing';
+
 export interface SimPlayer {
   id: number;
   /** As the server stores it: "251" and the nine local digits. */
@@ -85,6 +87,8 @@ export interface SimTournament {
 
 export interface SimState {
   players: SimPlayer[];
+  /** Offers and promotions (`marketing.ts`). */
+  marketing: MarketingState;
   sessions: SimSession[];
   /** Verification tokens handed out by logins of unverified players. */
   verificationTokens: Map<string, number>;
@@ -338,6 +342,7 @@ export function createSeedState(): SimState {
         { Path: '/images/banners/1.svg', Href: `/games/${topGame.Key}` },
         { Path: '/images/banners/2.svg', Href: '/deposit' },
         { Path: '/images/banners/3.svg', Href: '/promotions/welcome-bonus' },
+        ...extraMobileBanners(),
       ],
     },
   ];
@@ -392,6 +397,7 @@ export function createSeedState(): SimState {
 
   return {
     players,
+    marketing: createMarketingSeed(games, providers),
     sessions,
     verificationTokens: new Map(),
     categories,

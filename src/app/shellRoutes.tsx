@@ -7,6 +7,8 @@ import { ShellNavigation } from './ShellNavigation';
 
 const WinnersPage = lazyPage('WinnersPage', () => import('../floor/winners/WinnersPage'));
 const SearchPage = lazyPage('SearchPage', () => import('../floor/search/SearchPage'));
+const PromotionsPage = lazyPage('PromotionsPage', () => import('../floor/promotions/PromotionsPage'));
+const PromotionDetailsPage = lazyPage('PromotionDetailsPage', () => import('../floor/promotions/PromotionDetailsPage'));
 
 interface ShellRow {
   name: string;
@@ -22,8 +24,8 @@ const shellTable: readonly ShellRow[] = [
   { name: '/payment', page: pending('/payment'), navId: 2, setsArgument: true },
   { name: '/account', page: pending('/account'), setsArgument: true },
   { name: '/search_screen', page: SearchPage, navId: 1 },
-  { name: '/promotions', page: pending('/promotions'), navId: 0 },
-  { name: '/single_promo', page: pending('/single_promo') },
+  { name: '/promotions', page: PromotionsPage, navId: 0 },
+  { name: '/single_promo', page: PromotionDetailsPage },
   { name: '/commision', page: pending('/commision') },
   { name: '/winners', page: WinnersPage },
   { name: '/change_password', page: pending('/change_password') },

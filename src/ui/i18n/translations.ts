@@ -140,6 +140,9 @@ const enUS: Table = new Map<string, string>([
   ["free-bets", "Free bets"],
   ["useful-links", "Useful links"],
   ["pay-method", "Payment method"],
+  // Promotions: the list that could not be had
+  ["promotions-unavailable", "Promotions cannot be shown right now."],
+  ["retry", "Try again"],
 ]);
 
 const frFR: Table = new Map<string, string>([
@@ -277,6 +280,9 @@ const frFR: Table = new Map<string, string>([
   ["free-bets", "Paris gratuits"],
   ["useful-links", "Liens utiles"],
   ["pay-method", "Moyen de paiement"],
+  // Promotions: the list that could not be had
+  ["promotions-unavailable", "Les promotions ne peuvent pas être affichées pour le moment."],
+  ["retry", "Réessayer"],
 ]);
 
 /** The tables by locale name. */
