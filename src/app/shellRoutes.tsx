@@ -1,11 +1,13 @@
 import { MainController } from '../core/MainController';
 import { buildPageRoute, setRouteArguments, type PageRoute, type RouteSettings } from '../core/navigation';
 import { findService } from '../core/registry';
+import { ShellRoute } from '../core/routeNames';
 import { LobbyPage } from '../floor/lobby/LobbyPage';
 import { DEEP_LINK_ROUTE, lazyPage, pending, type PageFactory } from './routes';
 import { ShellNavigation } from './ShellNavigation';
 
 const WinnersPage = lazyPage('WinnersPage', () => import('../floor/winners/WinnersPage'));
+const CommissionPage = lazyPage('CommissionPage', () => import('../account/commission/CommissionPage'));
 
 interface ShellRow {
   name: string;
@@ -23,7 +25,7 @@ const shellTable: readonly ShellRow[] = [
   { name: '/search_screen', page: pending('/search_screen'), navId: 1 },
   { name: '/promotions', page: pending('/promotions'), navId: 0 },
   { name: '/single_promo', page: pending('/single_promo') },
-  { name: '/commision', page: pending('/commision') },
+  { name: ShellRoute.commission, page: CommissionPage },
   { name: '/winners', page: WinnersPage },
   { name: '/change_password', page: pending('/change_password') },
 ];

@@ -140,6 +140,10 @@ const enUS: Table = new Map<string, string>([
   ["free-bets", "Free bets"],
   ["useful-links", "Useful links"],
   ["pay-method", "Payment method"],
+  // Referral commission: the app's own texts where the server gives none
+  ["cash-out-done", "Your commission was cashed out."],
+  ["cash-out-failed", "The cash out did not go through. Please try again."],
+  ["copy-failed", "The link could not be copied."],
 ]);
 
 const frFR: Table = new Map<string, string>([
@@ -277,6 +281,10 @@ const frFR: Table = new Map<string, string>([
   ["free-bets", "Paris gratuits"],
   ["useful-links", "Liens utiles"],
   ["pay-method", "Moyen de paiement"],
+  // Referral commission: the app's own texts where the server gives none
+  ["cash-out-done", "Votre commission a été retirée."],
+  ["cash-out-failed", "Le retrait n'a pas abouti. Veuillez réessayer."],
+  ["copy-failed", "Le lien n'a pas pu être copié."],
 ]);
 
 /** The tables by locale name. */
