@@ -38,7 +38,8 @@ a{color:#285993}
 }
 
 function chatPage(origin: string): string {
-  const lookAlike = `${origin}/away?next=${encodeURIComponent(CHAT_MESSENGER_LINK)}`;
+  // Carries the messenger's address as it stands, inside its query.
+  const lookAlike = `${origin}/away?next=${CHAT_MESSENGER_LINK}`;
   return page('Velmora support', `<header>Velmora support</header><main id="chat">
 <div class="msg">Selam! How can we help you today?</div>
 <div class="msg">Prefer your messenger? <a id="messenger-link" href="${CHAT_MESSENGER_LINK}" target="_blank">Chat with us on Telegram</a></div>

@@ -3,6 +3,7 @@ import { usePageController } from '../../core/pageContext';
 import { translate } from '../../ui/i18n/translate';
 import { cssFont } from '../../ui/scale/scale';
 import { AssetPaths } from '../../ui/theme/assets';
+import { AppColors } from '../../ui/theme/colors';
 import { textStyle } from '../../ui/theme/textStyles';
 import { AssetImage } from '../../ui/views/AssetImage';
 import { ComingSoonView } from '../../ui/views/ComingSoonView';
@@ -50,7 +51,8 @@ const CommissionTabRow = observer(function CommissionTabRow({ controller }: { co
             onClick={() => controller.selectCommissionTab(tab)}
           >
             <ShrinkToFitText className="commission-tab__label">
-              <span style={textStyle('titleSmall')}>{tab.label}</span>
+              {/* On the light fill the muted label would vanish: the others are dark. */}
+              <span style={textStyle('titleSmall', selected ? {} : { color: AppColors.textPrimary })}>{tab.label}</span>
             </ShrinkToFitText>
           </button>
         );
