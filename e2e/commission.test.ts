@@ -6,22 +6,18 @@ import { openPage, runAppForFile, type RunningApp } from './harness';
 let app: RunningApp;
 
 runAppForFile((started) => (app = started));
-beforeEach(() => app.sim.reset());
+beforeEach(() => {
+  app.sim.reset();
+  // One banner: it does not move, so the tap lands on it.
+  app.sim.state.slider = [{ IsMobile: true, List: [{ Path: '/images/banners/3.svg', Href: '/commission' }] }];
+});
 
 const LINK = 'https://velmora.example/register?ref=ABEBE1001';
 
-/**
- * The banner, offer and promotion links that lead here are not on the lobby
- * yet, so the test moves the shell's navigator the way those links will.
- */
+/** Through a lobby banner of the commission kind, as a player gets there. */
 async function openCommission(page: Page): Promise<void> {
   await page.getByTestId('player-balance').waitFor({ timeout: 15_000 });
-  // A text, so that the test runner leaves the page's own module import alone.
-  await page.evaluate(`(async () => {
-    const navigation = await import('/src/core/navigation.ts');
-    // Not awaited: the navigator's promise settles when the page is left.
-    void navigation.replaceRoute('/commision', { id: navigation.SHELL_NAVIGATOR });
-  })()`);
+  await page.getByTestId('banner').first().click();
   await page.getByTestId('commission-page').waitFor();
 }
 

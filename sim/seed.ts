@@ -3,6 +3,8 @@ import { createCommissionSeed, type SimCommission } from './commissionSeed';
 // Deterministic seed data of the simulator. Everything here is rebuilt by
 // createSeedState(), so a test may mutate the state freely and reset() later.
 
+import { createMarketingSeed, extraMobileBanners, type MarketingState } from './marketing';
+
 export interface SimPlayer {
   id: number;
   /** As the server stores it: "251" and the nine local digits. */
@@ -86,6 +88,8 @@ export interface SimTournament {
 
 export interface SimState {
   players: SimPlayer[];
+  /** Offers and promotions (`marketing.ts`). */
+  marketing: MarketingState;
   sessions: SimSession[];
   /** Verification tokens handed out by logins of unverified players. */
   verificationTokens: Map<string, number>;
@@ -339,6 +343,7 @@ export function createSeedState(): SimState {
         { Path: '/images/banners/1.svg', Href: `/games/${topGame.Key}` },
         { Path: '/images/banners/2.svg', Href: '/deposit' },
         { Path: '/images/banners/3.svg', Href: '/promotions/welcome-bonus' },
+        ...extraMobileBanners(),
       ],
     },
   ];
@@ -393,6 +398,7 @@ export function createSeedState(): SimState {
 
   return {
     players,
+    marketing: createMarketingSeed(games, providers),
     sessions,
     verificationTokens: new Map(),
     categories,

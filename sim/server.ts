@@ -14,6 +14,8 @@ import { SITE_PATH_PREFIXES } from './sitePaths';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerMediaRoutes } from './routes/media';
 import { registerPlayRoutes } from './routes/play';
+import { registerPromotionRoutes } from './routes/promotions';
+import { DEMO_OFFER } from './marketing';
 import { registerSessionRoutes } from './routes/session';
 import { registerTournamentRoutes } from './routes/tournament';
 import { registerCommissionRoutes } from './routes/commission';
@@ -199,6 +201,7 @@ async function staticReply(root: string, path: string): Promise<SimReply | undef
 
 export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   const state = createSeedState();
+  if (opts.demo) state.marketing.offers.push(DEMO_OFFER);
   const requests: RecordedRequest[] = [];
   let failures: FailRule[] = [];
   const pendingTimers = new Set<NodeJS.Timeout>();
@@ -213,6 +216,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   registerMediaRoutes(router);
   registerPlayRoutes(router);
   registerTournamentRoutes(router);
+  registerPromotionRoutes(router);
   registerCommissionRoutes(router);
   for (const hub of hubList) router.post(`${hub.path}/negotiate`, (req) => hub.negotiate(req.query));
 

@@ -7,6 +7,8 @@ import { DEEP_LINK_ROUTE, lazyPage, pending, type PageFactory } from './routes';
 import { ShellNavigation } from './ShellNavigation';
 
 const WinnersPage = lazyPage('WinnersPage', () => import('../floor/winners/WinnersPage'));
+const PromotionsPage = lazyPage('PromotionsPage', () => import('../floor/promotions/PromotionsPage'));
+const PromotionDetailsPage = lazyPage('PromotionDetailsPage', () => import('../floor/promotions/PromotionDetailsPage'));
 const CommissionPage = lazyPage('CommissionPage', () => import('../account/commission/CommissionPage'));
 
 interface ShellRow {
@@ -23,8 +25,8 @@ const shellTable: readonly ShellRow[] = [
   { name: '/payment', page: pending('/payment'), navId: 2, setsArgument: true },
   { name: '/account', page: pending('/account'), setsArgument: true },
   { name: '/search_screen', page: pending('/search_screen'), navId: 1 },
-  { name: '/promotions', page: pending('/promotions'), navId: 0 },
-  { name: '/single_promo', page: pending('/single_promo') },
+  { name: '/promotions', page: PromotionsPage, navId: 0 },
+  { name: '/single_promo', page: PromotionDetailsPage },
   { name: ShellRoute.commission, page: CommissionPage },
   { name: '/winners', page: WinnersPage },
   { name: '/change_password', page: pending('/change_password') },

@@ -1,7 +1,7 @@
 import { asJsonMap, parseJsonList } from '../models/json';
 import { User } from '../models/user';
 import { LoginResult } from '../models/account';
-import { Game, GameCategory, GameProvider, SliderItem } from '../models/catalogue';
+import { Game, GameCategory, GameProvider, Offer, Promotion, SliderItem } from '../models/catalogue';
 import { ApiClient } from './ApiClient';
 import { gameByKeyPath, localizeApiPath } from './urls';
 
@@ -85,6 +85,39 @@ export class MainApi extends ApiClient {
       gameByKeyPath(key),
       { success: '2xx', token: 'always' },
       (body) => Game.fromJson(asJsonMap(body, 'game')),
+      null,
+    );
+  }
+
+  // Pop-up offer and promotion by key
+
+  /** The offer the server wants shown now, or null (also for any status but 200). */
+  fetchPopupOffer(): Promise<Offer | null> {
+    return this.call(
+      'GET',
+      localizeApiPath('/api/v1/{l}/Offer'),
+      { success: 'exact200', token: 'always' },
+      (body) => Offer.fromJson(asJsonMap(body, 'offer')),
+      null,
+    );
+  }
+
+  markOfferSeen(offerId: number): Promise<boolean> {
+    return this.call(
+      'POST',
+      '/api/v1/OfferSeen',
+      { success: 'exact200', token: 'always', body: { offerID: offerId } },
+      () => true,
+      false,
+    );
+  }
+
+  fetchPromotionByKey(key: string): Promise<Promotion | null> {
+    return this.call(
+      'GET',
+      localizeApiPath('/api/v1/{l}/Promo'),
+      { success: '2xx', query: { key } },
+      (body) => Promotion.fromJson(asJsonMap(body, 'promotion')),
       null,
     );
   }

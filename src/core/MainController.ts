@@ -172,6 +172,11 @@ export class MainController extends ControllerBase {
     return this.mainApi.fetchGameByKey(key);
   }
 
+  /** A promotion by its key, for links that name one; null when it cannot be had. */
+  loadPromotionByKey(key: string): Promise<Promotion | null> {
+    return this.mainApi.fetchPromotionByKey(key);
+  }
+
   // Lobby data
 
   async loadLobbyData(): Promise<void> {

@@ -9,6 +9,11 @@ import { TabSelection } from './TabSelection';
 
 export { LobbyProviderArgument };
 
+export interface GamesListOptions {
+  /** Runs in `ready`, before the first selection: the lobby asks for the pop-up offer here. */
+  onReady?: () => void;
+}
+
 /** State of the lobby's game grid: selected category and provider, page, and the page on show. */
 export class GamesListController extends ControllerBase {
   readonly tabController = new ObservableValue<TabSelection>(new TabSelection(0, 0));
@@ -18,14 +23,19 @@ export class GamesListController extends ControllerBase {
   readonly selectedProvider = new ObservableValue<GameProvider | null>(null);
   readonly gamesApi: GamesApi;
   readonly page = new ObservableValue(1);
+  /** Counts category selections, the same category again included; the providers panel closes on each. */
+  readonly categorySelections = new ObservableValue(0);
 
   private readonly main: MainController;
   private stopFollowingCategories: Disposer | null = null;
   /** Only the reply to the latest games request is applied. */
   private latestRequest = 0;
 
-  constructor() {
+  private readonly onReady: (() => void) | undefined;
+
+  constructor(options: GamesListOptions = {}) {
     super();
+    this.onReady = options.onReady;
     this.main = findService(MainController);
     this.gamesApi = registerService(new GamesApi());
   }
@@ -37,6 +47,7 @@ export class GamesListController extends ControllerBase {
 
   override ready(): void {
     void checkAppVersion(this.gamesApi);
+    this.onReady?.();
     const args = routeArguments();
     if (args instanceof GameCategory) {
       this.selectCategory(args);
@@ -60,6 +71,7 @@ export class GamesListController extends ControllerBase {
     const index = this.main.categories.items.findIndex((entry) => entry.id === category.id);
     if (index >= 0) this.tabController.peek().animateTo(index);
     this.selectedCategory.value = category;
+    this.categorySelections.value = this.categorySelections.peek() + 1;
     if (category.id !== this.main.providersCategoryId) this.selectedProvider.value = null;
     this.reloadGames();
   }

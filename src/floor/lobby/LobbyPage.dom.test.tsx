@@ -132,6 +132,11 @@ describe('lobby page', () => {
     const reloaded = new GameCategory({ id: 20, key: 'providers', name: 'Providers', iconUrl: null });
     act(() => findService(GamesListController).selectCategory(reloaded));
     expect(panel()?.dataset.open).toBe('false');
+    // A second tap on the providers tab selects it anew: the open panel closes.
+    act(() => byTestId('providers-toggle')!.click());
+    expect(panel()?.dataset.open).toBe('true');
+    act(() => byTestId('category-providers')!.click());
+    expect(panel()?.dataset.open).toBe('false');
   });
 
   it('hides the carousel without banners', () => {

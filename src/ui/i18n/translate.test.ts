@@ -55,10 +55,10 @@ describe('translate', () => {
 });
 
 describe('AppTranslations', () => {
-  it('holds an English table of 139 entries and a French one of 137', () => {
+  it('holds an English table of 141 entries and a French one of 139', () => {
     expect([...AppTranslations.keys()]).toEqual(['en_US', 'fr_FR']);
-    expect(AppTranslations.get('en_US')?.size).toBe(139);
-    expect(AppTranslations.get('fr_FR')?.size).toBe(137);
+    expect(AppTranslations.get('en_US')?.size).toBe(141);
+    expect(AppTranslations.get('fr_FR')?.size).toBe(139);
   });
 
   it('gives the French table only keys of the English one', () => {

@@ -140,6 +140,9 @@ const enUS: Table = new Map<string, string>([
   ["free-bets", "Free bets"],
   ["useful-links", "Useful links"],
   ["pay-method", "Payment method"],
+  // Promotions: the list that could not be had
+  ["promotions-unavailable", "Promotions cannot be shown right now."],
+  ["retry", "Try again"],
   // Referral commission: the app's own texts where the server gives none
   ["cash-out-done", "Your commission was cashed out."],
   ["cash-out-failed", "The cash out did not go through. Please try again."],
@@ -281,6 +284,9 @@ const frFR: Table = new Map<string, string>([
   ["free-bets", "Paris gratuits"],
   ["useful-links", "Liens utiles"],
   ["pay-method", "Moyen de paiement"],
+  // Promotions: the list that could not be had
+  ["promotions-unavailable", "Les promotions ne peuvent pas être affichées pour le moment."],
+  ["retry", "Réessayer"],
   // Referral commission: the app's own texts where the server gives none
   ["cash-out-done", "Votre commission a été retirée."],
   ["cash-out-failed", "Le retrait n'a pas abouti. Veuillez réessayer."],
