@@ -1,7 +1,7 @@
 // Deterministic seed data of the simulator. Everything here is rebuilt by
 // createSeedState(), so a test may mutate the state freely and reset() later.
+import { createCommissionSeed, type SimCommission } from './commissionSeed';
 import { createLuckySeed, type SimLuckyState } from './luckySeed';
-
 import { createMarketingSeed, extraMobileBanners, type MarketingState } from './marketing';
 
 export interface SimPlayer {
@@ -97,6 +97,7 @@ export interface SimState {
   games: SimGame[];
   slider: SliderBlock[];
   tournaments: SimTournament[];
+  commission: SimCommission;
   minBuild: number;
   /** Raster stand-ins for the generated pictures, by path (a benchmark serves WebP like the real site). */
   pictures: Map<string, { contentType: string; body: Buffer }>;
@@ -405,6 +406,7 @@ export function createSeedState(): SimState {
     games,
     slider,
     tournaments,
+    commission: createCommissionSeed(),
     minBuild: 1,
     pictures: new Map(),
     downloadLink: DEFAULT_DOWNLOAD_LINK,

@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { PageLoader } from '../ui/views/PageLoader';
 import { buildPageRoute, type PageRoute, type RouteSettings } from '../core/navigation';
+import { RootRoute } from '../core/routeNames';
 import { SplashPage } from './SplashPage';
 import { PendingPage } from './PendingPage';
 
@@ -28,6 +29,7 @@ export function lazyPage(name: string, load: () => Promise<{ default: ComponentT
 const LoginPage = lazyPage('LoginPage', () => import('../account/login/LoginPage'));
 const GamePreviewPage = lazyPage('GamePreviewPage', () => import('../floor/game/GamePreviewPage'));
 const GamePage = lazyPage('GamePage', () => import('../floor/game/GamePage'));
+const LiveChatPage = lazyPage('LiveChatPage', () => import('../account/liveChat/LiveChatPage'));
 
 /** The main shell and the lobby load beside the splash chain, which waits for them before it shows them. */
 export function preloadMainShell(): Promise<unknown> {
@@ -38,7 +40,7 @@ const MainShellPage = lazyPage('MainShellPage', () => import('./MainShellPage'))
 // Root navigator: full-screen pages. Pages still to come show a placeholder.
 const rootTable: ReadonlyArray<[string, PageFactory]> = [
   ['/', () => <SplashPage />],
-  ['/live_chat', pending('/live_chat')],
+  [RootRoute.liveChat, LiveChatPage],
   ['/verification', pending('/verification')],
   ['/forgot_password', pending('/forgot_password')],
   ['/register', pending('/register')],

@@ -1,6 +1,7 @@
 import { MainController } from '../core/MainController';
 import { buildPageRoute, setRouteArguments, type PageRoute, type RouteSettings } from '../core/navigation';
 import { findService } from '../core/registry';
+import { ShellRoute } from '../core/routeNames';
 import { LobbyPage } from '../floor/lobby/LobbyPage';
 import { DEEP_LINK_ROUTE, lazyPage, pending, type PageFactory } from './routes';
 import { ShellNavigation } from './ShellNavigation';
@@ -9,6 +10,7 @@ const WinnersPage = lazyPage('WinnersPage', () => import('../floor/winners/Winne
 const SearchPage = lazyPage('SearchPage', () => import('../floor/search/SearchPage'));
 const PromotionsPage = lazyPage('PromotionsPage', () => import('../floor/promotions/PromotionsPage'));
 const PromotionDetailsPage = lazyPage('PromotionDetailsPage', () => import('../floor/promotions/PromotionDetailsPage'));
+const CommissionPage = lazyPage('CommissionPage', () => import('../account/commission/CommissionPage'));
 
 interface ShellRow {
   name: string;
@@ -26,7 +28,7 @@ const shellTable: readonly ShellRow[] = [
   { name: '/search_screen', page: SearchPage, navId: 1 },
   { name: '/promotions', page: PromotionsPage, navId: 0 },
   { name: '/single_promo', page: PromotionDetailsPage },
-  { name: '/commision', page: pending('/commision') },
+  { name: ShellRoute.commission, page: CommissionPage },
   { name: '/winners', page: WinnersPage },
   { name: '/change_password', page: pending('/change_password') },
 ];

@@ -128,7 +128,9 @@ export function createBrowserPlatform(): Platform {
     backKey: createBackKey(),
     clipboard: {
       setText: async (text) => {
-        await navigator.clipboard?.writeText(text);
+        // Outside a secure page there is no clipboard: that is a refusal, not a copy.
+        if (!navigator.clipboard) throw new Error('no clipboard on this page');
+        await navigator.clipboard.writeText(text);
       },
     },
   };

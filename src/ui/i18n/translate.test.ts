@@ -55,10 +55,10 @@ describe('translate', () => {
 });
 
 describe('AppTranslations', () => {
-  it('holds an English table of 138 entries and a French one of 136', () => {
+  it('holds an English table of 141 entries and a French one of 139', () => {
     expect([...AppTranslations.keys()]).toEqual(['en_US', 'fr_FR']);
-    expect(AppTranslations.get('en_US')?.size).toBe(138);
-    expect(AppTranslations.get('fr_FR')?.size).toBe(136);
+    expect(AppTranslations.get('en_US')?.size).toBe(141);
+    expect(AppTranslations.get('fr_FR')?.size).toBe(139);
   });
 
   it('gives the French table only keys of the English one', () => {

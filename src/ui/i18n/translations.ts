@@ -143,6 +143,10 @@ const enUS: Table = new Map<string, string>([
   // Promotions: the list that could not be had
   ["promotions-unavailable", "Promotions cannot be shown right now."],
   ["retry", "Try again"],
+  // Referral commission: the app's own texts where the server gives none
+  ["cash-out-done", "Your commission was cashed out."],
+  ["cash-out-failed", "The cash out did not go through. Please try again."],
+  ["copy-failed", "The link could not be copied."],
 ]);
 
 const frFR: Table = new Map<string, string>([
@@ -283,6 +287,10 @@ const frFR: Table = new Map<string, string>([
   // Promotions: the list that could not be had
   ["promotions-unavailable", "Les promotions ne peuvent pas être affichées pour le moment."],
   ["retry", "Réessayer"],
+  // Referral commission: the app's own texts where the server gives none
+  ["cash-out-done", "Votre commission a été retirée."],
+  ["cash-out-failed", "Le retrait n'a pas abouti. Veuillez réessayer."],
+  ["copy-failed", "Le lien n'a pas pu être copié."],
 ]);
 
 /** The tables by locale name. */
