@@ -2,7 +2,9 @@
 // createSeedState(), so a test may mutate the state freely and reset() later.
 import { createCommissionSeed, type SimCommission } from './commissionSeed';
 import { createLuckySeed, type SimLuckyState } from './luckySeed';
+import { createAccountFlowState, type AccountFlowState } from './accountFlows';
 import { createMarketingSeed, extraMobileBanners, type MarketingState } from './marketing';
+import { createWalletState, type WalletState } from './wallet';
 
 export interface SimPlayer {
   id: number;
@@ -92,6 +94,7 @@ export interface SimState {
   sessions: SimSession[];
   /** Verification tokens handed out by logins of unverified players. */
   verificationTokens: Map<string, number>;
+  accountFlows: AccountFlowState;
   categories: SimCategory[];
   providers: SimProvider[];
   games: SimGame[];
@@ -103,6 +106,7 @@ export interface SimState {
   pictures: Map<string, { contentType: string; body: Buffer }>;
   downloadLink: string;
   lucky: SimLuckyState;
+  wallet: WalletState;
 }
 
 /** Small seeded PRNG (mulberry32): the same seed gives the same catalogue. */
@@ -401,6 +405,7 @@ export function createSeedState(): SimState {
     marketing: createMarketingSeed(games, providers),
     sessions,
     verificationTokens: new Map(),
+    accountFlows: createAccountFlowState(),
     categories,
     providers,
     games,
@@ -411,5 +416,6 @@ export function createSeedState(): SimState {
     pictures: new Map(),
     downloadLink: DEFAULT_DOWNLOAD_LINK,
     lucky: createLuckySeed(),
+    wallet: createWalletState(),
   };
 }

@@ -11,6 +11,7 @@ import type { SimHub } from './hub';
 import { Router, reply, type SimReply, type SimRequest } from './router';
 import { createSeedState, type SimState } from './seed';
 import { SITE_PATH_PREFIXES } from './sitePaths';
+import { registerAccountRoutes } from './routes/account';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerMediaRoutes } from './routes/media';
 import { registerPlayRoutes } from './routes/play';
@@ -22,12 +23,15 @@ import { registerSearchRoutes } from './routes/search';
 import { registerLuckyRoutes } from './routes/lucky';
 import { registerCommissionRoutes } from './routes/commission';
 import { startChatSite, type ChatSite } from './chatSite';
+import { registerWalletRoutes } from './routes/wallet';
 
 export type FailMode =
   | { status: number; body?: string; contentType?: string }
   | { delayMs: number }
   | { malformed: true }
-  | { hangUp: true };
+  | { hangUp: true }
+  /** The request is handled (money moves), then the connection is cut before the reply. */
+  | { hangUpAfterHandling: true };
 
 export interface RecordedRequest {
   method: string;
@@ -77,6 +81,7 @@ export const CORS_ALLOWED_HEADERS = [
   'X-SignalR-User-Agent',
   'Authorization',
   'User-Agent',
+  'Idempotency-Key',
 ];
 
 interface FailRule {
@@ -222,6 +227,8 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   registerLuckyRoutes(router);
   registerPromotionRoutes(router);
   registerCommissionRoutes(router);
+  registerAccountRoutes(router);
+  registerWalletRoutes(router, hubs);
   for (const hub of hubList) router.post(`${hub.path}/negotiate`, (req) => hub.negotiate(req.query));
 
   function corsHeaders(req: IncomingMessage): Record<string, string> {
@@ -324,6 +331,12 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     }
     const failure = takeFailure(path);
     if (failure) {
+      if ('hangUpAfterHandling' in failure) {
+        await route(req, url, headers, rawBody, body);
+        req.socket.destroy();
+        opts.log?.(`${req.method} ${path} handled, then hang-up`);
+        return;
+      }
       if ('hangUp' in failure) {
         req.socket.destroy();
         opts.log?.(`${req.method} ${path} hang-up`);

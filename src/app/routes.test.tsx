@@ -25,7 +25,9 @@ describe('root route table', () => {
     ['/login', 'LazyPage(LoginPage)', '/login'],
     ['/game_preview', 'LazyPage(GamePreviewPage)', '/game_preview'],
     ['/live_chat', 'LazyPage(LiveChatPage)', '/live_chat'],
-    ['/register', 'PendingPage(/register)', '/register'],
+    ['/register', 'LazyPage(RegisterPage)', '/register'],
+    ['/verification', 'LazyPage(VerificationPage)', '/verification'],
+    ['/forgot_password', 'LazyPage(ForgotPasswordPage)', '/forgot_password'],
     ['/nowhere', 'LazyPage(MainShellPage)', null],
     ['Corvaneapp://x', 'LazyPage(MainShellPage)', null],
   ])('%s builds %s', (name, page, settingsName) => {

@@ -1,9 +1,9 @@
 import { MainController } from '../core/MainController';
 import { buildPageRoute, setRouteArguments, type PageRoute, type RouteSettings } from '../core/navigation';
 import { findService } from '../core/registry';
-import { ShellRoute } from '../core/routeNames';
 import { LobbyPage } from '../floor/lobby/LobbyPage';
-import { DEEP_LINK_ROUTE, lazyPage, pending, type PageFactory } from './routes';
+import { DEEP_LINK_ROUTE, ShellRoute } from '../core/routeNames';
+import { lazyPage, type PageFactory } from './pageFactories';
 import { ShellNavigation } from './ShellNavigation';
 
 const WinnersPage = lazyPage('WinnersPage', () => import('../floor/winners/WinnersPage'));
@@ -11,6 +11,10 @@ const SearchPage = lazyPage('SearchPage', () => import('../floor/search/SearchPa
 const PromotionsPage = lazyPage('PromotionsPage', () => import('../floor/promotions/PromotionsPage'));
 const PromotionDetailsPage = lazyPage('PromotionDetailsPage', () => import('../floor/promotions/PromotionDetailsPage'));
 const CommissionPage = lazyPage('CommissionPage', () => import('../account/commission/CommissionPage'));
+const PersonalInfoPage = lazyPage('PersonalInfoPage', () => import('../account/profile/PersonalInfoPage'));
+const ChangePasswordPage = lazyPage('ChangePasswordPage', () => import('../account/changePassword/ChangePasswordPage'));
+const PaymentPage = lazyPage('PaymentPage', () => import('../account/payment/PaymentPage'));
+const TransactionsPage = lazyPage('TransactionsPage', () => import('../account/transactions/TransactionsPage'));
 
 interface ShellRow {
   name: string;
@@ -21,16 +25,16 @@ interface ShellRow {
 }
 
 const shellTable: readonly ShellRow[] = [
-  { name: '/', page: () => <LobbyPage />, setsArgument: true },
-  { name: '/transactions', page: pending('/transactions'), setsArgument: true },
-  { name: '/payment', page: pending('/payment'), navId: 2, setsArgument: true },
-  { name: '/account', page: pending('/account'), setsArgument: true },
-  { name: '/search_screen', page: SearchPage, navId: 1 },
-  { name: '/promotions', page: PromotionsPage, navId: 0 },
-  { name: '/single_promo', page: PromotionDetailsPage },
+  { name: ShellRoute.lobby, page: () => <LobbyPage />, setsArgument: true },
+  { name: ShellRoute.transactions, page: TransactionsPage, setsArgument: true },
+  { name: ShellRoute.payment, page: PaymentPage, navId: 2, setsArgument: true },
+  { name: ShellRoute.account, page: PersonalInfoPage, setsArgument: true },
+  { name: ShellRoute.search, page: SearchPage, navId: 1 },
+  { name: ShellRoute.promotions, page: PromotionsPage, navId: 0 },
+  { name: ShellRoute.singlePromo, page: PromotionDetailsPage },
   { name: ShellRoute.commission, page: CommissionPage },
-  { name: '/winners', page: WinnersPage },
-  { name: '/change_password', page: pending('/change_password') },
+  { name: ShellRoute.winners, page: WinnersPage },
+  { name: ShellRoute.changePassword, page: ChangePasswordPage },
 ];
 
 export function generateShellRoute(settings: RouteSettings): PageRoute | null {
@@ -39,9 +43,9 @@ export function generateShellRoute(settings: RouteSettings): PageRoute | null {
   main.selectedNavId.value = -1;
   const row = shellTable.find((entry) => entry.name === settings.name);
   if (!row) {
-    ShellNavigation.currentShellRoute.value = '/';
+    ShellNavigation.currentShellRoute.value = ShellRoute.lobby;
     setRouteArguments(undefined);
-    const fallback: RouteSettings = { name: '/' };
+    const fallback: RouteSettings = { name: ShellRoute.lobby };
     return buildPageRoute(() => <LobbyPage />, fallback);
   }
   ShellNavigation.currentShellRoute.value = row.name;

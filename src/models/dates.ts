@@ -5,10 +5,18 @@ import { optText, ReadError, reqText, type JsonMap } from './json';
 // ISO 8601: a date, optionally a time (seconds and fraction optional), optionally a zone.
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
-/** A date text as the server writes it; a text without a zone is local time. Null when it is no such date. */
-export function parseIsoDate(text: string): Date | null {
+export interface IsoDateReading {
+  /** How a text without a zone is read: local time (the default) or UTC (times the server keeps in UTC). */
+  zoneless?: 'local' | 'utc';
+  /** A bare date is refused (an instant is wanted). */
+  requireTime?: boolean;
+}
+
+/** A date text as the server writes it; by default a text without a zone is local time. Null when it is no such date. */
+export function parseIsoDate(text: string, reading: IsoDateReading = {}): Date | null {
   const match = ISO_DATE.exec(text.trim());
   if (!match) return null;
+  if (reading.requireTime === true && match[4] === undefined) return null;
   const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
   const year = Number(y);
   const month = Number(mo);
@@ -21,11 +29,11 @@ export function parseIsoDate(text: string): Date | null {
   // 31 February and the like would roll over into the next month; they are not dates.
   if (day < 1 || new Date(Date.UTC(year, month - 1, day)).getUTCDate() !== day) return null;
   let date: Date;
-  if (zone === undefined) {
+  if (zone === undefined && reading.zoneless !== 'utc') {
     date = new Date(year, month - 1, day, hour, minute, second, ms);
   } else {
     let offsetMinutes = 0;
-    if (zone.toUpperCase() !== 'Z') {
+    if (zone !== undefined && zone.toUpperCase() !== 'Z') {
       const sign = zone.startsWith('-') ? -1 : 1;
       const digits = zone.slice(1).replace(':', '');
       offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));

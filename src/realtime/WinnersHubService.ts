@@ -1,8 +1,8 @@
-import { siteBaseUrl } from '../core/config';
 import { ConnectivityService } from '../core/ConnectivityService';
 import { describeFailure, logLine } from '../core/log';
 import { BroadcastStream, ObservableList } from '../core/observable';
 import { ControllerBase, findService } from '../core/registry';
+import { hubUrl } from '../core/urls';
 import { parseJsonList } from '../models/json';
 import { RecentWin, RecentWithdrawal } from '../models/winners';
 import { buildHubSession, HubConnectionState, type HubSession } from './hubs';
@@ -20,7 +20,7 @@ export class WinnersHubService extends ControllerBase {
   readonly newestWins = new BroadcastStream<RecentWin>();
 
   override init(): void {
-    this.connection = buildHubSession(`${siteBaseUrl()}/api/v1/SlotHub`, { reconnect: true });
+    this.connection = buildHubSession(hubUrl('/api/v1/SlotHub', null), { reconnect: true });
     super.init();
   }
 

@@ -1,16 +1,17 @@
 import { MainController } from '../../core/MainController';
 import { goBack, navigatorById, ROOT_NAVIGATOR } from '../../core/navigation';
 import { findService } from '../../core/registry';
+import { RootRoute } from '../../core/routeNames';
 import { closeAllDialogs } from '../../ui/feedback/dialogs';
-import { closeAllSnackbars } from '../../ui/feedback/snackbars';
+import { closeAllSnackbars, showErrorSnackbar } from '../../ui/feedback/snackbars';
 import { isFormValid, markAllTouched, unfocusForm } from '../../ui/forms/controls';
 import type { LoginFormController } from './LoginFormController';
 
-export const LOGIN_ROUTE = '/login';
+export const LOGIN_ROUTE = RootRoute.login;
 
 /**
  * The login button: checks the form (an invalid one shows its messages and
- * sends nothing), signs in and, once signed in, registers the push token,
+ * sends nothing), signs in (a refusal shows the server's text) and, once signed in, registers the push token,
  * reloads the lobby for the player and closes the login page.
  */
 export async function submitLogin(controller: LoginFormController): Promise<void> {
@@ -21,8 +22,9 @@ export async function submitLogin(controller: LoginFormController): Promise<void
     return;
   }
   const main = findService(MainController);
-  const user = await main.logIn(controller.loginBody());
-  if (user === null || user.id < 0) return;
+  const outcome = await main.logIn(controller.loginBody());
+  if (outcome.kind === 'refused') showErrorSnackbar(outcome.message);
+  if (outcome.kind !== 'signedIn' || outcome.user.id < 0) return;
   main.registerPushToken();
   await main.loadLobbyData();
   closeAllSnackbars();

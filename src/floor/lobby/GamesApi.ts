@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { ApiClient } from '../../core/ApiClient';
 import { asJsonMap, parseJsonList, reqInt } from '../../models/json';
 import { Game } from '../../models/catalogue';
@@ -18,12 +17,10 @@ export function pageCount(count: number): number {
 /** Games of the lobby grid, and the minimum-version check. */
 export class GamesApi extends ApiClient {
   fetchGames(categoryId: string, page: number, providerId: number | null): Promise<PagedGames | null> {
-    const query: Record<string, string> = { categoryID: categoryId, page: String(page), ViewCount: String(GAMES_PER_PAGE) };
-    if (providerId !== null) query['providerID'] = String(providerId);
     return this.call(
       'GET',
       '/api/v1/Games',
-      { success: '2xx', query, token: 'always' },
+      { success: '2xx', query: gamesQuery(categoryId, page, providerId), token: 'always' },
       (body) => {
         const reply = asJsonMap(body, 'games reply');
         const count = reqInt(reply, 'count');
@@ -33,14 +30,14 @@ export class GamesApi extends ApiClient {
     );
   }
 
-  /** "<minimum build>|<download link>", or an empty text on any failure. */
-  fetchLatestVersion(): Promise<string> {
-    return this.call(
-      'GET',
-      '/appversion',
-      { success: '2xx', query: { kku: format(new Date(), 'yyyy-MM-dd HH:mm:ss.SSS') } },
-      (body) => (typeof body === 'string' ? body : ''),
-      '',
-    );
+  /** The first page of a category, sent early; `fetchGames` for the same page adopts its reply. */
+  sendFirstPage(categoryId: string): void {
+    this.sendEarly('/api/v1/Games', { query: gamesQuery(categoryId, 1, null), token: 'always' });
   }
+}
+
+function gamesQuery(categoryId: string, page: number, providerId: number | null): Record<string, string> {
+  const query: Record<string, string> = { categoryID: categoryId, page: String(page), ViewCount: String(GAMES_PER_PAGE) };
+  if (providerId !== null) query['providerID'] = String(providerId);
+  return query;
 }

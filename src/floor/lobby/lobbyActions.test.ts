@@ -9,7 +9,8 @@ import type { ScrollController } from '../../ui/motion/scrollController';
 import { GamesApi, type PagedGames } from './GamesApi';
 import { GamesListController } from './GamesListController';
 import { onCategoryTap, onProviderChipTap, openGame, pagerCallbacks, type LobbyContext } from './lobbyActions';
-import { luckyCardCategory, promotionsCategory } from './pseudoCategories';
+import { luckyCardCategory, promotionsCategory } from '../../models/pseudoCategories';
+import { VersionCheck } from '../../core/versionCheck';
 
 const slots = new GameCategory({ id: 10, key: 'slots', name: 'Slots', iconUrl: null });
 const providersTab = new GameCategory({ id: 20, key: 'providers', name: 'Providers', iconUrl: null });
@@ -37,7 +38,7 @@ beforeEach(async () => {
   const api = registerService(new GamesApi());
   fetchGames = vi.fn<GamesApi['fetchGames']>(async () => ({ pages: 3, games: [game(1)] }));
   api.fetchGames = fetchGames;
-  vi.spyOn(api, 'fetchLatestVersion').mockResolvedValue('');
+  vi.spyOn(findService(VersionCheck).api, 'fetchLatestVersion').mockResolvedValue('');
   games = registerService(new GamesListController());
   await until(() => games.gamesLoaded.value);
   fetchGames.mockClear();

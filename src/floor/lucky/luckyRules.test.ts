@@ -34,6 +34,18 @@ describe('the next draw time', () => {
   it.each(['', 'soon', '2030-02-30T10:00:00', '2030-01-05', '2030-01-05T25:00:00'])('%j is unreadable', (text) => {
     expect(parseNextSpinTime(text)).toBeNull();
   });
+
+  it('reads a time without a zone as UTC on a device in Addis Ababa', () => {
+    const saved = process.env['TZ'];
+    process.env['TZ'] = 'Africa/Addis_Ababa';
+    try {
+      expect(new Date(2030, 0, 5, 10).getTime()).not.toBe(Date.UTC(2030, 0, 5, 10));
+      expect(parseNextSpinTime('2030-01-05T10:00:00')).toBe(Date.UTC(2030, 0, 5, 10));
+    } finally {
+      if (saved === undefined) delete process.env['TZ'];
+      else process.env['TZ'] = saved;
+    }
+  });
 });
 
 describe('the single-touch rule', () => {

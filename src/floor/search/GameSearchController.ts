@@ -7,7 +7,7 @@ import { ShellRoute } from '../../core/routeNames';
 import { sameEntry } from '../../core/searchHistory';
 import { StorageService } from '../../core/StorageService';
 import { LobbyProviderArgument, type Game, type GameProvider, type GameSummary } from '../../models/catalogue';
-import { openGamePreview } from '../game/openGamePreview';
+import { openGamePreview } from '../game';
 import { SearchApi } from './SearchApi';
 
 /** Typing must rest this long before a search goes out. */

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { AppTranslations } from './translations';
-import { fillPlaceholders, translate } from './translate';
+import { fillPlaceholders, translate, translateText, type TranslationKey } from './translate';
 
 describe('translate', () => {
-  it.each([
+  it.each<[TranslationKey, string]>([
     ['play', 'Play'],
     ['phone-not-valid', 'Phone is not valid'],
     ['passwordError', 'Password must be at least {passwordLength} symbols'],
@@ -14,7 +14,7 @@ describe('translate', () => {
     expect(translate(key)).toBe(text);
   });
 
-  it.each([
+  it.each<[TranslationKey, string]>([
     ['lucky-card', 'ባለእድል ካርዶች'],
     ['promotion', 'ጥቅል'],
   ])('keeps the Amharic text of %j', (key, text) => {
@@ -29,7 +29,7 @@ describe('translate', () => {
     ['PLAY', 'play'],
   ])('matches letter case exactly: %j is not %j', (asked, stored) => {
     expect(AppTranslations.get('en_US')?.has(stored)).toBe(true);
-    expect(translate(asked)).toBe(asked);
+    expect(translateText(asked)).toBe(asked);
   });
 
   it.each([
@@ -43,7 +43,13 @@ describe('translate', () => {
     '__proto__',
     'toString',
   ])('gives a missing key back as written: %j', (key) => {
-    expect(translate(key)).toBe(key);
+    expect(translateText(key)).toBe(key);
+  });
+
+  it('takes only keys of the English table', () => {
+    // @ts-expect-error a misspelt key does not compile
+    expect(translate('plya')).toBe('plya');
+    expect(translateText('plya')).toBe('plya');
   });
 
   it('falls back to another table of the same language only', () => {
@@ -55,10 +61,10 @@ describe('translate', () => {
 });
 
 describe('AppTranslations', () => {
-  it('holds an English table of 141 entries and a French one of 139', () => {
+  it('holds an English table of 149 entries and a French one of 147', () => {
     expect([...AppTranslations.keys()]).toEqual(['en_US', 'fr_FR']);
-    expect(AppTranslations.get('en_US')?.size).toBe(141);
-    expect(AppTranslations.get('fr_FR')?.size).toBe(139);
+    expect(AppTranslations.get('en_US')?.size).toBe(149);
+    expect(AppTranslations.get('fr_FR')?.size).toBe(147);
   });
 
   it('gives the French table only keys of the English one', () => {

@@ -3,7 +3,8 @@
 
 type Table = ReadonlyMap<string, string>;
 
-const enUS: Table = new Map<string, string>([
+// The English table is the list of keys: `TranslationKey` is taken from it.
+const enUSRows = [
   ["commission-code-desc", "Copy this information to share with your friends via WhatsApp, Telegram, Email, SMS, and Twitter."],
   ["phone-num", "Phone number"],
   ["password", "Password"],
@@ -147,9 +148,77 @@ const enUS: Table = new Map<string, string>([
   ["cash-out-done", "Your commission was cashed out."],
   ["cash-out-failed", "The cash out did not go through. Please try again."],
   ["copy-failed", "The link could not be copied."],
-]);
+  // Wallet: deposits, withdrawals and the transaction history
+  ["amount-required", "Enter an amount"],
+  ["code-required", "Enter the code"],
+  ["withdraw-limit-unavailable", "The withdraw limit is unavailable right now"],
+  ["choose-partner", "Choose a partner"],
+  ["partners-loading", "The partners are still loading, try again in a moment"],
+  ["deposit-page-refused", "The payment page could not be opened"],
+  ["transactions-failed", "The transactions could not be loaded"],
+  ["try-again", "Try again"],
+] as const satisfies ReadonlyArray<readonly [string, string]>;
 
-const frFR: Table = new Map<string, string>([
+/** Texts the views use as their own key: they have no row and show as written. */
+export const TEXT_KEYS = [
+  'Registration',
+  'Enter your password',
+  'Old password',
+  'chat',
+  'home',
+  'GET NEW VERSION',
+  'Promotion',
+  'Search',
+  'Payment',
+  'Other',
+  'Account',
+  'Winners',
+  'Last',
+  'Coming soon…',
+  'የአሁን አሸናፊዎች',
+  'ተወዳጅ',
+  // Registration, verification, profile and password change
+  'Create Account',
+  "Didn't get the code?",
+  'Verify',
+  'Resend',
+  'Please enter the code sent to',
+  'New password sent',
+  'Enter the password sent to',
+  'Save',
+  'Copy',
+  'Copied',
+  // Promotions
+  'MORE',
+  // Game search
+  'No results found',
+  'We couldn’t find anything with that term. Please try again.',
+  'Searched games',
+  'Top Search',
+  'Last searched games',
+  // Referral commission
+  'Commission earnings',
+  'Commission balance',
+  'player',
+  'players',
+  'Start earning up to',
+  '20,000 ETB',
+  'daily from home. Share the',
+  'URL',
+  'and begin earning now!',
+  'Recent Cash outs',
+  'Your code',
+  'copy',
+  'copied',
+  'back',
+] as const;
+
+/** A key of the app's own texts; a misspelt key does not compile. */
+export type TranslationKey = (typeof enUSRows)[number][0] | (typeof TEXT_KEYS)[number];
+
+const enUS: Table = new Map<string, string>(enUSRows);
+
+const frFR: Table = new Map<TranslationKey, string>([
   ["commission-code-desc", "Copiez ces informations pour les partager avec vos amis via WhatsApp, Telegram, e-mail, SMS et Twitter."],
   ["phone-num", "Numéro de téléphone"],
   ["password", "Mot de passe"],
@@ -291,6 +360,15 @@ const frFR: Table = new Map<string, string>([
   ["cash-out-done", "Votre commission a été retirée."],
   ["cash-out-failed", "Le retrait n'a pas abouti. Veuillez réessayer."],
   ["copy-failed", "Le lien n'a pas pu être copié."],
+  // Wallet: deposits, withdrawals and the transaction history
+  ["amount-required", "Saisissez un montant"],
+  ["code-required", "Saisissez le code"],
+  ["withdraw-limit-unavailable", "La limite de retrait est indisponible pour le moment"],
+  ["choose-partner", "Choisissez un partenaire"],
+  ["partners-loading", "Les partenaires se chargent encore, réessayez dans un instant"],
+  ["deposit-page-refused", "La page de paiement n'a pas pu être ouverte"],
+  ["transactions-failed", "Les transactions n'ont pas pu être chargées"],
+  ["try-again", "Réessayer"],
 ]);
 
 /** The tables by locale name. */
