@@ -19,6 +19,10 @@ import { registerPromotionRoutes } from './routes/promotions';
 import { DEMO_OFFER } from './marketing';
 import { registerSessionRoutes } from './routes/session';
 import { registerTournamentRoutes } from './routes/tournament';
+import { registerSearchRoutes } from './routes/search';
+import { registerLuckyRoutes } from './routes/lucky';
+import { registerCommissionRoutes } from './routes/commission';
+import { startChatSite, type ChatSite } from './chatSite';
 import { registerWalletRoutes } from './routes/wallet';
 
 export type FailMode =
@@ -40,7 +44,7 @@ export interface RecordedRequest {
 export interface SimOptions {
   /** 0 (the default) picks a free port. */
   port?: number;
-  /** The demo games' own server (a second origin, as game providers are); 0 picks a free port, the default is the next port after a fixed `port`. */
+  /** The demo games' own server (a second origin, as game providers are); 0 picks a free port, the default is two after a fixed `port` (the one between is the live chat's default). */
   gamesPort?: number;
   host?: string;
   /** Periodic hub broadcasts (winners, withdrawals, tournament positions). */
@@ -52,6 +56,8 @@ export interface SimOptions {
   hubPingIntervalMs?: number;
   /** One line per request (method, path without query, status); never tokens. */
   log?: (line: string) => void;
+  /** Port of the live-chat stand-in on its own origin; 0 (the default) picks a free one. */
+  chatPort?: number;
 }
 
 export interface Sim {
@@ -64,6 +70,8 @@ export interface Sim {
   fail(pathOrPattern: string | RegExp, mode: FailMode, times?: number): void;
   reset(): void;
   hubs: { slot: SimHub; user: SimHub; tournament: SimHub };
+  /** The live-chat service's stand-in, on a second port. */
+  chat: ChatSite;
   close(): Promise<void>;
 }
 
@@ -220,7 +228,10 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   let gamesPort = 0;
   registerPlayRoutes(router, { port: () => gamesPort });
   registerTournamentRoutes(router);
+  registerSearchRoutes(router);
+  registerLuckyRoutes(router);
   registerPromotionRoutes(router);
+  registerCommissionRoutes(router);
   registerAccountRoutes(router);
   registerWalletRoutes(router, hubs);
   for (const hub of hubList) router.post(`${hub.path}/negotiate`, (req) => hub.negotiate(req.query));
@@ -395,8 +406,9 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     });
   });
   const port = (server.address() as AddressInfo).port;
+  const chat = await startChatSite({ host, port: opts.chatPort });
   const urlHost = host.includes(':') ? `[${host}]` : host;
-  const wantedGamesPort = opts.gamesPort ?? (opts.port ? port + 1 : 0);
+  const wantedGamesPort = opts.gamesPort ?? (opts.port ? port + 2 : 0);
   try {
     await new Promise<void>((resolveListen, reject) => {
       gamesServer.once('error', reject);
@@ -407,6 +419,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     });
   } catch (failure) {
     server.close();
+    await chat.close();
     throw failure;
   }
   gamesPort = (gamesServer.address() as AddressInfo).port;
@@ -420,6 +433,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     state,
     requests,
     hubs,
+    chat,
     fail(pathOrPattern, mode, times) {
       if (times !== undefined && times <= 0) return;
       failures.push({ test: pathTest(pathOrPattern), mode, remaining: times });
@@ -428,6 +442,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
       // In place, so references that tests and handlers hold stay current.
       Object.assign(state, createSeedState());
       requests.length = 0;
+      chat.requests.length = 0;
       failures = [];
       for (const h of hubList) h.reset();
     },
@@ -442,6 +457,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
         for (const h of hubList) h.dropAll();
         for (const ws of wss.clients) ws.terminate();
         wss.close();
+        await chat.close();
         await Promise.all([server, gamesServer].map((s) => new Promise<void>((r) => {
           s.close(() => r());
           s.closeAllConnections();

@@ -14,6 +14,8 @@ import type {
 // its own storage and cookies there.
 const SANDBOX = ['allow-forms', 'allow-pointer-lock', 'allow-orientation-lock'];
 const CONSOLE_LEVELS = ['log', 'info', 'warn', 'error', 'debug'] as const;
+/** The message type with which a page on another origin hands over a link. */
+export const POSTED_NAVIGATION = 'navigation-request';
 /** How long a navigation may take before the new document is looked for at its load only. */
 const DOCUMENT_WATCH_MS = 15_000;
 /** A first load that takes longer than this counts as a page that cannot be reached. */
@@ -143,6 +145,8 @@ class IframeWebPageController implements WebPageController {
   /** The origin whose posted messages count; that of the page as launched. */
   private messageOrigin: string | null = null;
   private attached = false;
+  /** The origin of the address the app itself loaded; only it may hand over links. */
+  private loadedOrigin: string | null = null;
 
   constructor(private readonly hostCheck: (url: string) => Promise<boolean> = hostAnswers) {
     const frame = document.createElement('iframe');
@@ -189,6 +193,7 @@ class IframeWebPageController implements WebPageController {
     this.messageOrigin = expectedMessageOrigin(url);
     // The flags count from the next navigation on: set them before it starts.
     this.applySandbox();
+    this.loadedOrigin = originOf(url);
     this.started(url);
     this.frame.src = url;
     this.startFirstLoadTimer();
@@ -263,7 +268,33 @@ class IframeWebPageController implements WebPageController {
     if (event.source !== this.frame.contentWindow || event.origin !== this.messageOrigin) return;
     if (this.sameOriginDocument() !== null) return;
     if (typeof event.data === 'string') this.emitConsole(event.data);
+    else this.onPostedNavigation(event);
   };
+
+  /**
+   * A page on another origin cannot be watched; it may hand over a link it
+   * wants to open as { type: 'navigation-request', url }. Only the frame's
+   * window on the loaded address's origin is heard.
+   */
+  private onPostedNavigation(event: MessageEvent): void {
+    const data = event.data as { type?: unknown; url?: unknown } | null;
+    if (data === null || typeof data !== 'object' || data.type !== POSTED_NAVIGATION || typeof data.url !== 'string') return;
+    if (this.loadedOrigin === null || event.origin !== this.loadedOrigin) return;
+    this.openInFrame(data.url);
+  }
+
+  /** A link meant for a new window: asked about like any navigation and, when allowed, opened in the frame. */
+  private openInFrame(url: string): void {
+    if (!isHttpUrl(url) || this.ask(url) === 'prevent') return;
+    this.lastAllowed = url;
+    this.started(url);
+    try {
+      // Replaced, not pushed: the back key leaves the page instead of walking the frame's history.
+      this.frame.contentWindow?.location.replace(url);
+    } catch {
+      this.frame.src = url;
+    }
+  }
 
   private readonly onLoad = (): void => {
     const doc = this.sameOriginDocument();
@@ -306,6 +337,7 @@ class IframeWebPageController implements WebPageController {
     if (doc.readyState === 'loading') {
       doc.addEventListener('DOMContentLoaded', () => this.delegate.onProgress?.(70), { once: true });
     }
+    this.watchNewWindows(doc, view as unknown as { open?: unknown });
     const navigation = view.navigation;
     if (navigation && typeof navigation.addEventListener === 'function') {
       navigation.addEventListener('navigate', (event) => this.onNavigate(event));
@@ -314,6 +346,24 @@ class IframeWebPageController implements WebPageController {
       doc.addEventListener('click', (event) => this.onLinkClick(event), true);
       doc.addEventListener('submit', (event) => this.onFormSubmit(event), true);
     }
+  }
+
+  /** New windows are blocked by the sandbox; their addresses are asked about instead. */
+  private watchNewWindows(doc: Document, view: { open?: unknown }): void {
+    view.open = (url?: string | URL) => {
+      if (url !== undefined && String(url) !== '') this.openInFrame(new URL(String(url), doc.baseURI).href);
+      return null;
+    };
+    doc.addEventListener(
+      'click',
+      (event) => {
+        const link = (event.target as Element | null)?.closest?.('a[href][target]') as HTMLAnchorElement | null;
+        if (!link || event.defaultPrevented || ['', '_self', '_parent', '_top'].includes(link.target)) return;
+        event.preventDefault();
+        this.openInFrame(link.href);
+      },
+      true,
+    );
   }
 
   private onNavigate(event: NavigateEvent): void {
