@@ -2,7 +2,7 @@ import { asJsonMap, parseJsonList } from '../models/json';
 import { User } from '../models/user';
 import { LoginResult } from '../models/account';
 import { Game, GameCategory, GameProvider, SliderItem } from '../models/catalogue';
-import { ApiClient } from './ApiClient';
+import { ApiClient, type ApiResult } from './ApiClient';
 import { gameByKeyPath, localizeApiPath } from './urls';
 
 /** The sign-in request body, keys in the order they are sent. */
@@ -45,13 +45,13 @@ export class MainApi extends ApiClient {
     );
   }
 
-  fetchCategories(): Promise<GameCategory[]> {
-    return this.call(
+  /** The lobby's categories; a failure is told apart from an empty list, so the lobby can offer a retry. */
+  fetchCategories(): Promise<ApiResult<GameCategory[]>> {
+    return this.request(
       'GET',
       localizeApiPath('/api/v1/{l}/Categories'),
       { success: 'exact200', token: 'signedIn' },
-      (body) => parseJsonList(body, GameCategory.fromJson),
-      [],
+      (body) => parseJsonList(body, GameCategory.fromJson, 'categories'),
     );
   }
 

@@ -28,6 +28,10 @@ export class MainController extends ControllerBase {
   readonly selectedNavId = new ObservableValue(-1);
   readonly categoriesStream = new BroadcastStream<GameCategory[]>();
   offerLoading = false;
+  /** The last categories request failed and no server category is known: the lobby offers a retry. */
+  readonly categoriesFailed = new ObservableValue(false);
+  /** Only the latest lobby-data load applies its reply. */
+  private lobbyLoad = 0;
 
   /** Counts sign-ins and sign-outs, so a late reply can tell it belongs to an old session. */
   private sessionEpoch = 0;
@@ -175,17 +179,31 @@ export class MainController extends ControllerBase {
   // Lobby data
 
   async loadLobbyData(): Promise<void> {
+    const load = ++this.lobbyLoad;
     // The providers go out beside the categories; they are still applied after them.
     const providersReply = this.loadProviders();
-    const fetched = await this.mainApi.fetchCategories();
+    const reply = await this.mainApi.fetchCategories();
+    if (load !== this.lobbyLoad) return;
+    // A failed reload keeps the server categories already on show.
+    const fetched = reply.ok ? reply.value : this.categories.items.filter((category) => category.id >= 0);
+    this.categoriesFailed.value = !reply.ok && fetched.length === 0;
     const list = this.currentUser.peek() === null
       ? [promotionsCategory(), ...fetched]
       : [luckyCardCategory(), promotionsCategory(), ...fetched];
     this.categoriesStream.add(list);
     this.categories.replaceAll(list);
     this.rememberProvidersCategory(this.categories.items);
-    this.providers.replaceAll(await providersReply);
-    void this.mainApi.fetchSliders().then((sliders) => this.onSlidersLoaded(sliders));
+    const providers = await providersReply;
+    if (load !== this.lobbyLoad) return;
+    this.providers.replaceAll(providers);
+    void this.mainApi.fetchSliders().then((sliders) => {
+      if (load === this.lobbyLoad) this.onSlidersLoaded(sliders);
+    });
+  }
+
+  /** The lobby's retry, home and tab taps: loads the lobby data again while the categories are missing. */
+  retryLobbyData(): void {
+    if (this.categoriesFailed.peek()) void this.loadLobbyData();
   }
 
   loadProviders(): Promise<GameProvider[]> {

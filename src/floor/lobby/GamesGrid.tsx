@@ -5,6 +5,8 @@ import { siteUrl } from '../../core/urls';
 import { defaultStickerColor, type Game } from '../../models/catalogue';
 import { colorFromHex } from '../../ui/format/formats';
 import { AppNetworkImage } from '../../ui/views/AppNetworkImage';
+import { LoadErrorView } from '../../ui/views/LoadErrorView';
+import { MainController } from '../../core/MainController';
 import type { PagedGames } from './GamesApi';
 import { GamesListController } from './GamesListController';
 import { openGame } from './lobbyActions';
@@ -48,6 +50,7 @@ export function GamesGridSkeleton() {
 /** The selected category's page of games, by the loading state. */
 export const GamesGrid = observer(function GamesGrid({ gridRef }: { gridRef: Ref<HTMLDivElement> }) {
   const [controller] = useState(() => findService(GamesListController));
+  const [main] = useState(() => findService(MainController));
   // The first page shows at once; a later one renders in an interruptible pass, in slices, not as one long task.
   const liveLoaded = controller.gamesLoaded.value;
   const livePage = controller.gamesPage.value;
@@ -62,7 +65,10 @@ export const GamesGrid = observer(function GamesGrid({ gridRef }: { gridRef: Ref
   }, [page, fullPage]);
   const shown = page && fullPage !== page ? page.games.slice(0, FIRST_SCREEN_TILES) : (page?.games ?? []);
   let content = null;
-  if (!loaded) content = <GamesGridSkeleton />;
+  // A failure shows at once, in place of the skeleton or of a stale page; never as "no games".
+  if (main.categoriesFailed.value) content = <LoadErrorView testId="categories-error" onRetry={() => void main.loadLobbyData()} />;
+  else if (liveLoaded && controller.gamesFailed.value) content = <LoadErrorView testId="games-error" onRetry={() => controller.retryGames()} />;
+  else if (!loaded) content = <GamesGridSkeleton />;
   else if (page && page.games.length > 0)
     content = (
       <div className="lobby__grid">

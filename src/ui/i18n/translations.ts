@@ -140,6 +140,11 @@ const enUS: Table = new Map<string, string>([
   ["free-bets", "Free bets"],
   ["useful-links", "Useful links"],
   ["pay-method", "Payment method"],
+  // Failed loads and page faults
+  ["retry", "Retry"],
+  ["load-failed", "Could not load. Check your connection and try again."],
+  ["page-failed", "Something went wrong on this page."],
+  ["generic-error", "Something went wrong. Please try again."],
 ]);
 
 const frFR: Table = new Map<string, string>([
@@ -277,6 +282,11 @@ const frFR: Table = new Map<string, string>([
   ["free-bets", "Paris gratuits"],
   ["useful-links", "Liens utiles"],
   ["pay-method", "Moyen de paiement"],
+  // Failed loads and page faults
+  ["retry", "Réessayer"],
+  ["load-failed", "Chargement impossible. Vérifiez votre connexion et réessayez."],
+  ["page-failed", "Un problème est survenu sur cette page."],
+  ["generic-error", "Un problème est survenu. Veuillez réessayer."],
 ]);
 
 /** The tables by locale name. */
