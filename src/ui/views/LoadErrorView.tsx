@@ -18,7 +18,7 @@ export function LoadErrorView({ messageKey = 'load-failed', onRetry, onBack, bac
       <p className="vm-load-error__message">{translate(messageKey)}</p>
       <div className="vm-load-error__actions">
         {onBack ? (
-          <button type="button" className="vm-load-error__button vm-load-error__button--plain" onClick={onBack} data-testid={`${testId}-back`}>
+          <button type="button" className="vm-load-error__button vm-load-error__button--plain" onClick={onBack} data-testid={`${testId}-back`} aria-label="Back">
             {backLabel ?? '‹'}
           </button>
         ) : null}
