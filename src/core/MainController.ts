@@ -33,6 +33,9 @@ export class MainController extends ControllerBase {
   /** Only the latest lobby-data load applies its reply. */
   private lobbyLoad = 0;
 
+  /** The last sign-in failed without a message from the server (no reply, a time-out, an unreadable reply). */
+  lastSignInFailed = false;
+
   /** Counts sign-ins and sign-outs, so a late reply can tell it belongs to an old session. */
   private sessionEpoch = 0;
 
@@ -108,8 +111,12 @@ export class MainController extends ControllerBase {
    * text shows) or the request failed.
    */
   async logIn(body: LoginBody): Promise<User | null> {
+    this.lastSignInFailed = false;
     const result = await this.mainApi.requestLogin(body);
-    if (result === null) return null;
+    if (result === null) {
+      this.lastSignInFailed = true;
+      return null;
+    }
     try {
       if (result.user !== null && result.token === null) {
         await this.keepSessionTokens(result.user);
@@ -122,8 +129,10 @@ export class MainController extends ControllerBase {
         return null;
       }
       if (result.errMsg !== null) this.showErrorSnackbar(result.errMsg);
+      else this.lastSignInFailed = true;
     } catch (failure) {
       logApiError('MainController', failure);
+      this.lastSignInFailed = true;
     }
     return null;
   }

@@ -2,7 +2,8 @@ import { MainController } from '../../core/MainController';
 import { goBack, navigatorById, ROOT_NAVIGATOR } from '../../core/navigation';
 import { findService } from '../../core/registry';
 import { closeAllDialogs } from '../../ui/feedback/dialogs';
-import { closeAllSnackbars } from '../../ui/feedback/snackbars';
+import { closeAllSnackbars, showErrorSnackbar } from '../../ui/feedback/snackbars';
+import { translate } from '../../ui/i18n/translate';
 import { isFormValid, markAllTouched, unfocusForm } from '../../ui/forms/controls';
 import type { LoginFormController } from './LoginFormController';
 
@@ -22,6 +23,8 @@ export async function submitLogin(controller: LoginFormController): Promise<void
   }
   const main = findService(MainController);
   const user = await main.logIn(controller.loginBody());
+  // No answer the player can read (a hang ends at the client's time-out): say so where they acted.
+  if (user === null && main.lastSignInFailed) showErrorSnackbar(translate('generic-error'));
   if (user === null || user.id < 0) return;
   main.registerPushToken();
   await main.loadLobbyData();
