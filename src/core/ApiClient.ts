@@ -1,5 +1,5 @@
 import type { PackageInfo } from '../platform/types';
-import { siteBaseUrl } from './config';
+import { requestTimeoutMs, siteBaseUrl } from './config';
 import { describeFailure, logApiError } from './log';
 import { ControllerBase } from './registry';
 import { currentSessionPlayer, type SessionPlayer } from './session';
@@ -51,7 +51,7 @@ export class ApiClient extends ControllerBase {
   private static info: PackageInfo | null = null;
   private static id: string | null = null;
   /** Every request gives up after this long. */
-  static timeoutMs = 30_000;
+  static timeoutMs = requestTimeoutMs();
 
   static get appInfo(): PackageInfo | null {
     return ApiClient.info;

@@ -210,9 +210,26 @@ export class MainController extends ControllerBase {
     });
   }
 
-  /** The lobby's retry, home and tab taps: loads the lobby data again while the categories are missing. */
+  /**
+   * The lobby's retry, home and tab taps: loads again what is missing, all the
+   * lobby data while the categories are, else the providers or the banners.
+   */
   retryLobbyData(): void {
-    if (this.categoriesFailed.peek()) void this.loadLobbyData();
+    if (this.categoriesFailed.peek()) {
+      void this.loadLobbyData();
+      return;
+    }
+    const load = this.lobbyLoad;
+    if (this.providers.isEmpty) {
+      void this.loadProviders().then((providers) => {
+        if (load === this.lobbyLoad && providers.length > 0) this.providers.replaceAll(providers);
+      });
+    }
+    if (this.sliders.isEmpty) {
+      void this.mainApi.fetchSliders().then((sliders) => {
+        if (load === this.lobbyLoad && sliders.length > 0) this.onSlidersLoaded(sliders);
+      });
+    }
   }
 
   loadProviders(): Promise<GameProvider[]> {

@@ -43,8 +43,10 @@ export function loadPopupOffer(main: MainController): void {
 export function onCategoryTap(index: number, ctx: LobbyContext): void {
   const category = ctx.main.categories.at(index);
   if (!category) return;
-  // While the categories are missing, any tab also asks for them again.
-  ctx.main.retryLobbyData();
+  // While the categories are missing, any tab also asks for them again; the providers tab, for missing providers.
+  if (ctx.main.categoriesFailed.peek() || (category.id === ctx.main.providersCategoryId && ctx.main.providers.isEmpty)) {
+    ctx.main.retryLobbyData();
+  }
   ctx.games.tabController.peek().animateTo(index);
   switch (category.key) {
     case 'promotions':
