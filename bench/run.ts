@@ -18,6 +18,7 @@ import { growCatalogue } from './catalogue';
 import { serveRasterPictures } from './pictures';
 import { measurePayload, type PayloadReport } from './payload';
 import { measureScrolling, type ScrollReport } from './scroll';
+import { floodLines, measureFlood, type FloodReport } from './flood';
 import { KB, LONG_TASK_MS, FRAME_BUDGET_MS, round } from './stats';
 import { measureTimeToLobby, type TimeToLobbyReport } from './timeToLobby';
 
@@ -96,6 +97,7 @@ interface Results {
   payload: PayloadReport & { withinBudget: boolean };
   timeToLobby: TimeToLobbyReport & { withinBudget: boolean };
   scrolling: ScrollReport & { withinTarget: boolean };
+  flood: FloodReport;
 }
 
 async function main(options: Options): Promise<boolean> {
@@ -123,6 +125,8 @@ async function main(options: Options): Promise<boolean> {
     growCatalogue(sim.state, 24 * (PAGE_TURNS + 2));
     await serveRasterPictures(browser, sim);
     const scrolling = await measureScrolling(browser, appUrl, PAGE_TURNS, STEP_TIMEOUT_MS);
+    console.log('bench: a flood of winner pushes ...');
+    const flood = await measureFlood(browser, appUrl, sim, STEP_TIMEOUT_MS);
 
     const results: Results = {
       date: new Date().toISOString(),
@@ -135,11 +139,13 @@ async function main(options: Options): Promise<boolean> {
       payload: { ...payload, withinBudget: payload.jsCssGzipBytes <= BUDGETS.payloadGzipBytes },
       timeToLobby: { ...lobby, withinBudget: lobby.medianMs <= BUDGETS.timeToLobbyMs },
       scrolling: { ...scrolling, withinTarget: scrolling.longTasks.over50ms <= BUDGETS.longTasksOver50ms },
+      flood,
     };
     writeFileSync(path.join(benchDir, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
     report(results);
+    console.log(floodLines(flood).join('\n'));
     console.log(`bench: done in ${seconds(Date.now() - started)}; figures in bench/results.json`);
-    return results.payload.withinBudget && results.timeToLobby.withinBudget && results.scrolling.withinTarget;
+    return results.payload.withinBudget && results.timeToLobby.withinBudget && results.scrolling.withinTarget && flood.withinBudget;
   } finally {
     await browser?.close().catch(() => undefined);
     await sim?.close();

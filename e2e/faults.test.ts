@@ -297,3 +297,32 @@ describe('hub faults', () => {
     await expectAlive();
   });
 });
+
+describe('a flood of pushes', () => {
+  it('200 winner pushes a second keep the ticker updating and the tabs answering', async () => {
+    await open();
+    await tiles().first().waitFor({ timeout: 15_000 });
+    await app.sim.hubs.slot.waitForConnection(10_000);
+    const timer = setInterval(() => {
+      for (let i = 0; i < 10; i += 1) app.sim.hubs.slot.broadcast('RecentWinnersResult', randomWins(app.sim.state, 1));
+    }, 50);
+    try {
+      const tickerText = () => page.getByTestId('winners-ticker').textContent();
+      await expect.poll(tickerText, { timeout: 5000 }).not.toBe('');
+      const seen = new Set<string | null>();
+      for (const tab of ['category-slots', 'category-top', 'category-new']) {
+        const started = Date.now();
+        await page.getByTestId(tab).click();
+        await expect.poll(() => page.getByTestId(tab).getAttribute('aria-selected'), { timeout: 2000, interval: 20 }).toBe('true');
+        // Generous for a shared machine; the bench holds the tight figure.
+        expect(Date.now() - started).toBeLessThan(1500);
+        seen.add(await tickerText());
+      }
+      expect(seen.size).toBeGreaterThan(1);
+      await tiles().first().waitFor();
+      await expectAlive();
+    } finally {
+      clearInterval(timer);
+    }
+  });
+});
