@@ -1,11 +1,13 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { SITE_PATH_PREFIXES, DEFAULT_SIM_PORT } from './sim/sitePaths.ts';
+import { devServerLogger } from './scripts/devLogger.ts';
 
 const simTarget = process.env.SIM_URL ?? `http://127.0.0.1:${DEFAULT_SIM_PORT}`;
 
 export default defineConfig({
   plugins: [react()],
+  customLogger: devServerLogger(),
   server: {
     host: '127.0.0.1',
     port: Number(process.env.PORT ?? 5173),

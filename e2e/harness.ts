@@ -1,27 +1,13 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { afterAll, beforeAll } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { startSim, type Sim } from '../sim/server';
+import { resolveChromium } from '../scripts/chromium';
+import { devServerLogger } from '../scripts/devLogger';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-export function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
-}
 
 export interface RunningApp {
   url: string;
@@ -38,7 +24,7 @@ export async function startApp(options: { demo?: boolean } = {}): Promise<Runnin
     server = await createServer({
       root: projectRoot,
       configFile: path.join(projectRoot, 'vite.config.ts'),
-      logLevel: 'error',
+      customLogger: devServerLogger('error'),
       server: { port: 0, host: '127.0.0.1', strictPort: false },
     });
     await server.listen();
@@ -59,9 +45,11 @@ export async function startApp(options: { demo?: boolean } = {}): Promise<Runnin
 }
 
 /** Chromium as the tests and the bench run it, without the background traffic this machine refuses. */
-export function launchChromium(): Promise<Browser> {
+export async function launchChromium(): Promise<Browser> {
+  const binary = await resolveChromium();
   return chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: binary.executablePath,
+    env: { ...process.env, ...binary.env } as Record<string, string>,
     headless: true,
     args: [
       '--disable-gpu',

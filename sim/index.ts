@@ -11,3 +11,5 @@ export { issueSession, expireAccessTokens, playerForAccessToken, userJson } from
 export { gamesOfCategory, gameJson } from './routes/catalogue';
 export { GAME_CLOSE_SIGNAL } from './routes/play';
 export { SITE_PATH_PREFIXES, DEFAULT_SIM_PORT } from './sitePaths';
+export { lastSms, DEFAULT_SMS_CODE, WELCOME_BONUS } from './accountFlows';
+export type { AccountFlowState, SimSms } from './accountFlows';

@@ -1,5 +1,9 @@
 // Deterministic seed data of the simulator. Everything here is rebuilt by
 // createSeedState(), so a test may mutate the state freely and reset() later.
+import { createAccountFlowState, type AccountFlowState } from './accountFlows';
+
+import { createMarketingSeed, extraMobileBanners, type MarketingState } from './marketing';
+import { createWalletState, type WalletState } from './wallet';
 
 export interface SimPlayer {
   id: number;
@@ -84,9 +88,12 @@ export interface SimTournament {
 
 export interface SimState {
   players: SimPlayer[];
+  /** Offers and promotions (`marketing.ts`). */
+  marketing: MarketingState;
   sessions: SimSession[];
   /** Verification tokens handed out by logins of unverified players. */
   verificationTokens: Map<string, number>;
+  accountFlows: AccountFlowState;
   categories: SimCategory[];
   providers: SimProvider[];
   games: SimGame[];
@@ -96,6 +103,7 @@ export interface SimState {
   /** Raster stand-ins for the generated pictures, by path (a benchmark serves WebP like the real site). */
   pictures: Map<string, { contentType: string; body: Buffer }>;
   downloadLink: string;
+  wallet: WalletState;
 }
 
 /** Small seeded PRNG (mulberry32): the same seed gives the same catalogue. */
@@ -336,6 +344,7 @@ export function createSeedState(): SimState {
         { Path: '/images/banners/1.svg', Href: `/games/${topGame.Key}` },
         { Path: '/images/banners/2.svg', Href: '/deposit' },
         { Path: '/images/banners/3.svg', Href: '/promotions/welcome-bonus' },
+        ...extraMobileBanners(),
       ],
     },
   ];
@@ -390,8 +399,10 @@ export function createSeedState(): SimState {
 
   return {
     players,
+    marketing: createMarketingSeed(games, providers),
     sessions,
     verificationTokens: new Map(),
+    accountFlows: createAccountFlowState(),
     categories,
     providers,
     games,
@@ -400,5 +411,6 @@ export function createSeedState(): SimState {
     minBuild: 1,
     pictures: new Map(),
     downloadLink: DEFAULT_DOWNLOAD_LINK,
+    wallet: createWalletState(),
   };
 }

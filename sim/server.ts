@@ -11,17 +11,23 @@ import type { SimHub } from './hub';
 import { Router, reply, type SimReply, type SimRequest } from './router';
 import { createSeedState, type SimState } from './seed';
 import { SITE_PATH_PREFIXES } from './sitePaths';
+import { registerAccountRoutes } from './routes/account';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerMediaRoutes } from './routes/media';
 import { registerPlayRoutes } from './routes/play';
+import { registerPromotionRoutes } from './routes/promotions';
+import { DEMO_OFFER } from './marketing';
 import { registerSessionRoutes } from './routes/session';
 import { registerTournamentRoutes } from './routes/tournament';
+import { registerWalletRoutes } from './routes/wallet';
 
 export type FailMode =
   | { status: number; body?: string; contentType?: string }
   | { delayMs: number }
   | { malformed: true }
-  | { hangUp: true };
+  | { hangUp: true }
+  /** The request is handled (money moves), then the connection is cut before the reply. */
+  | { hangUpAfterHandling: true };
 
 export interface RecordedRequest {
   method: string;
@@ -67,6 +73,7 @@ export const CORS_ALLOWED_HEADERS = [
   'X-SignalR-User-Agent',
   'Authorization',
   'User-Agent',
+  'Idempotency-Key',
 ];
 
 interface FailRule {
@@ -193,6 +200,7 @@ async function staticReply(root: string, path: string): Promise<SimReply | undef
 
 export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   const state = createSeedState();
+  if (opts.demo) state.marketing.offers.push(DEMO_OFFER);
   const requests: RecordedRequest[] = [];
   let failures: FailRule[] = [];
   const pendingTimers = new Set<NodeJS.Timeout>();
@@ -207,6 +215,9 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   registerMediaRoutes(router);
   registerPlayRoutes(router);
   registerTournamentRoutes(router);
+  registerPromotionRoutes(router);
+  registerAccountRoutes(router);
+  registerWalletRoutes(router, hubs);
   for (const hub of hubList) router.post(`${hub.path}/negotiate`, (req) => hub.negotiate(req.query));
 
   function corsHeaders(req: IncomingMessage): Record<string, string> {
@@ -309,6 +320,12 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     }
     const failure = takeFailure(path);
     if (failure) {
+      if ('hangUpAfterHandling' in failure) {
+        await route(req, url, headers, rawBody, body);
+        req.socket.destroy();
+        opts.log?.(`${req.method} ${path} handled, then hang-up`);
+        return;
+      }
       if ('hangUp' in failure) {
         req.socket.destroy();
         opts.log?.(`${req.method} ${path} hang-up`);

@@ -58,7 +58,11 @@ describe('catalogue', () => {
     const blocks = (await (await get('/api/v1/en/Slider?IsMobile=true')).json()) as Array<{ IsMobile: boolean; List: Array<{ Path: string; Href: string }> }>;
     const mobile = blocks.find((b) => b.IsMobile === true);
     expect(blocks[0]?.IsMobile).toBe(false);
-    expect(mobile?.List.map((b) => b.Href)).toEqual([expect.stringMatching(/^\/games\/[a-z0-9-]+$/), '/deposit', expect.stringMatching(/^\/promotions\//)]);
+    // One banner per link kind: game, deposit, promotion, phone, lucky cards, commission, providers, category, chat, none.
+    expect(mobile?.List.map((b) => b.Href)).toEqual([
+      expect.stringMatching(/^\/games\/[a-z0-9-]+$/), '/deposit', expect.stringMatching(/^\/promotions\//),
+      'tel:+251911000000', '/lucky-cards', '/commission', '/providers', '/live', '/chat', null,
+    ]);
     for (const banner of mobile?.List ?? []) {
       const res = await get(banner.Path);
       expect(res.headers.get('content-type')).toBe('image/svg+xml');

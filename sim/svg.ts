@@ -143,6 +143,13 @@ const BANNERS: Record<string, { title: string; subtitle: string; cta: string; ar
   '1': { title: 'Spin & Win', subtitle: 'Hundreds of slots, instant payouts', cta: 'PLAY NOW', art: 'slots', seed: 0 },
   '2': { title: '100% Deposit Bonus', subtitle: 'Top up with mobile money in seconds', cta: 'DEPOSIT', art: 'slots', seed: 4 },
   '3': { title: 'Welcome Bonus', subtitle: 'Up to 5,000 ETB for new players', cta: 'CLAIM', art: 'slots', seed: 3 },
+  '4': { title: 'Call Us', subtitle: 'Support around the clock', cta: 'CALL', art: 'table', seed: 2 },
+  '5': { title: 'Lucky Cards', subtitle: 'A free draw every day', cta: 'DRAW', art: 'slots', seed: 5 },
+  '6': { title: 'Invite Friends', subtitle: 'Earn on every friend who plays', cta: 'INVITE', art: 'table', seed: 1 },
+  '7': { title: 'All Providers', subtitle: 'Twelve studios, one lobby', cta: 'BROWSE', art: 'slots', seed: 6 },
+  '8': { title: 'Live Casino', subtitle: 'Real dealers, real tables', cta: 'JOIN', art: 'live', seed: 1 },
+  '9': { title: 'Chat With Us', subtitle: 'Questions? We answer fast', cta: 'CHAT', art: 'table', seed: 3 },
+  '10': { title: 'Velmora', subtitle: 'Play responsibly', cta: 'MORE', art: 'crash', seed: 0 },
   'desktop-1': { title: 'Spin & Win', subtitle: 'Hundreds of slots, instant payouts', cta: 'PLAY NOW', art: 'slots', seed: 1 },
   'desktop-2': { title: '100% Deposit Bonus', subtitle: 'Top up with mobile money in seconds', cta: 'DEPOSIT', art: 'live', seed: 0 },
 };

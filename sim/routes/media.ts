@@ -5,6 +5,7 @@ import {
   bannerSvg, categoryIconSvg, gameImageSvg, hasBanner, hasCategoryGlyph, mediaSvg, operatorLogoSvg, OPERATOR_LOGOS,
   type GameArt,
 } from '../svg';
+import { SIM_OPERATOR_MEDIA } from '../wallet';
 
 function svgName(req: SimRequest): string | undefined {
   const file = req.params.file ?? '';
@@ -52,6 +53,8 @@ export function registerMediaRoutes(router: Router): void {
 
   router.get('/api/v1/Media/:id', (req) => {
     const id = req.params.id ?? '';
+    const logo = SIM_OPERATOR_MEDIA.get(Number(id));
+    if (logo !== undefined) return reply.svg(operatorLogoSvg(logo));
     return /^\d+$/.test(id) ? reply.svg(mediaSvg(Number(id))) : reply.notFound();
   });
 }

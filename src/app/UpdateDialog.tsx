@@ -1,5 +1,4 @@
-import { isWebUrl } from '../core/urls';
-import { platform } from '../platform';
+import { openCheckedUrl } from '../core/urlOpener';
 import { showDialog } from '../ui/feedback/dialogs';
 import { DialogSurface } from '../ui/feedback/FeedbackHost';
 import { translate } from '../ui/i18n/translate';
@@ -17,7 +16,7 @@ export function showUpdateDialog(downloadLink: string | null): void {
           data-testid="update-button"
           onClick={() => {
             // Only a web link goes to the system; anything else does nothing.
-            if (downloadLink && isWebUrl(downloadLink)) void platform().urls.openUrl(downloadLink, 'externalApplication');
+            if (downloadLink) void openCheckedUrl(downloadLink, 'externalApplication', ['http', 'https']);
           }}
         >
           {translate('GET NEW VERSION')}

@@ -24,7 +24,9 @@ describe('root route table', () => {
     ['/main_page', 'LazyPage(MainShellPage)', '/main_page'],
     ['/login', 'LazyPage(LoginPage)', '/login'],
     ['/game_preview', 'LazyPage(GamePreviewPage)', '/game_preview'],
-    ['/register', 'PendingPage(/register)', '/register'],
+    ['/register', 'LazyPage(RegisterPage)', '/register'],
+    ['/verification', 'LazyPage(VerificationPage)', '/verification'],
+    ['/forgot_password', 'LazyPage(ForgotPasswordPage)', '/forgot_password'],
     ['/nowhere', 'LazyPage(MainShellPage)', null],
     ['Corvaneapp://x', 'LazyPage(MainShellPage)', null],
   ])('%s builds %s', (name, page, settingsName) => {

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { PageLoader } from '../ui/views/PageLoader';
 import { buildPageRoute, type PageRoute, type RouteSettings } from '../core/navigation';
+import { RootRoute } from '../core/routeNames';
 import { SplashPage } from './SplashPage';
 import { PendingPage } from './PendingPage';
 
@@ -50,6 +51,9 @@ export function lazyPage(name: string, load: () => Promise<{ default: ComponentT
 const LoginPage = lazyPage('LoginPage', () => import('../account/login/LoginPage'));
 const GamePreviewPage = lazyPage('GamePreviewPage', () => import('../floor/game/GamePreviewPage'));
 const GamePage = lazyPage('GamePage', () => import('../floor/game/GamePage'));
+const RegisterPage = lazyPage('RegisterPage', () => import('../account/register/RegisterPage'));
+const VerificationPage = lazyPage('VerificationPage', () => import('../account/verification/VerificationPage'));
+const ForgotPasswordPage = lazyPage('ForgotPasswordPage', () => import('../account/verification/ForgotPasswordPage'));
 
 /** The main shell and the lobby load beside the splash chain, which waits for them before it shows them. */
 export function preloadMainShell(): Promise<unknown> {
@@ -61,9 +65,9 @@ const MainShellPage = lazyPage('MainShellPage', () => import('./MainShellPage'))
 const rootTable: ReadonlyArray<[string, PageFactory]> = [
   ['/', () => <SplashPage />],
   ['/live_chat', pending('/live_chat')],
-  ['/verification', pending('/verification')],
-  ['/forgot_password', pending('/forgot_password')],
-  ['/register', pending('/register')],
+  [RootRoute.verification, VerificationPage],
+  [RootRoute.forgotPassword, ForgotPasswordPage],
+  [RootRoute.register, RegisterPage],
   ['/login', LoginPage],
   ['/main_page', MainShellPage],
   ['/game_preview', GamePreviewPage],

@@ -1,11 +1,18 @@
 import { MainController } from '../core/MainController';
 import { buildPageRoute, setRouteArguments, type PageRoute, type RouteSettings } from '../core/navigation';
 import { findService } from '../core/registry';
+import { ShellRoute } from '../core/routeNames';
 import { LobbyPage } from '../floor/lobby/LobbyPage';
 import { DEEP_LINK_ROUTE, lazyPage, pending, type PageFactory } from './routes';
 import { ShellNavigation } from './ShellNavigation';
 
 const WinnersPage = lazyPage('WinnersPage', () => import('../floor/winners/WinnersPage'));
+const PromotionsPage = lazyPage('PromotionsPage', () => import('../floor/promotions/PromotionsPage'));
+const PromotionDetailsPage = lazyPage('PromotionDetailsPage', () => import('../floor/promotions/PromotionDetailsPage'));
+const PersonalInfoPage = lazyPage('PersonalInfoPage', () => import('../account/profile/PersonalInfoPage'));
+const ChangePasswordPage = lazyPage('ChangePasswordPage', () => import('../account/changePassword/ChangePasswordPage'));
+const PaymentPage = lazyPage('PaymentPage', () => import('../account/payment/PaymentPage'));
+const TransactionsPage = lazyPage('TransactionsPage', () => import('../account/transactions/TransactionsPage'));
 
 interface ShellRow {
   name: string;
@@ -17,15 +24,15 @@ interface ShellRow {
 
 const shellTable: readonly ShellRow[] = [
   { name: '/', page: () => <LobbyPage />, setsArgument: true },
-  { name: '/transactions', page: pending('/transactions'), setsArgument: true },
-  { name: '/payment', page: pending('/payment'), navId: 2, setsArgument: true },
-  { name: '/account', page: pending('/account'), setsArgument: true },
+  { name: '/transactions', page: TransactionsPage, setsArgument: true },
+  { name: '/payment', page: PaymentPage, navId: 2, setsArgument: true },
+  { name: ShellRoute.account, page: PersonalInfoPage, setsArgument: true },
   { name: '/search_screen', page: pending('/search_screen'), navId: 1 },
-  { name: '/promotions', page: pending('/promotions'), navId: 0 },
-  { name: '/single_promo', page: pending('/single_promo') },
+  { name: '/promotions', page: PromotionsPage, navId: 0 },
+  { name: '/single_promo', page: PromotionDetailsPage },
   { name: '/commision', page: pending('/commision') },
   { name: '/winners', page: WinnersPage },
-  { name: '/change_password', page: pending('/change_password') },
+  { name: ShellRoute.changePassword, page: ChangePasswordPage },
 ];
 
 export function generateShellRoute(settings: RouteSettings): PageRoute | null {

@@ -1,8 +1,8 @@
 import { asJsonMap, parseJsonList } from '../models/json';
 import { User } from '../models/user';
-import { LoginResult } from '../models/account';
-import { Game, GameCategory, GameProvider, SliderItem } from '../models/catalogue';
-import { ApiClient, type ApiResult } from './ApiClient';
+import { LoginResult, RegisterResult } from '../models/account';
+import { Game, GameCategory, GameProvider, Offer, Promotion, SliderItem } from '../models/catalogue';
+import { ApiClient, isSuccess, type ApiResult } from './ApiClient';
 import { gameByKeyPath, localizeApiPath } from './urls';
 
 /** The sign-in request body, keys in the order they are sent. */
@@ -10,6 +10,41 @@ export interface LoginBody {
   /** "251" followed by the nine digits. */
   phone: string;
   password: string;
+}
+
+/** The registration request body, keys in the order they are sent. */
+export interface RegisterBody {
+  /** "251" followed by the nine digits. */
+  phone: string;
+  password: string;
+  confirmPassword: string;
+}
+
+/** The profile as the server takes it; "cityKey" always goes as null. */
+export interface ProfileBody {
+  firstNameKey: string;
+  lastNameKey: string;
+  dateOfBirthKey: string;
+  countryKey: string;
+  cityKey: string | null;
+}
+
+export interface PasswordChangeBody {
+  oldPassword: string;
+  newPassword: string;
+  confirmPassword: string;
+}
+
+/** A password change: done with the server's text, or refused with its text (or none). */
+export interface PasswordChangeResult {
+  ok: boolean;
+  message: string | null;
+}
+
+export interface ProfileSaveResult {
+  ok: boolean;
+  /** The server's "msg" (accepted) or "errMsg" (refused). */
+  message: string | null;
 }
 
 /** Session and lobby-data requests of the app-wide controller. */
@@ -32,6 +67,50 @@ export class MainApi extends ApiClient {
       { success: 'any', body },
       (reply) => LoginResult.fromJson(asJsonMap(reply, 'sign-in reply')),
       null,
+    );
+  }
+
+  /** Registration: any reply whose body is a JSON object is read, whatever its status. */
+  requestRegistration(body: RegisterBody): Promise<RegisterResult | null> {
+    return this.call(
+      'POST',
+      '/api/v1/Auth/Register',
+      { success: 'any', body },
+      (reply) => RegisterResult.fromJson(asJsonMap(reply, 'registration reply')),
+      null,
+    );
+  }
+
+  /**
+   * Saves the profile: accepted for a 2xx reply, with the server's "msg";
+   * refused otherwise, with its "errMsg"; null when no readable reply came.
+   */
+  updateUserProfile(body: ProfileBody): Promise<ProfileSaveResult | null> {
+    return this.call(
+      'POST',
+      '/api/v1/User/UpdateUser',
+      { success: 'any', token: 'always', body },
+      (reply, response) => {
+        const m = asJsonMap(reply, 'profile reply');
+        const ok = isSuccess(response, '2xx');
+        return { ok, message: textOrNull(m[ok ? 'msg' : 'errMsg']) };
+      },
+      null,
+    );
+  }
+
+  /**
+   * Only a 2xx reply with a text body is a done change; a JSON object carries
+   * the refusal's "errMsg". An error page (a text under a 5xx) is a failure
+   * whose text is not shown.
+   */
+  async changePassword(body: PasswordChangeBody): Promise<PasswordChangeResult> {
+    return this.call(
+      'POST',
+      '/api/v1/User/ChangePassword',
+      { success: 'any', token: 'always', body },
+      (reply, response) => passwordChangeResult(reply, isSuccess(response, '2xx')),
+      { ok: false, message: null },
     );
   }
 
@@ -88,4 +167,48 @@ export class MainApi extends ApiClient {
       null,
     );
   }
+
+  // Pop-up offer and promotion by key
+
+  /** The offer the server wants shown now, or null (also for any status but 200). */
+  fetchPopupOffer(): Promise<Offer | null> {
+    return this.call(
+      'GET',
+      localizeApiPath('/api/v1/{l}/Offer'),
+      { success: 'exact200', token: 'always' },
+      (body) => Offer.fromJson(asJsonMap(body, 'offer')),
+      null,
+    );
+  }
+
+  markOfferSeen(offerId: number): Promise<boolean> {
+    return this.call(
+      'POST',
+      '/api/v1/OfferSeen',
+      { success: 'exact200', token: 'always', body: { offerID: offerId } },
+      () => true,
+      false,
+    );
+  }
+
+  fetchPromotionByKey(key: string): Promise<Promotion | null> {
+    return this.call(
+      'GET',
+      localizeApiPath('/api/v1/{l}/Promo'),
+      { success: '2xx', query: { key } },
+      (body) => Promotion.fromJson(asJsonMap(body, 'promotion')),
+      null,
+    );
+  }
+}
+
+function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+export function passwordChangeResult(reply: unknown, is2xx: boolean): PasswordChangeResult {
+  // A JSON body that could not be decoded arrives as its raw text; it is no answer text.
+  if (typeof reply === 'string') return is2xx && !/^\s*[[{]/.test(reply) ? { ok: true, message: reply } : { ok: false, message: null };
+  const refusal = asJsonMap(reply, 'password change reply');
+  return { ok: false, message: textOrNull(refusal['errMsg']) };
 }

@@ -158,7 +158,9 @@ describe('lobby data', () => {
   it('loads the mobile banners after the categories, in the background', async () => {
     await main.loadLobbyData();
     await settle(100);
-    expect(main.sliders.length).toBe(3);
+    // The simulator's mobile block: one banner per link kind.
+    expect(main.sliders.length).toBe(sim.state.slider.find((block) => block.IsMobile)?.List.length);
+    expect(main.sliders.length).toBe(10);
     expect(sim.requests.find((r) => r.path === '/api/v1/en/Slider')?.query['IsMobile']).toBe('true');
   });
 

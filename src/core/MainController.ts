@@ -3,12 +3,12 @@ import { luckyCardCategory, promotionsCategory } from '../floor/lobby/pseudoCate
 import type { Game, GameCategory, GameProvider, Promotion, SliderItem } from '../models/catalogue';
 import { setLinkContext } from '../models/linkContext';
 import type { User } from '../models/user';
-import { localPhone, PinControllerType, type VerificationArguments } from '../models/account';
+import { localPhone, PinControllerType, type RegisterResult, type VerificationArguments } from '../models/account';
 import { PushMessaging } from './PushMessaging';
 import { showErrorSnackbar, showSuccessSnackbar } from '../ui/feedback/snackbars';
 import { UserHubService } from '../realtime/UserHubService';
 import { logApiError, logInfo } from './log';
-import { MainApi, type LoginBody } from './MainApi';
+import { MainApi, type LoginBody, type PasswordChangeBody, type PasswordChangeResult, type ProfileBody, type RegisterBody } from './MainApi';
 import { navigateTo, replaceAllRoutes, ROOT_NAVIGATOR } from './navigation';
 import { BroadcastStream, ever, ObservableList, ObservableValue } from './observable';
 import { ControllerBase, findService, registerService } from './registry';
@@ -152,6 +152,39 @@ export class MainController extends ControllerBase {
     }
   }
 
+  /** Registration; what the reply means is up to the registration page. */
+  registerAccount(body: RegisterBody): Promise<RegisterResult | null> {
+    return this.mainApi.requestRegistration(body);
+  }
+
+  /**
+   * Signs in a player whose tokens came with a registration or a code
+   * verification, the same way as a sign-in. Without both tokens nothing is
+   * stored or set: a half session could neither renew nor survive a restart.
+   */
+  async signInWithIssuedTokens(user: User): Promise<boolean> {
+    if (!user.accessToken || !user.refreshToken) return false;
+    await this.keepSessionTokens(user);
+    this.setSessionPlayer(user);
+    return true;
+  }
+
+  /** Saves the profile and shows how it went; true when the server took it. */
+  async saveUserProfile(body: ProfileBody): Promise<boolean> {
+    const result = await this.mainApi.updateUserProfile(body);
+    if (result === null) {
+      this.showErrorSnackbar();
+      return false;
+    }
+    if (result.ok) this.showSuccessSnackbar(result.message ?? 'Personal info saved');
+    else this.showErrorSnackbar(result.message ?? '');
+    return result.ok;
+  }
+
+  submitPasswordChange(body: PasswordChangeBody): Promise<PasswordChangeResult> {
+    return this.mainApi.changePassword(body);
+  }
+
   async logOut(): Promise<void> {
     StorageService.instance.clearTokens();
     this.setSessionPlayer(null);
@@ -183,6 +216,11 @@ export class MainController extends ControllerBase {
   /** A game by its key, for links and searches that name a game; null when it cannot be had. */
   loadGameByKey(key: string): Promise<Game | null> {
     return this.mainApi.fetchGameByKey(key);
+  }
+
+  /** A promotion by its key, for links that name one; null when it cannot be had. */
+  loadPromotionByKey(key: string): Promise<Promotion | null> {
+    return this.mainApi.fetchPromotionByKey(key);
   }
 
   // Lobby data

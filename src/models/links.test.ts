@@ -22,6 +22,12 @@ afterEach(() => setLinkContext(null));
 
 type Value = string | GameCategory | null;
 
+/** Kind and value; a category value must be the very object of the list, not a copy. */
+function expectLink(link: { kind: unknown; value: unknown }, kind: unknown, value: Value): void {
+  expect(link).toStrictEqual({ kind, value });
+  expect(link.value).toBe(value);
+}
+
 describe('parseSliderLink', () => {
   it.each<[string, SliderItemType, Value]>([
     ['tel:0911223344', SliderItemType.tel, '0911223344'],
@@ -40,6 +46,8 @@ describe('parseSliderLink', () => {
     ['/lucky-cards', SliderItemType.luckyCard, null],
     ['/commission', SliderItemType.commission, null],
     ['/promotions/welcome', SliderItemType.promotion, 'welcome'],
+    ['/promotions/deposit', SliderItemType.deposit, null],
+    ['tel:+251911', SliderItemType.tel, '+251911'],
     ['/chat', SliderItemType.chat, null],
     ['/slots', SliderItemType.gameCategory, slots],
     ['/casino/x', SliderItemType.gameCategory, live],
@@ -48,7 +56,7 @@ describe('parseSliderLink', () => {
     ['/deposits', SliderItemType.none, 'deposits'],
     ['/unknown/x', SliderItemType.none, 'x'],
   ])('%j gives %s', (text, kind, value) => {
-    expect(parseSliderLink(text)).toStrictEqual({ kind, value });
+    expectLink(parseSliderLink(text), kind, value);
   });
 });
 
@@ -57,6 +65,7 @@ describe('parseOfferLink', () => {
     ['/promotions/deposit-bonus', OfferType.deposit, null],
     ['/commission', OfferType.commision, null],
     ['/games/book', OfferType.game, 'book'],
+    ['/games/', OfferType.game, ''],
     ['games', OfferType.game, null],
     ['/games', OfferType.game, null],
     ['/promotions', OfferType.promotion, null],
@@ -67,7 +76,7 @@ describe('parseOfferLink', () => {
     ['null', OfferType.none, null],
     ['/nothing', OfferType.none, null],
   ])('%j gives %s', (text, kind, value) => {
-    expect(parseOfferLink(text)).toStrictEqual({ kind, value });
+    expectLink(parseOfferLink(text), kind, value);
   });
 });
 
@@ -80,12 +89,13 @@ describe('parsePromotionLink', () => {
     ['/lucky-cards', PromotionType.luckyCard, null],
     ['/games/book', PromotionType.game, 'book'],
     ['/games', PromotionType.game, null],
+    ['/slots/games', PromotionType.game, 'games'],
     ['/commission', PromotionType.commision, null],
     ['/live', PromotionType.gameCategory, live],
     ['deposit', PromotionType.none, null],
     ['/x', PromotionType.none, null],
   ])('%j gives %s', (text, kind, value) => {
-    expect(parsePromotionLink(text)).toStrictEqual({ kind, value });
+    expectLink(parsePromotionLink(text), kind, value);
   });
 
   it('gives no value to a providers link before the providers category is known', () => {

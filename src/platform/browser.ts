@@ -128,7 +128,9 @@ export function createBrowserPlatform(): Platform {
     backKey: createBackKey(),
     clipboard: {
       setText: async (text) => {
-        await navigator.clipboard?.writeText(text);
+        // No clipboard (an insecure page, a refused permission) is a failure, not a copy.
+        if (!navigator.clipboard) throw new Error('no clipboard access');
+        await navigator.clipboard.writeText(text);
       },
     },
   };

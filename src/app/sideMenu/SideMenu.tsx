@@ -122,11 +122,21 @@ const UserView = observer(function UserView() {
   return <PlayerCard user={user} balance={user.balance} />;
 });
 
+/** First and last name as the player saved them; empty when neither is set. */
+function playerName(user: User): string {
+  return [user.firstName, user.lastName].filter((part) => part !== null && part.trim() !== '').join(' ');
+}
+
 function PlayerCard({ user, balance }: { user: User; balance: number }) {
   return (
     <button type="button" className="side-menu__player" data-testid="side-menu-player" onClick={onPlayerCardTap}>
       <Avatar user={user} />
       <span className="side-menu__player-text">
+        {playerName(user) !== '' && (
+          <span className="side-menu__name" style={textStyle('titleMedium', { fontWeight: 700 })} data-testid="side-menu-name">
+            {playerName(user)}
+          </span>
+        )}
         <span style={textStyle('titleMedium')} data-testid="side-menu-level">
           {user.userTypeName ?? 'Standart'}
         </span>

@@ -10,6 +10,11 @@ import { TabSelection } from './TabSelection';
 
 export { LobbyProviderArgument };
 
+export interface GamesListOptions {
+  /** Runs in `ready`, before the first selection: the lobby asks for the pop-up offer here. */
+  onReady?: () => void;
+}
+
 /** State of the lobby's game grid: selected category and provider, page, and the page on show. */
 export class GamesListController extends ControllerBase {
   readonly tabController = new ObservableValue<TabSelection>(new TabSelection(0, 0));
@@ -21,6 +26,8 @@ export class GamesListController extends ControllerBase {
   readonly page = new ObservableValue(1);
   /** The last games request failed: the grid offers a retry instead of a page. */
   readonly gamesFailed = new ObservableValue(false);
+  /** Counts category selections, the same category again included; the providers panel closes on each. */
+  readonly categorySelections = new ObservableValue(0);
 
   private readonly main: MainController;
   private stopFollowingCategories: Disposer | null = null;
@@ -29,8 +36,11 @@ export class GamesListController extends ControllerBase {
   /** What the page on show was loaded for, so a failed page turn can fall back to it. */
   private shown: { list: string; page: number } | null = null;
 
-  constructor() {
+  private readonly onReady: (() => void) | undefined;
+
+  constructor(options: GamesListOptions = {}) {
     super();
+    this.onReady = options.onReady;
     this.main = findService(MainController);
     this.gamesApi = registerService(new GamesApi());
   }
@@ -42,6 +52,7 @@ export class GamesListController extends ControllerBase {
 
   override ready(): void {
     void checkAppVersion(this.gamesApi);
+    this.onReady?.();
     const args = routeArguments();
     if (args instanceof GameCategory) {
       this.selectCategory(args);
@@ -65,6 +76,7 @@ export class GamesListController extends ControllerBase {
     const index = this.main.categories.items.findIndex((entry) => entry.id === category.id);
     if (index >= 0) this.tabController.peek().animateTo(index);
     this.selectedCategory.value = category;
+    this.categorySelections.value = this.categorySelections.peek() + 1;
     if (category.id !== this.main.providersCategoryId) this.selectedProvider.value = null;
     this.reloadGames();
   }

@@ -83,7 +83,7 @@ describe('lobby page', () => {
   it.each([
     ['a page of games shows its tiles', { pages: 1, games: [game(1), game(2), game(3)] }, 3, null],
     ['an empty page says so', { pages: 0, games: [] }, 0, 'No games found'],
-    ['a failed first request offers a retry', null, 0, 'Could not load. Check your connection and try again.Retry'],
+    ['a failed first request offers a retry', null, 0, 'Could not load. Check your connection and try again.Try again'],
   ])('shows placeholders while loading; then %s', async (_case, page, tiles, text) => {
     expect(all('.lobby__skeleton-tile')).toHaveLength(15);
     expect(byTestId('game-grid')?.getAttribute('aria-busy')).toBe('true');
@@ -149,6 +149,11 @@ describe('lobby page', () => {
     // A new category list brings a new providers category object: the panel starts closed again.
     const reloaded = new GameCategory({ id: 20, key: 'providers', name: 'Providers', iconUrl: null });
     act(() => findService(GamesListController).selectCategory(reloaded));
+    expect(panel()?.dataset.open).toBe('false');
+    // A second tap on the providers tab selects it anew: the open panel closes.
+    act(() => byTestId('providers-toggle')!.click());
+    expect(panel()?.dataset.open).toBe('true');
+    act(() => byTestId('category-providers')!.click());
     expect(panel()?.dataset.open).toBe('false');
   });
 

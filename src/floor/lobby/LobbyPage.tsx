@@ -10,14 +10,14 @@ import { BannerCarousel } from './BannerCarousel';
 import { CategoryBar } from './CategoryBar';
 import { GamesGrid } from './GamesGrid';
 import { GamesListController } from './GamesListController';
-import { pagerCallbacks, type LobbyContext } from './lobbyActions';
+import { loadPopupOffer, pagerCallbacks, type LobbyContext } from './lobbyActions';
 import { ProvidersPanel } from './ProvidersPanel';
 import { WinnersTicker } from '../winners/WinnersTicker';
 import './lobby.css';
 
 /** The shell's home page: banners, the pinned header, the providers panel, the paged game grid. */
 export function LobbyPage() {
-  const games = usePageController(() => new GamesListController());
+  const games = usePageController(() => new GamesListController({ onReady: () => loadPopupOffer() }));
   const [page] = useState(() => new ScrollController('vertical'));
   const grid = useRef<HTMLDivElement>(null);
   const [ctx] = useState<LobbyContext>(() => ({

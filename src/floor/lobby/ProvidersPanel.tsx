@@ -1,7 +1,6 @@
 import { mdiChevronDown, mdiChevronUp } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import type { GameCategory } from '../../models/catalogue';
 import { AppColors } from '../../ui/theme/colors';
 import { Icon } from '../../ui/views/Icon';
 import { onProviderChipTap, type LobbyContext } from './lobbyActions';
@@ -11,9 +10,10 @@ import { onProviderChipTap, type LobbyContext } from './lobbyActions';
  * them while open. It closes whenever a category is selected anew.
  */
 export const ProvidersPanel = observer(function ProvidersPanel({ ctx }: { ctx: LobbyContext }) {
-  const selected = ctx.games.selectedCategory.value;
-  const [openFor, setOpenFor] = useState<GameCategory | null>(null);
-  const open = openFor !== null && openFor === selected;
+  const selection = ctx.games.categorySelections.value;
+  // Open only for the selection it was opened under: any new one, even of the same tab, closes it.
+  const [openFor, setOpenFor] = useState<number | null>(null);
+  const open = openFor === selection;
   return (
     <section className="lobby__providers" data-testid="providers-panel" data-open={open}>
       {open ? (
@@ -29,7 +29,7 @@ export const ProvidersPanel = observer(function ProvidersPanel({ ctx }: { ctx: L
         data-testid="providers-toggle"
         aria-expanded={open}
         aria-label={open ? 'Fewer providers' : 'All providers'}
-        onClick={() => setOpenFor(open ? null : selected)}
+        onClick={() => setOpenFor(open ? null : selection)}
       >
         <Icon path={open ? mdiChevronUp : mdiChevronDown} size="calc(25 * var(--sp) * 1px)" color={AppColors.primary} />
       </button>

@@ -1,11 +1,15 @@
 // What the lobby's taps do. The views only forward to these.
 import type { MainController } from '../../core/MainController';
 import { replaceRoute, SHELL_NAVIGATOR } from '../../core/navigation';
+import { ShellRoute } from '../../core/routeNames';
 import { openGamePreview } from '../game/openGamePreview';
+import { openLuckyCards } from '../lucky';
 import type { Game, GameProvider, SliderItem } from '../../models/catalogue';
 import { Curves } from '../../ui/motion/curves';
 import type { ScrollController } from '../../ui/motion/scrollController';
 import type { GamesListController } from './GamesListController';
+import { openBannerLink } from './linkActions';
+import { loadPopupOffer } from './popupOffer';
 import {
   CATEGORY_SCROLL_MS,
   GRID_SCROLL_MS,
@@ -29,15 +33,12 @@ export function openGame(game: Game): void {
   void openGamePreview(game);
 }
 
-/** A banner: its link action is not built yet, so a tap does nothing. */
+/** A banner: whatever its link points at. */
 export function onBannerTap(banner: SliderItem): void {
-  void banner;
+  void openBannerLink(banner.link);
 }
 
-/** The pop-up offer is not built yet: nothing to load. */
-export function loadPopupOffer(main: MainController): void {
-  void main;
-}
+export { loadPopupOffer };
 
 /** A tab of the category bar. The bar's marker moves first, whatever the tab leads to. */
 export function onCategoryTap(index: number, ctx: LobbyContext): void {
@@ -50,10 +51,11 @@ export function onCategoryTap(index: number, ctx: LobbyContext): void {
   ctx.games.tabController.peek().animateTo(index);
   switch (category.key) {
     case 'promotions':
-      void replaceRoute('/promotions', { id: SHELL_NAVIGATOR });
+      void replaceRoute(ShellRoute.promotions, { id: SHELL_NAVIGATOR });
       return;
     case 'luckyCard':
-      // The lucky cards dialog is not built yet; the selection stays where it was.
+      // The selection stays where it was, though the marker stands on this tab.
+      openLuckyCards();
       return;
     default:
       void ctx.page.animateTo(0, CATEGORY_SCROLL_MS, Curves.ease);

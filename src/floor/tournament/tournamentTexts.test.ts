@@ -44,6 +44,7 @@ describe('tournament texts', () => {
   it.each([
     ['no position', null],
     ['a position without a title', new TournamentPosition(null, null, 'starting', null, null, null, null)],
+    ['a position with an empty title', new TournamentPosition('', null, 'starting', null, null, null, null)],
   ])('with %s the only card reads "Tournament" without a date', (_name, position) => {
     expect(headerCards(position, [])).toEqual([{ title: 'Tournament', date: null, isRank: false }]);
   });

@@ -31,8 +31,10 @@ export function plainRealText(value: number | null): string {
   return value === null ? MISSING : realText(value);
 }
 
+/** An empty title reads like a missing one. */
 export function positionTitle(position: TournamentPosition | null): string {
-  return position?.title ?? 'Tournament';
+  const title = position?.title;
+  return title ? title : 'Tournament';
 }
 
 export interface HeaderCardData {

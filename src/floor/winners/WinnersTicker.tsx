@@ -30,7 +30,7 @@ export function WinnersTicker() {
 function TickerLine({ win }: { win: RecentWin }) {
   const text = tickerText(win);
   return (
-    <button type="button" className="winners-ticker__line" data-testid="winners-ticker-line" onClick={() => openWinnerGame(win)}>
+    <button type="button" className="winners-ticker__line" data-testid="winners-ticker-line" onClick={() => void openWinnerGame(win)}>
       {text.lead}
       <span className="winners-ticker__game" data-testid="winners-ticker-game">
         {text.game}

@@ -1,9 +1,10 @@
+import { MainController } from '../../core/MainController';
+import { findService } from '../../core/registry';
 import type { RecentWin } from '../../models/winners';
+import { openGamePreview } from '../game/openGamePreview';
 
-/**
- * Opens the preview of the game a win was made on. Loading a game by its key
- * is not in the app yet, so a tap on a win does nothing for now.
- */
-export function openWinnerGame(win: RecentWin): void {
-  void win;
+/** Opens the preview of the game a win was made on; a game that cannot be had opens nothing. */
+export async function openWinnerGame(win: RecentWin): Promise<void> {
+  const game = await findService(MainController).loadGameByKey(win.gameKey);
+  if (game) void openGamePreview(game);
 }

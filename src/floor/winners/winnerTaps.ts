@@ -9,5 +9,5 @@ import { winAt } from './winnerText';
  */
 export function tapWinnerCard(shown: readonly RecentWin[], index: number): void {
   const win = winAt(shown, index);
-  if (win) openWinnerGame(win);
+  if (win) void openWinnerGame(win);
 }

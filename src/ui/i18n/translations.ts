@@ -141,10 +141,21 @@ const enUS: Table = new Map<string, string>([
   ["useful-links", "Useful links"],
   ["pay-method", "Payment method"],
   // Failed loads and page faults
-  ["retry", "Retry"],
   ["load-failed", "Could not load. Check your connection and try again."],
   ["page-failed", "Something went wrong on this page."],
   ["generic-error", "Something went wrong. Please try again."],
+  // Promotions: the list that could not be had
+  ["promotions-unavailable", "Promotions cannot be shown right now."],
+  ["retry", "Try again"],
+  // Wallet: deposits, withdrawals and the transaction history
+  ["amount-required", "Enter an amount"],
+  ["code-required", "Enter the code"],
+  ["withdraw-limit-unavailable", "The withdraw limit is unavailable right now"],
+  ["choose-partner", "Choose a partner"],
+  ["partners-loading", "The partners are still loading, try again in a moment"],
+  ["deposit-page-refused", "The payment page could not be opened"],
+  ["transactions-failed", "The transactions could not be loaded"],
+  ["try-again", "Try again"],
 ]);
 
 const frFR: Table = new Map<string, string>([
@@ -283,10 +294,21 @@ const frFR: Table = new Map<string, string>([
   ["useful-links", "Liens utiles"],
   ["pay-method", "Moyen de paiement"],
   // Failed loads and page faults
-  ["retry", "Réessayer"],
   ["load-failed", "Chargement impossible. Vérifiez votre connexion et réessayez."],
   ["page-failed", "Un problème est survenu sur cette page."],
   ["generic-error", "Un problème est survenu. Veuillez réessayer."],
+  // Promotions: the list that could not be had
+  ["promotions-unavailable", "Les promotions ne peuvent pas être affichées pour le moment."],
+  ["retry", "Réessayer"],
+  // Wallet: deposits, withdrawals and the transaction history
+  ["amount-required", "Saisissez un montant"],
+  ["code-required", "Saisissez le code"],
+  ["withdraw-limit-unavailable", "La limite de retrait est indisponible pour le moment"],
+  ["choose-partner", "Choisissez un partenaire"],
+  ["partners-loading", "Les partenaires se chargent encore, réessayez dans un instant"],
+  ["deposit-page-refused", "La page de paiement n'a pas pu être ouverte"],
+  ["transactions-failed", "Les transactions n'ont pas pu être chargées"],
+  ["try-again", "Réessayer"],
 ]);
 
 /** The tables by locale name. */

@@ -1,0 +1,88 @@
+// Finds the Chromium that the browser tests and the bench drive. By default a
+// pinned build from the npm registry (@sparticuz/chromium), unpacked once into
+// node_modules/.cache with the few system libraries and fonts it ships, so a
+// fresh machine needs nothing but `npm install`. CHROMIUM_PATH names another
+// binary; VELMORA_SYSTEM_CHROMIUM=1 asks for the chromium on PATH.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export interface ChromiumBinary {
+  executablePath: string;
+  /** Extra environment for the browser process. */
+  env: Record<string, string>;
+  source: 'setting' | 'system' | 'pinned';
+}
+
+const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+function systemChromium(): string {
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('VELMORA_SYSTEM_CHROMIUM is set but no chromium is on PATH');
+}
+
+function pinnedEnv(dir: string): Record<string, string> {
+  const libs = path.join(dir, 'al2023', 'lib');
+  const inherited = process.env.LD_LIBRARY_PATH;
+  return {
+    // The shipped libraries come before the machine's, so every machine runs the same browser.
+    LD_LIBRARY_PATH: inherited ? `${inherited}:${libs}` : libs,
+    FONTCONFIG_PATH: path.join(dir, 'fonts'),
+  };
+}
+
+async function unpackPinned(): Promise<string> {
+  const require = createRequire(import.meta.url);
+  const packageJson = path.join(path.dirname(require.resolve('@sparticuz/chromium')), '..', 'package.json');
+  const version = (JSON.parse(readFileSync(packageJson, 'utf8')) as { version: string }).version;
+  const bin = path.join(path.dirname(packageJson), 'bin');
+  const dir = path.join(projectRoot, 'node_modules', '.cache', 'velmora-chromium', version);
+  if (existsSync(path.join(dir, 'chromium'))) return dir;
+
+  // Unpack beside the final folder and move it in whole, so a second run never sees half a browser.
+  const staging = `${dir}.unpacking-${process.pid}`;
+  rmSync(staging, { recursive: true, force: true });
+  mkdirSync(staging, { recursive: true });
+  const { inflate } = (await import('@sparticuz/chromium')) as unknown as { inflate: (file: string) => Promise<string> };
+  const savedTmp = process.env.TMPDIR;
+  process.env.TMPDIR = staging; // the unpacker writes under the temporary folder
+  try {
+    const unpacking = ['chromium.br', 'fonts.tar.br', 'swiftshader.tar.br', 'al2023.tar.br'].map((file) => inflate(path.join(bin, file)));
+    process.env.TMPDIR = savedTmp;
+    if (savedTmp === undefined) delete process.env.TMPDIR;
+    await Promise.all(unpacking);
+  } finally {
+    if (process.env.TMPDIR === staging) {
+      if (savedTmp === undefined) delete process.env.TMPDIR;
+      else process.env.TMPDIR = savedTmp;
+    }
+  }
+  try {
+    renameSync(staging, dir);
+  } catch (failure) {
+    // Another run got there first.
+    rmSync(staging, { recursive: true, force: true });
+    if (!existsSync(path.join(dir, 'chromium'))) throw failure;
+  }
+  return dir;
+}
+
+export async function resolveChromium(): Promise<ChromiumBinary> {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!existsSync(configured)) throw new Error('CHROMIUM_PATH names no file');
+    return { executablePath: configured, env: {}, source: 'setting' };
+  }
+  if (process.env.VELMORA_SYSTEM_CHROMIUM === '1') return { executablePath: systemChromium(), env: {}, source: 'system' };
+  const dir = await unpackPinned();
+  return { executablePath: path.join(dir, 'chromium'), env: pinnedEnv(dir), source: 'pinned' };
+}

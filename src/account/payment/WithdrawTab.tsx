@@ -1,0 +1,40 @@
+import { observer } from 'mobx-react-lite';
+import { translate } from '../../ui/i18n/translate';
+import { LoadingButtonView } from '../../ui/views/LoadingButton';
+import { AmountField } from './AmountField';
+import { availableWithdrawText } from './amountRules';
+import { PartnerDropdown } from './PartnerDropdown';
+import type { PaymentController } from './PaymentController';
+import { PaymentMethodGrid } from './PaymentMethodGrid';
+
+export function WithdrawTab({ controller }: { controller: PaymentController }) {
+  return (
+    <div className="payment-tab" data-testid="withdraw-tab">
+      <PaymentMethodGrid controller={controller} deposit={false} />
+      <div className="payment-divider" />
+      <WithdrawBody controller={controller} />
+    </div>
+  );
+}
+
+const WithdrawBody = observer(function WithdrawBody({ controller }: { controller: PaymentController }) {
+  const operator = controller.selectedOperator.value;
+  if (operator === null || !operator.canWithdraw) return null;
+  return (
+    <div className="payment-body" data-testid="withdraw-body">
+      <div className="payment-body__title">Insert Amount</div>
+      <PartnerDropdown controller={controller} />
+      <div className="payment-row">
+        <AmountField form={controller.withdrawForm.value} messages={controller.withdrawMessages.value} testId="withdraw-amount" />
+        <LoadingButtonView
+          label={translate('withdraw')}
+          busy={controller.withdrawBusy.value}
+          onClick={() => void controller.submitWithdraw()}
+          className="payment-row__button"
+          testId="withdraw-submit"
+        />
+      </div>
+      <div className="payment-hint" data-testid="withdraw-available">{availableWithdrawText(controller.withdrawLimits.value)}</div>
+    </div>
+  );
+});

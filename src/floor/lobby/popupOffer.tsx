@@ -1,0 +1,65 @@
+import { MainController } from '../../core/MainController';
+import { logInfo } from '../../core/log';
+import { findService } from '../../core/registry';
+import { mediaUrl } from '../../core/urls';
+import type { Offer } from '../../models/catalogue';
+import { showSingleDialog, type DialogHandle } from '../../ui/feedback/dialogs';
+import { AppColors } from '../../ui/theme/colors';
+import { cssWidth } from '../../ui/scale/scale';
+import { AppNetworkImage } from '../../ui/views/AppNetworkImage';
+import { Icon } from '../../ui/views/Icon';
+import { MaterialGlyphs } from '../../ui/views/materialGlyphs';
+import { openOfferLink } from './linkActions';
+
+/**
+ * Asks the server for its pop-up offer and shows it. One request at a time;
+ * the offer is marked seen once its dialog has closed, and only when it was
+ * really shown (the dialog guard may refuse it).
+ */
+export function loadPopupOffer(main: MainController = findService(MainController)): void {
+  if (main.offerLoading) return;
+  main.offerLoading = true;
+  void main.mainApi
+    .fetchPopupOffer()
+    .finally(() => (main.offerLoading = false))
+    .then((offer) => {
+      if (offer !== null) showOffer(main, offer);
+    }, () => undefined);
+}
+
+function showOffer(main: MainController, offer: Offer): void {
+  const dialog = showSingleDialog<void>((handle) => <OfferPopupDialog offer={offer} handle={handle} />, { label: 'offer' });
+  if (!dialog.shown) return;
+  void dialog.closed.then(() => main.mainApi.markOfferSeen(offer.id));
+}
+
+/** The offer's picture and a close button; a tap on the picture follows the offer's link. */
+export function OfferPopupDialog({ offer, handle }: { offer: Offer; handle: DialogHandle<void> }) {
+  return (
+    <div className="offer-popup" data-testid="offer-popup" data-offer-id={offer.id}>
+      <button
+        type="button"
+        className="offer-popup__picture"
+        data-testid="offer-picture"
+        onClick={() => {
+          handle.close();
+          void openOfferLink(offer);
+        }}
+      >
+        <AppNetworkImage url={mediaUrl(offer.mediaId)} fit="fill" />
+      </button>
+      <button
+        type="button"
+        className="offer-popup__close"
+        data-testid="offer-close"
+        aria-label="Close"
+        onClick={() => {
+          logInfo('OfferPopupDialog', 'close');
+          handle.close();
+        }}
+      >
+        <Icon path={MaterialGlyphs.close.path} color={AppColors.primary} size={cssWidth(28)} />
+      </button>
+    </div>
+  );
+}
