@@ -1,10 +1,55 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
 
+// Layers, lowest first; a file imports only from its own layer or lower ones.
+// The base files stay in core/ by path but import nothing above the base.
+const BASE_FILES = ['config', 'log', 'observable', 'urls'];
+const base = BASE_FILES.join('|');
+
+/** A climb out of the file's folder into one of these top folders of src/. */
+const into = (...folders) => `^(\\.\\./)+(${folders.join('|')})(/|$)`;
+/** Any core file but the base ones. */
+const coreProper = `^(\\.\\./)+core/(?!(${base})$)`;
+const rule = (regex, message) => ({ regex, message });
+
+const above = {
+  base: [rule('^\\.\\./', 'base files import only other base files'), rule(`^\\./(?!(${base})$)`, 'base files import only other base files')],
+  models: [rule(into('platform', 'realtime', 'ui', 'floor', 'account', 'app', 'testing'), 'models import only base files and models'), rule(coreProper, 'models import only base files and models')],
+  platform: [rule(into('models', 'realtime', 'ui', 'floor', 'account', 'app', 'testing'), 'platform imports only base files'), rule(coreProper, 'platform imports only base files')],
+  core: [rule(into('realtime', 'ui', 'floor', 'account', 'app', 'testing'), 'core imports only base, models, platform and core')],
+  realtime: [rule(into('ui', 'floor', 'account', 'app', 'testing'), 'realtime imports nothing above core')],
+  ui: [rule(into('floor', 'account', 'app', 'testing'), 'ui imports nothing from the features or the app')],
+  feature: [
+    rule(into('app', 'testing'), 'a feature never imports the app'),
+    // Another feature only through its index.ts face.
+    rule('^\\.\\./[^./][^/]*/.+', 'another feature is imported through its index.ts only'),
+    rule('^(\\.\\./){2,}(floor|account)/[^/]+/.+', 'another feature is imported through its index.ts only'),
+  ],
+  app: [rule(into('testing'), 'the app never imports test wiring')],
+};
+
+const layer = (files, name, ignores = []) => ({
+  files,
+  ignores: [...ignores, '**/*.test.ts', '**/*.test.tsx'],
+  rules: { 'no-restricted-imports': ['error', { patterns: above[name] }] },
+});
+
+export const layerRules = [
+  layer(BASE_FILES.map((file) => `src/core/${file}.ts`), 'base'),
+  layer(['src/models/**'], 'models'),
+  layer(['src/platform/**'], 'platform'),
+  layer(['src/core/**'], 'core', BASE_FILES.map((file) => `src/core/${file}.ts`)),
+  layer(['src/realtime/**'], 'realtime'),
+  layer(['src/ui/**'], 'ui'),
+  layer(['src/floor/*/*', 'src/account/*/*'], 'feature'),
+  layer(['src/app/**'], 'app'),
+];
+
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'bench/out'] },
+  { ignores: ['dist', 'node_modules', 'test-results', 'bench/out', 'lint-fixtures'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -16,4 +61,15 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  ...layerRules,
 );

@@ -16,13 +16,14 @@ import { ShellNavigation } from './ShellNavigation';
 import { ShrinkToFitText } from '../ui/views/ShrinkToFitText';
 import { SideMenu } from './sideMenu/SideMenu';
 import { useKeyboardVisible } from './useKeyboardVisible';
+import { RootRoute, ShellRoute } from '../core/routeNames';
 import './shell.css';
 
 /** The main shell: app bar, the nested navigator with the in-shell pages, chat and home buttons, bottom bar, side menu. */
 export function MainShellPage() {
   const [navigator] = useState(() => {
     const created = registerNavigator(new AppNavigator(ShellNavigation.shellNavigatorKey, generateShellRoute));
-    void created.push('/');
+    void created.push(ShellRoute.lobby);
     return created;
   });
   useEffect(() => () => unregisterNavigator(navigator), [navigator]);
@@ -37,7 +38,7 @@ export function MainShellPage() {
           className="main-shell__chat"
           data-testid="chat-button"
           aria-label={translate('chat')}
-          onClick={() => void navigateTo('/live_chat', { id: ROOT_NAVIGATOR })}
+          onClick={() => void navigateTo(RootRoute.liveChat, { id: ROOT_NAVIGATOR })}
         >
           <AssetImage src={AssetPaths.chat} width="100%" height="100%" />
         </button>
@@ -81,14 +82,14 @@ export const MainAppBar = observer(function MainAppBar() {
             <OutlinedButton
               className="app-bar__button app-bar__button--register"
               data-testid="register-button"
-              onClick={() => void navigateTo('/register', { id: ROOT_NAVIGATOR })}
+              onClick={() => void navigateTo(RootRoute.register, { id: ROOT_NAVIGATOR })}
             >
               {translate('register').toUpperCase()}
             </OutlinedButton>
             <ElevatedButton
               className="app-bar__button"
               data-testid="login-button"
-              onClick={() => void navigateTo('/login', { id: ROOT_NAVIGATOR })}
+              onClick={() => void navigateTo(RootRoute.login, { id: ROOT_NAVIGATOR })}
             >
               {translate('login').toUpperCase()}
             </ElevatedButton>
@@ -116,7 +117,7 @@ export const BottomNavBar = observer(function BottomNavBar() {
             onClick={() => onBottomNavTap(item)}
           >
             <AssetImage src={item.icon} tint="currentColor" width="calc(24 * var(--sp) * 1px)" height="calc(24 * var(--sp) * 1px)" />
-            <span className="bottom-nav__label">{translate(item.label)}</span>
+            <span className="bottom-nav__label">{item.label === '' ? null : translate(item.label)}</span>
           </button>
         ),
       )}

@@ -6,7 +6,7 @@ import { createTestPlatform } from '../platform/testing';
 import { mountPerTest } from '../testing/dom';
 import { installCrashReporting } from './crashReporting';
 import { NavigatorView } from './NavigatorView';
-import { lazyPage } from './routes';
+import { lazyPage } from './pageFactories';
 
 const screen = mountPerTest();
 const q = (id: string) => screen.container.querySelector<HTMLElement>(`[data-testid="${id}"]`);

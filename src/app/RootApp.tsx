@@ -10,8 +10,7 @@ import { initialBinding } from './initialBinding';
 import { NavigatorView } from './NavigatorView';
 import { generateRootRoute } from './routes';
 import { ShellNavigation } from './ShellNavigation';
-import { setUpdateDialogOpener } from '../core/versionCheck';
-import { showUpdateDialog } from './UpdateDialog';
+import { RootRoute } from '../core/routeNames';
 
 export const APP_TITLE = 'Velmora';
 
@@ -29,10 +28,9 @@ export function createRootNavigator(): AppNavigator {
 
 export function RootApp() {
   const [navigator] = useState(() => {
-    setUpdateDialogOpener(showUpdateDialog);
     initialBinding();
     const created = createRootNavigator();
-    void created.push('/');
+    void created.push(RootRoute.splash);
     return created;
   });
   useEffect(() => platform().backKey.onBack(handleBackKey), []);

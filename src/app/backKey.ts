@@ -1,6 +1,7 @@
 import { goBack, navigatorById, ROOT_NAVIGATOR } from '../core/navigation';
 import { dialogEntries } from '../ui/feedback/dialogs';
 import { handleShellBack } from './shellActions';
+import { RootRoute } from '../core/routeNames';
 
 /**
  * The system back key: the top dialog first (a blocking one swallows it),
@@ -13,8 +14,8 @@ export function handleBackKey(): void {
     return;
   }
   const top = navigatorById(ROOT_NAVIGATOR)?.top;
-  if (!top || top.name === '/') return;
-  if (top.name === '/main_page' || top.name === null) {
+  if (!top || top.name === RootRoute.splash) return;
+  if (top.name === RootRoute.mainPage || top.name === null) {
     handleShellBack();
     return;
   }

@@ -1,9 +1,9 @@
 import { MainController } from '../core/MainController';
 import { buildPageRoute, setRouteArguments, type PageRoute, type RouteSettings } from '../core/navigation';
 import { findService } from '../core/registry';
-import { ShellRoute } from '../core/routeNames';
 import { LobbyPage } from '../floor/lobby/LobbyPage';
-import { DEEP_LINK_ROUTE, lazyPage, pending, type PageFactory } from './routes';
+import { DEEP_LINK_ROUTE, ShellRoute } from '../core/routeNames';
+import { lazyPage, pending, type PageFactory } from './pageFactories';
 import { ShellNavigation } from './ShellNavigation';
 
 const WinnersPage = lazyPage('WinnersPage', () => import('../floor/winners/WinnersPage'));
@@ -23,15 +23,15 @@ interface ShellRow {
 }
 
 const shellTable: readonly ShellRow[] = [
-  { name: '/', page: () => <LobbyPage />, setsArgument: true },
-  { name: '/transactions', page: TransactionsPage, setsArgument: true },
-  { name: '/payment', page: PaymentPage, navId: 2, setsArgument: true },
+  { name: ShellRoute.lobby, page: () => <LobbyPage />, setsArgument: true },
+  { name: ShellRoute.transactions, page: TransactionsPage, setsArgument: true },
+  { name: ShellRoute.payment, page: PaymentPage, navId: 2, setsArgument: true },
   { name: ShellRoute.account, page: PersonalInfoPage, setsArgument: true },
-  { name: '/search_screen', page: pending('/search_screen'), navId: 1 },
-  { name: '/promotions', page: PromotionsPage, navId: 0 },
-  { name: '/single_promo', page: PromotionDetailsPage },
-  { name: '/commision', page: pending('/commision') },
-  { name: '/winners', page: WinnersPage },
+  { name: ShellRoute.search, page: pending(ShellRoute.search), navId: 1 },
+  { name: ShellRoute.promotions, page: PromotionsPage, navId: 0 },
+  { name: ShellRoute.singlePromo, page: PromotionDetailsPage },
+  { name: ShellRoute.commission, page: pending(ShellRoute.commission) },
+  { name: ShellRoute.winners, page: WinnersPage },
   { name: ShellRoute.changePassword, page: ChangePasswordPage },
 ];
 
@@ -41,9 +41,9 @@ export function generateShellRoute(settings: RouteSettings): PageRoute | null {
   main.selectedNavId.value = -1;
   const row = shellTable.find((entry) => entry.name === settings.name);
   if (!row) {
-    ShellNavigation.currentShellRoute.value = '/';
+    ShellNavigation.currentShellRoute.value = ShellRoute.lobby;
     setRouteArguments(undefined);
-    const fallback: RouteSettings = { name: '/' };
+    const fallback: RouteSettings = { name: ShellRoute.lobby };
     return buildPageRoute(() => <LobbyPage />, fallback);
   }
   ShellNavigation.currentShellRoute.value = row.name;

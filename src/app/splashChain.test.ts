@@ -58,7 +58,10 @@ describe('splash chain', () => {
     const chain = steps().filter((p) => !/AddOrUpdateUserToken|Slider|UserHub/.test(p));
     expect(chain[0]).toBe('/api/v1/User/Get');
     expect(chain.slice(1, 3).sort()).toEqual(['/api/v1/Providers', '/api/v1/en/Categories']);
-    expect(chain[3]).toBe('/api/v1/SlotHub/negotiate');
+    // The first games page follows the categories; the winners feed starts beside the lobby requests.
+    expect(chain.indexOf('/api/v1/Games')).toBeGreaterThan(chain.indexOf('/api/v1/en/Categories'));
+    await settle(100);
+    expect(steps()).toContain('/api/v1/SlotHub/negotiate');
     await settle(100);
     expect(steps()).toContain('/api/v1/User/AddOrUpdateUserToken');
     expect(root.routes.map((r) => r.name)).toEqual(['/main_page']);
@@ -74,6 +77,26 @@ describe('splash chain', () => {
     expect(steps()).not.toContain('/api/v1/SlotHub/negotiate');
     expect(findService(MainController).categories.items.map((c) => c.key)).toEqual(['promotions']);
   });
+
+  it('shows the shell without waiting for a winners feed that never answers, and within its deadline when the site hangs', async () => {
+    await start();
+    sim.fail('/api/v1/SlotHub/negotiate', { delayMs: 3000 });
+    let started = Date.now();
+    await runSplashChain();
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(root.routes.map((r) => r.name)).toEqual(['/main_page']);
+    await settle(3200);
+
+    await start();
+    sim.fail('/api/v1/*', { delayMs: 3000 });
+    started = Date.now();
+    await runSplashChain(400);
+    expect(Date.now() - started).toBeLessThan(1500);
+    expect(root.routes.map((r) => r.name)).toEqual(['/main_page']);
+    // What answers after the deadline still lands.
+    await expect.poll(() => findService(MainController).categories.items.length, { timeout: 6000 }).toBeGreaterThan(1);
+    await settle(200);
+  }, 20_000);
 
   it('a first start sends no player request and does not post the push token', async () => {
     await start({ pushToken: 'push-1' });

@@ -1,21 +1,29 @@
 import { MainController } from '../core/MainController';
 import { PushMessaging } from '../core/PushMessaging';
-import { logError } from '../core/log';
-import { replaceAllRoutes } from '../core/navigation';
+import { logError, logInfo } from '../core/log';
+import { replaceAllRoutes, ROOT_NAVIGATOR } from '../core/navigation';
+import { RootRoute } from '../core/routeNames';
 import { findService } from '../core/registry';
+import { sendFirstGamesRequest } from '../floor/lobby/firstGames';
 import { loadHubClient } from '../realtime/hubs';
 import { WinnersHubService } from '../realtime/WinnersHubService';
-import { preloadMainShell } from './routes';
-import { ShellNavigation } from './ShellNavigation';
+import { preloadMainShell } from './mainShellLoader';
+
+/** However the server behaves, the splash gives way to the shell by then. */
+export const SPLASH_DEADLINE_MS = 11_500;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * Start-up's chain: permission, session, lobby data, winners feed, then the
- * main shell. Every step turns its failures into a visitor or empty data, so
- * the chain always reaches the shell.
+ * Start-up's chain: permission, session, lobby data, then the main shell. Every
+ * step turns its failures into a visitor or empty data, and the whole chain
+ * has a deadline, so it always reaches the shell; what arrives later still
+ * lands there. The winners feed starts beside the lobby requests and never
+ * holds up the shell.
  */
-export async function runSplashChain(): Promise<void> {
+export async function runSplashChain(deadlineMs = SPLASH_DEADLINE_MS): Promise<void> {
   let shellLoaded: Promise<unknown> = Promise.resolve();
-  try {
+  const steps = async () => {
     try {
       await PushMessaging.instance.requestNotificationPermission();
     } catch (failure) {
@@ -24,15 +32,26 @@ export async function runSplashChain(): Promise<void> {
     const main = findService(MainController);
     await main.restoreSession();
     main.registerPushToken();
+    const stopFollowing = main.categoriesStream.listen((list) => {
+      stopFollowing();
+      // The first page of games goes out now, while the shell is still being built.
+      sendFirstGamesRequest(main.defaultCategory(list));
+    });
     const lobbyData = main.loadLobbyData();
     // Code for what comes next loads while the lobby requests are out, not ahead of them.
     shellLoaded = preloadMainShell().catch((failure: unknown) => logError('SplashPage', failure));
-    void loadHubClient().catch(() => undefined);
+    void loadHubClient()
+      .then(() => findService(WinnersHubService).connectWinnersHub())
+      .catch((failure: unknown) => logError('SplashPage', failure));
     await lobbyData;
-    await findService(WinnersHubService).connectWinnersHub();
+  };
+  const deadline = sleep(deadlineMs).then(() => 'late' as const);
+  try {
+    const outcome = await Promise.race([steps().then(() => 'done' as const), deadline]);
+    if (outcome === 'late') logInfo('SplashPage', 'start-up requests still out; showing the shell with what is there');
   } catch (failure) {
     logError('SplashPage', failure);
   }
-  await shellLoaded;
-  void replaceAllRoutes('/main_page', { id: ShellNavigation.rootNavigatorKey });
+  await Promise.race([shellLoaded, deadline]);
+  void replaceAllRoutes(RootRoute.mainPage, { id: ROOT_NAVIGATOR });
 }

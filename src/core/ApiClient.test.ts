@@ -5,9 +5,10 @@ import { GamesApi } from '../floor/lobby/GamesApi';
 import { User } from '../models/user';
 import { runSimulatorForFile, setUpTestApp, type TestApp } from '../testing/appHarness';
 import { ApiClient } from './ApiClient';
+import { sendEarly } from './earlyReplies';
 import { MainController } from './MainController';
-import { findService, registerService } from './registry';
-import { checkAppVersion, resetVersionCheckForTesting, setUpdateDialogOpener } from './versionCheck';
+import { findService, registerService, registry } from './registry';
+import { VersionApi, VersionCheck } from './versionCheck';
 
 let sim: Sim;
 let app: TestApp;
@@ -34,8 +35,8 @@ const requestsTo = (path: string) => sim.requests.filter((r) => r.path === path)
 describe('request road', () => {
   it('marks every request with the device, the mobile flag and the build, renewal and version requests included', async () => {
     signIn(SEED_TOKENS.player1Expired);
-    await main.mainApi.fetchUser(SEED_TOKENS.player1Expired.accessToken);
-    await registerService(new GamesApi()).fetchLatestVersion();
+    await main.mainApi.fetchUser();
+    await registerService(new VersionApi()).fetchLatestVersion();
     const seen = [...requestsTo('/api/v1/User/Get'), ...requestsTo('/api/v1/Auth/GetToken'), ...requestsTo('/appversion')];
     expect(seen.map((r) => r.path)).toEqual(['/api/v1/User/Get', '/api/v1/User/Get', '/api/v1/Auth/GetToken', '/appversion']);
     for (const request of seen) {
@@ -46,24 +47,24 @@ describe('request road', () => {
     expect(requestsTo('/appversion')[0]?.query['kku']).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d+$/);
   });
 
-  it('renews an expired token once and retries with the new one, leaving the stored tokens alone', async () => {
+  it('renews an expired token once, keeps both new tokens on the device, and retries with the new one', async () => {
     app.platform.storeData.set('accessToken', SEED_TOKENS.player1Expired.accessToken);
     const user = signIn(SEED_TOKENS.player1Expired);
-    const fetched = await main.mainApi.fetchUser(SEED_TOKENS.player1Expired.accessToken);
+    const fetched = await main.mainApi.fetchUser();
     expect(fetched?.id).toBe(1001);
     const [first, second] = requestsTo('/api/v1/User/Get');
     expect(first?.headers['access-token']).toBe(SEED_TOKENS.player1Expired.accessToken);
     expect(second?.headers['access-token']).toBe(user.accessToken);
     expect(user.accessToken).not.toBe(SEED_TOKENS.player1Expired.accessToken);
     expect(requestsTo('/api/v1/Auth/GetToken')[0]?.headers['refresh-token']).toBe(SEED_TOKENS.player1Expired.refreshToken);
-    expect(app.platform.storeData.get('accessToken')).toBe(SEED_TOKENS.player1Expired.accessToken);
+    expect(app.platform.storeData.get('accessToken')).toBe(user.accessToken);
+    expect(app.platform.storeData.get('refreshToken')).toBe(user.refreshToken);
   });
 
   it('sends one renewal for concurrent 401s', async () => {
     signIn(SEED_TOKENS.player1Expired);
     sim.fail('/api/v1/Providers', { status: 401 }, 1);
-    const token = SEED_TOKENS.player1Expired.accessToken;
-    const [a, b, providers] = await Promise.all([main.mainApi.fetchUser(token), main.mainApi.fetchUser(token), main.mainApi.fetchProviders()]);
+    const [a, b, providers] = await Promise.all([main.mainApi.fetchUser(), main.mainApi.fetchUser(), main.mainApi.fetchProviders()]);
     expect([a?.id, b?.id, providers.length]).toEqual([1001, 1001, 12]);
     expect(requestsTo('/api/v1/Auth/GetToken')).toHaveLength(1);
     expect(requestsTo('/api/v1/User/Get')).toHaveLength(4);
@@ -77,7 +78,7 @@ describe('request road', () => {
   ])('changes nothing and does not retry after %s', async (_label, failure) => {
     const user = signIn(SEED_TOKENS.player1Expired);
     sim.fail('/api/v1/Auth/GetToken', failure);
-    expect(await main.mainApi.fetchUser(SEED_TOKENS.player1Expired.accessToken)).toBeNull();
+    expect(await main.mainApi.fetchUser()).toBeNull();
     expect(requestsTo('/api/v1/User/Get')).toHaveLength(1);
     expect(user.accessToken).toBe(SEED_TOKENS.player1Expired.accessToken);
     expect(user.refreshToken).toBe(SEED_TOKENS.player1Expired.refreshToken);
@@ -123,7 +124,7 @@ describe('request road', () => {
   it('never writes a token to the log', async () => {
     signIn(SEED_TOKENS.player1Expired);
     sim.fail('/api/v1/Auth/GetToken', { status: 200, body: `{"note":"${SEED_TOKENS.player1Expired.refreshToken}"}` });
-    await main.mainApi.fetchUser(SEED_TOKENS.player1Expired.accessToken);
+    await main.mainApi.fetchUser();
     expect(app.log.length).toBeGreaterThan(0);
     expect(app.log.join('\n')).not.toContain('sim-');
   });
@@ -133,8 +134,8 @@ describe('version check', () => {
   let dialogs: Array<string | null>;
   beforeEach(() => {
     dialogs = [];
-    resetVersionCheckForTesting();
-    setUpdateDialogOpener((link) => dialogs.push(link));
+    registry.remove(VersionCheck);
+    registerService(new VersionCheck((link) => dialogs.push(link)));
   });
 
   it.each([
@@ -147,7 +148,96 @@ describe('version check', () => {
     ['120|https://x.example/app.apk', 500, []],
   ])('reply %j with status %i opens %j (installed build 57)', async (text, status, expected) => {
     sim.fail('/appversion', { status, body: text, contentType: 'text/plain' });
-    await checkAppVersion(registerService(new GamesApi()));
+    await findService(VersionCheck).checkAppVersion();
     expect(dialogs).toEqual(expected);
+  });
+});
+
+/** A client whose one call tells each kind of failure. */
+class ProbeApi extends ApiClient {
+  categories() {
+    return this.request('GET', '/api/v1/en/Categories', { success: 'exact200', token: 'signedIn' }, (body) => {
+      if (!Array.isArray(body)) throw new Error('not a list');
+      return body.length;
+    });
+  }
+}
+
+describe('call results', () => {
+  it.each([
+    ['a dropped connection', { hangUp: true as const }, 'offline'],
+    ['a reply after the time-out', { delayMs: 1000 }, 'timeout'],
+    ['a 401 for a visitor', { status: 401, body: '[]' }, 'unauthorized'],
+    ['a server error', { status: 500, body: '[]' }, 'server'],
+    ['a status other than the one asked for', { status: 204, body: '' }, 'server'],
+    ['broken JSON', { malformed: true as const }, 'bad-data'],
+    ['a reply of the wrong shape', { status: 200, body: '{"a":1}' }, 'bad-data'],
+  ])('%s is reported as %s', async (_label, failure, kind) => {
+    ApiClient.timeoutMs = 150;
+    sim.fail('/api/v1/en/Categories', failure);
+    expect(await registerService(new ProbeApi()).categories()).toEqual({ ok: false, kind });
+  });
+
+  it('reports a signed-in 401 whose renewal is refused as unauthorized', async () => {
+    signIn(SEED_TOKENS.player1Expired);
+    sim.fail('/api/v1/Auth/GetToken', { status: 401, body: '{}' });
+    sim.fail('/api/v1/en/Categories', { status: 401, body: '[]' });
+    expect(await registerService(new ProbeApi()).categories()).toEqual({ ok: false, kind: 'unauthorized' });
+  });
+
+  it('is unreachable when the site is not there at all', async () => {
+    await setUpTestApp({ siteUrl: 'http://127.0.0.1:9' });
+    expect(await registerService(new ProbeApi()).categories()).toEqual({ ok: false, kind: 'offline' });
+  });
+
+  it('gives the value of a good reply', async () => {
+    const result = await registerService(new ProbeApi()).categories();
+    expect(result.ok && result.value).toBeGreaterThan(0);
+  });
+});
+
+describe('token source', () => {
+  it('takes the tokens of the session it was given, not of the app', async () => {
+    const session = {
+      tokens: () => ({ accessToken: 'own-token', refreshToken: null }),
+      isSignedIn: () => true,
+      canRenew: () => true,
+      renewed: async () => false,
+      refused: () => undefined,
+    };
+    await registerService(new ProbeApi(session)).categories();
+    expect(requestsTo('/api/v1/en/Categories')[0]?.headers['access-token']).toBe('own-token');
+  });
+});
+
+describe('early replies', () => {
+  const device = { 'X-Unique-Key': 'device-xyz', 'X-Mobile': '1' };
+
+  it('a request adopts the reply of the very same request sent early, and only of that one', async () => {
+    const providers = new URL(`${sim.url}/api/v1/Providers`);
+    sendEarly(providers, device);
+    expect((await main.mainApi.fetchProviders()).length).toBeGreaterThan(0);
+    expect(requestsTo('/api/v1/Providers')).toHaveLength(1);
+
+    // Another token, or another device, is another request.
+    sendEarly(providers, { ...device, 'Access-Token': SEED_TOKENS.player1.accessToken });
+    sendEarly(new URL(`${sim.url}/api/v1/User/Get`), { ...device, 'X-Unique-Key': 'another-device' });
+    await main.mainApi.fetchProviders();
+    expect(requestsTo('/api/v1/Providers')).toHaveLength(3);
+
+    // An adopted reply is used once.
+    sendEarly(providers, device);
+    await main.mainApi.fetchProviders();
+    await main.mainApi.fetchProviders();
+    expect(requestsTo('/api/v1/Providers')).toHaveLength(5);
+  });
+
+  it('holds an early request to the time-out of the one that adopts it', async () => {
+    ApiClient.timeoutMs = 300;
+    sim.fail('/api/v1/Providers', { delayMs: 2000 });
+    sendEarly(new URL(`${sim.url}/api/v1/Providers`), device);
+    const started = Date.now();
+    expect(await main.mainApi.fetchProviders()).toEqual([]);
+    expect(Date.now() - started).toBeLessThan(1500);
   });
 });

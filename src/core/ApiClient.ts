@@ -1,8 +1,9 @@
 import type { PackageInfo } from '../platform/types';
 import { requestTimeoutMs, siteBaseUrl } from './config';
 import { describeFailure, logApiError } from './log';
-import { ControllerBase } from './registry';
-import { currentSessionPlayer, type SessionPlayer } from './session';
+import { earlyRequestKey, sendEarly, takeEarlyReply } from './earlyReplies';
+import { ControllerBase, registry } from './registry';
+import { NO_SESSION, PlayerSession, type SessionTokens, type TokenSource } from './session';
 
 /** A reply as the endpoint functions see it; no status means the request could not be completed. */
 export interface RestResponse {
@@ -32,6 +33,8 @@ export interface RequestOptions {
   headers?: Record<string, string>;
   body?: unknown;
   token?: TokenRule;
+  /** Gives up sooner than the client's time-out (start-up's requests); never later. */
+  timeoutMs?: number;
 }
 
 export interface EndpointOptions extends RequestOptions {
@@ -77,6 +80,11 @@ export class ApiClient extends ControllerBase {
 
   private baseUrl = '';
   private userAgent = 'tessaro-mobile/';
+
+  /** Without a session of its own, a client uses the app's registered one (a visitor's, before there is any). */
+  constructor(protected readonly session: TokenSource = registry.tryFind(PlayerSession) ?? NO_SESSION) {
+    super();
+  }
 
   override init(): void {
     this.baseUrl = siteBaseUrl();
@@ -128,32 +136,38 @@ export class ApiClient extends ControllerBase {
     }
   }
 
+  /** Sends a GET now whose reply the same call, made later, adopts (the first games page while the shell builds). */
+  protected sendEarly(path: string, options: RequestOptions = {}): void {
+    const { url, headers } = this.prepare(path, options, { ...options.headers, ...this.tokenHeader(options.token) });
+    sendEarly(url, headers);
+  }
+
   private async send(
     method: 'GET' | 'POST',
     path: string,
     options: RequestOptions,
     renewOn401: boolean,
   ): Promise<RestResponse> {
-    const headers = { ...options.headers, ...tokenHeader(options.token) };
+    const headers = { ...options.headers, ...this.tokenHeader(options.token) };
     const response = await this.transmit(method, path, options, headers);
     if (response.status !== 401 || !renewOn401) return response;
 
-    const player = currentSessionPlayer();
     // A visitor's identical retry could only fail again (and would re-send passwords).
+    const player = this.session.canRenew() ? this.session.tokens() : null;
     if (player === null) return response;
 
     const sentToken = headers['Access-Token'];
     const renewed = sentToken !== undefined && sentToken !== player.accessToken && player.accessToken
       ? true // another request renewed the tokens while this one was out
       : await this.renewTokens(player);
-    if (!renewed || currentSessionPlayer() !== player) {
+    if (!renewed || this.session.tokens() !== player) {
       return { status: null, statusText: 'access token renewal failed', body: null, failure: 'unauthorized' };
     }
     return this.transmit(method, path, options, { ...headers, 'Access-Token': player.accessToken ?? '' });
   }
 
   /** One renewal at a time: concurrent 401s wait for the renewal in flight. */
-  private renewTokens(player: SessionPlayer): Promise<boolean> {
+  private renewTokens(player: SessionTokens): Promise<boolean> {
     if (renewal === null) {
       renewal = this.requestNewTokens(player).finally(() => {
         renewal = null;
@@ -162,12 +176,14 @@ export class ApiClient extends ControllerBase {
     return renewal;
   }
 
-  private async requestNewTokens(player: SessionPlayer): Promise<boolean> {
+  private async requestNewTokens(player: SessionTokens): Promise<boolean> {
     const reply = await this.transmit('GET', '/api/v1/Auth/GetToken', {}, { 'Refresh-Token': player.refreshToken ?? '' });
     const body = reply.body;
     const ok = reply.status !== null && reply.status >= 200 && reply.status <= 299;
     if (!ok || typeof body !== 'object' || body === null || Array.isArray(body)) {
       logApiError(this.typeName, `token renewal refused (${reply.status ?? reply.statusText})`);
+      // Refused outright, the session is over; any other failure leaves it for a later try.
+      if (reply.status === 401 || reply.status === 403) this.session.refused(player);
       return false;
     }
     const { accessToken, refreshToken } = body as Record<string, unknown>;
@@ -175,19 +191,17 @@ export class ApiClient extends ControllerBase {
       logApiError(this.typeName, 'token renewal reply without an access token');
       return false;
     }
-    // The player may have signed out (or another signed in) while the renewal was out.
-    if (currentSessionPlayer() !== player) return false;
-    player.refreshToken = typeof refreshToken === 'string' ? refreshToken : null;
-    player.accessToken = accessToken;
-    return true;
+    // The session says no when the player signed out (or another signed in) while the renewal was out.
+    return this.session.renewed(player, accessToken, typeof refreshToken === 'string' ? refreshToken : null);
   }
 
-  private async transmit(
-    method: 'GET' | 'POST',
-    path: string,
-    options: RequestOptions,
-    headers: Record<string, string>,
-  ): Promise<RestResponse> {
+  private tokenHeader(rule: TokenRule | undefined): Record<string, string> {
+    if (rule === 'always') return { 'Access-Token': this.session.tokens()?.accessToken ?? '' };
+    if (rule === 'signedIn' && this.session.isSignedIn()) return { 'Access-Token': this.session.tokens()?.accessToken ?? '' };
+    return {};
+  }
+
+  private prepare(path: string, options: RequestOptions, headers: Record<string, string>): { url: URL; headers: Record<string, string> } {
     const url = new URL(this.baseUrl + path);
     for (const [key, value] of Object.entries(options.query ?? {})) url.searchParams.set(key, value);
     const sent: Record<string, string> = {
@@ -197,6 +211,26 @@ export class ApiClient extends ControllerBase {
     };
     // Browsers send their own user agent and refuse ours; other transports take it.
     if (typeof document === 'undefined') sent['User-Agent'] = this.userAgent;
+    return { url, headers: sent };
+  }
+
+  private async transmit(
+    method: 'GET' | 'POST',
+    path: string,
+    options: RequestOptions,
+    headers: Record<string, string>,
+  ): Promise<RestResponse> {
+    const { url, headers: sent } = this.prepare(path, options, headers);
+    const timeoutMs = Math.min(options.timeoutMs ?? ApiClient.timeoutMs, ApiClient.timeoutMs);
+    const early = method === 'GET' ? takeEarlyReply(earlyRequestKey(method, url, sent['Access-Token'], sent['X-Unique-Key'] ?? '')) : null;
+    if (early) {
+      // An early request is held to the same time-out as the one that adopts it.
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const expired = new Promise<'timeout'>((resolve) => (timer = setTimeout(() => resolve('timeout'), timeoutMs)));
+      const reply = await Promise.race([early, expired]).finally(() => clearTimeout(timer));
+      if (reply === 'timeout') return { status: null, statusText: 'TimeoutError', body: null, failure: 'timeout' };
+      if (reply) return { status: reply.status, statusText: reply.statusText, body: decodeBody(reply.text, reply.contentType) };
+    }
     let body: string | undefined;
     if (options.body !== undefined) {
       body = JSON.stringify(options.body);
@@ -208,7 +242,7 @@ export class ApiClient extends ControllerBase {
         headers: sent,
         body,
         cache: 'no-store',
-        signal: AbortSignal.timeout(ApiClient.timeoutMs),
+        signal: AbortSignal.timeout(timeoutMs),
       });
       const text = await reply.text();
       return { status: reply.status, statusText: reply.statusText, body: decodeBody(text, reply.headers.get('content-type')) };
@@ -217,13 +251,6 @@ export class ApiClient extends ControllerBase {
       return { status: null, statusText: describeFailure(failure), body: null, failure: timedOut ? 'timeout' : 'offline' };
     }
   }
-}
-
-function tokenHeader(rule: TokenRule | undefined): Record<string, string> {
-  const player = currentSessionPlayer();
-  if (rule === 'always') return { 'Access-Token': player?.accessToken ?? '' };
-  if (rule === 'signedIn' && player !== null) return { 'Access-Token': player.accessToken ?? '' };
-  return {};
 }
 
 function failureKind(response: RestResponse): ApiFailureKind {

@@ -1,9 +1,13 @@
 import { asJsonMap, parseJsonList } from '../models/json';
 import { User } from '../models/user';
 import { LoginResult, RegisterResult } from '../models/account';
-import { Game, GameCategory, GameProvider, Offer, Promotion, SliderItem } from '../models/catalogue';
+import { Game, GameCategory, GameProvider, NO_LINK_CONTEXT, Offer, Promotion, SliderItem, type LinkContext } from '../models/catalogue';
 import { ApiClient, isSuccess, type ApiResult } from './ApiClient';
+import type { TokenSource } from './session';
 import { gameByKeyPath, localizeApiPath } from './urls';
+
+/** The session and lobby requests that start-up waits for give up sooner than the rest. */
+export const START_UP_TIMEOUT_MS = 10_000;
 
 /** The sign-in request body, keys in the order they are sent. */
 export interface LoginBody {
@@ -49,11 +53,17 @@ export interface ProfileSaveResult {
 
 /** Session and lobby-data requests of the app-wide controller. */
 export class MainApi extends ApiClient {
-  fetchUser(token: string): Promise<User | null> {
+  /** `links` is where banner links look their categories up. */
+  constructor(session?: TokenSource, private readonly links: LinkContext = NO_LINK_CONTEXT) {
+    super(session);
+  }
+
+  /** The session's player as the server has it; the session's tokens go along (a restore's stored ones, too). */
+  fetchUser(): Promise<User | null> {
     return this.call(
       'GET',
       '/api/v1/User/Get',
-      { success: 'exact200', headers: { 'Access-Token': token } },
+      { success: 'exact200', token: 'always', timeoutMs: START_UP_TIMEOUT_MS },
       (body) => User.fromJson(asJsonMap(asJsonMap(body, 'reply')['user'], '"user"')),
       null,
     );
@@ -129,7 +139,7 @@ export class MainApi extends ApiClient {
     return this.request(
       'GET',
       localizeApiPath('/api/v1/{l}/Categories'),
-      { success: 'exact200', token: 'signedIn' },
+      { success: 'exact200', token: 'signedIn', timeoutMs: START_UP_TIMEOUT_MS },
       (body) => parseJsonList(body, GameCategory.fromJson, 'categories'),
     );
   }
@@ -138,7 +148,7 @@ export class MainApi extends ApiClient {
     return this.call(
       'GET',
       '/api/v1/Providers',
-      { success: '2xx', token: 'signedIn' },
+      { success: '2xx', token: 'signedIn', timeoutMs: START_UP_TIMEOUT_MS },
       (body) => parseJsonList(body, GameProvider.fromJson),
       [],
     );
@@ -152,7 +162,7 @@ export class MainApi extends ApiClient {
       (body) => {
         if (!Array.isArray(body)) throw new Error('banner reply is not a list');
         const block = body.find((b) => typeof b === 'object' && b !== null && (b as Record<string, unknown>)['IsMobile'] === true);
-        return block ? parseJsonList((block as Record<string, unknown>)['List'], SliderItem.fromJson) : [];
+        return block ? parseJsonList((block as Record<string, unknown>)['List'], (m) => SliderItem.fromJson(m, this.links)) : [];
       },
       [],
     );
@@ -176,7 +186,7 @@ export class MainApi extends ApiClient {
       'GET',
       localizeApiPath('/api/v1/{l}/Offer'),
       { success: 'exact200', token: 'always' },
-      (body) => Offer.fromJson(asJsonMap(body, 'offer')),
+      (body) => Offer.fromJson(asJsonMap(body, 'offer'), this.links),
       null,
     );
   }
@@ -196,7 +206,7 @@ export class MainApi extends ApiClient {
       'GET',
       localizeApiPath('/api/v1/{l}/Promo'),
       { success: '2xx', query: { key } },
-      (body) => Promotion.fromJson(asJsonMap(body, 'promotion')),
+      (body) => Promotion.fromJson(asJsonMap(body, 'promotion'), this.links),
       null,
     );
   }

@@ -42,11 +42,48 @@ describe('session', () => {
     expect(sim.requests.filter((r) => r.path === '/api/v1/User/Get')).toHaveLength(0);
   });
 
-  it('starts as a visitor when the server refuses the stored token, and keeps the tokens', async () => {
+  it('starts as a visitor and forgets the stored tokens when the server refuses the token and its renewal', async () => {
     storeTokens({ accessToken: 'unknown-token', refreshToken: 'r' });
     expect(await main.restoreSession()).toBeNull();
     expect(main.currentUser.value).toBeNull();
-    expect(app.platform.storeData.get('accessToken')).toBe('unknown-token');
+    expect(sim.requests.filter((r) => r.path === '/api/v1/Auth/GetToken')).toHaveLength(1);
+    expect(app.platform.storeData.has('accessToken')).toBe(false);
+    expect(app.platform.storeData.has('refreshToken')).toBe(false);
+  });
+
+  it('renews an expired stored token at restore and keeps the new tokens before using them', async () => {
+    storeTokens(SEED_TOKENS.player1Expired);
+    const user = await main.restoreSession();
+    expect(user?.id).toBe(1001);
+    expect(user?.accessToken).not.toBe(SEED_TOKENS.player1Expired.accessToken);
+    expect(app.platform.storeData.get('accessToken')).toBe(user?.accessToken);
+    expect(app.platform.storeData.get('refreshToken')).toBe(user?.refreshToken);
+    const [, retried] = sim.requests.filter((r) => r.path === '/api/v1/User/Get');
+    expect(retried?.headers['access-token']).toBe(user?.accessToken);
+  });
+
+  it('keeps the stored tokens when the restore gets no answer, and restores on a later try', async () => {
+    storeTokens(SEED_TOKENS.player1);
+    sim.fail('/api/v1/User/Get', { status: 503 });
+    expect(await main.restoreSession()).toBeNull();
+    expect(app.platform.storeData.get('accessToken')).toBe(SEED_TOKENS.player1.accessToken);
+    sim.reset();
+    expect(await main.retryRestore()).toBe(true);
+    expect(main.currentUser.value?.id).toBe(1001);
+    expect(main.categories.items.map((c) => c.key)).toContain('luckyCard');
+    expect(await main.retryRestore()).toBe(false);
+  });
+
+  it('ends the session when the server refuses to renew a signed-in player', async () => {
+    storeTokens(SEED_TOKENS.player1);
+    const user = await main.restoreSession();
+    user!.accessToken = SEED_TOKENS.player1Expired.accessToken;
+    sim.fail('/api/v1/Auth/GetToken', { status: 403 });
+    await main.mainApi.fetchProviders().catch(() => undefined);
+    await main.mainApi.fetchUser();
+    await settle(50);
+    expect(main.currentUser.value).toBeNull();
+    expect(app.platform.storeData.has('accessToken')).toBe(false);
   });
 
   it('accepts a whole-number balance', async () => {

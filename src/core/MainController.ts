@@ -1,23 +1,39 @@
-import { ShellNavigation, SIGNED_IN_ONLY_SHELL_ROUTES } from '../app/ShellNavigation';
-import { luckyCardCategory, promotionsCategory } from '../floor/lobby/pseudoCategories';
-import type { Game, GameCategory, GameProvider, Promotion, SliderItem } from '../models/catalogue';
-import { setLinkContext } from '../models/linkContext';
+import type { Game, GameCategory, GameProvider, LinkContext, Promotion, SliderItem } from '../models/catalogue';
+import { luckyCardCategory, promotionsCategory } from '../models/pseudoCategories';
 import type { User } from '../models/user';
 import { localPhone, PinControllerType, type RegisterResult, type VerificationArguments } from '../models/account';
 import { PushMessaging } from './PushMessaging';
-import { showErrorSnackbar, showSuccessSnackbar } from '../ui/feedback/snackbars';
-import { UserHubService } from '../realtime/UserHubService';
 import { logApiError, logInfo } from './log';
-import { MainApi, type LoginBody, type PasswordChangeBody, type PasswordChangeResult, type ProfileBody, type RegisterBody } from './MainApi';
-import { navigateTo, replaceAllRoutes, ROOT_NAVIGATOR } from './navigation';
-import { BroadcastStream, ever, ObservableList, ObservableValue } from './observable';
-import { ControllerBase, findService, registerService } from './registry';
-import { setSessionSource } from './session';
+import { MainApi, type LoginBody, type PasswordChangeBody, type PasswordChangeResult, type ProfileBody, type ProfileSaveResult, type RegisterBody } from './MainApi';
+import { navigateTo, ROOT_NAVIGATOR } from './navigation';
+import { BroadcastStream, ObservableList, ObservableValue } from './observable';
+import { ControllerBase, registerService } from './registry';
+import { RootRoute } from './routeNames';
+import { PlayerSession } from './session';
 import { StorageService } from './StorageService';
+
+/** How the app-wide controller's messages reach the player; the app hands in the snackbars. */
+export interface PlayerNotices {
+  error(message?: string | null): void;
+  success(message?: string | null): void;
+}
+
+const SILENT: PlayerNotices = { error: () => undefined, success: () => undefined };
+
+/** How a sign-in ended; the sign-in page shows what the player must see. */
+export type LoginOutcome =
+  | { kind: 'signedIn'; user: User }
+  /** The phone still has to be verified: the verification page is open. */
+  | { kind: 'verify' }
+  /** The server refused, with its text. */
+  | { kind: 'refused'; message: string }
+  /** No usable reply. */
+  | { kind: 'failed' };
 
 /** The app-wide controller: the session and the shared lobby data. */
 export class MainController extends ControllerBase {
-  readonly currentUser = new ObservableValue<User | null>(null);
+  /** The session's player: set on sign-in and restore, none for a visitor. */
+  readonly currentUser: ObservableValue<User | null>;
   mainApi!: MainApi;
   providersCategoryId = 0;
   providersCategory: GameCategory | null = null;
@@ -27,26 +43,37 @@ export class MainController extends ControllerBase {
   readonly sliders = new ObservableList<SliderItem>();
   readonly selectedNavId = new ObservableValue(-1);
   readonly categoriesStream = new BroadcastStream<GameCategory[]>();
+  /** Fires once a sign-out is through (tokens gone, lobby reloaded for a visitor). */
+  readonly signedOut = new BroadcastStream<void>();
   offerLoading = false;
   /** The last categories request failed and no server category is known: the lobby offers a retry. */
   readonly categoriesFailed = new ObservableValue(false);
   /** Only the latest lobby-data load applies its reply. */
   private lobbyLoad = 0;
 
-  /** The last sign-in failed without a message from the server (no reply, a time-out, an unreadable reply). */
-  lastSignInFailed = false;
+  /** What the link parsers look categories up in: this controller's lobby lists. */
+  readonly linkContext: LinkContext = {
+    categories: () => this.categories.items,
+    providersCategory: () => this.providersCategory,
+  };
+
+  constructor(
+    readonly session: PlayerSession = new PlayerSession(),
+    private readonly notices: PlayerNotices = SILENT,
+  ) {
+    super();
+    this.currentUser = session.player;
+  }
 
   /** Counts sign-ins and sign-outs, so a late reply can tell it belongs to an old session. */
   private sessionEpoch = 0;
+  /** The last restore had stored tokens but got no answer. */
+  private restorePending = false;
 
   override init(): void {
-    ever(this.currentUser, (user) => void this.onUserChanged(user));
-    setSessionSource(() => this.currentUser.peek());
-    setLinkContext({
-      categories: () => this.categories.items,
-      providersCategory: () => this.providersCategory,
-    });
-    this.mainApi = registerService(new MainApi(), { permanent: true });
+    this.mainApi = registerService(new MainApi(this.session, this.linkContext), { permanent: true });
+    // The server would not renew the player's tokens: the session is over.
+    this.session.ended.listen(() => void this.logOut());
     super.init();
   }
 
@@ -60,17 +87,6 @@ export class MainController extends ControllerBase {
     this.currentUser.value = user;
   }
 
-  async onUserChanged(user: User | null): Promise<void> {
-    const hub = findService(UserHubService);
-    if (user === null) {
-      void hub.closeUserHub();
-      return;
-    }
-    const token = StorageService.instance.readStoredAccessToken() ?? user.accessToken;
-    if (token === null || token === undefined) return;
-    await hub.connectUserHub(token);
-  }
-
   async restoreSession(): Promise<User | null> {
     const current = this.currentUser.peek();
     if (current !== null) return current;
@@ -78,21 +94,33 @@ export class MainController extends ControllerBase {
     const accessToken = storage.readStoredAccessToken();
     const refreshToken = storage.readStoredRefreshToken();
     if (!accessToken) return null;
-    const user = await this.mainApi.fetchUser(accessToken);
-    if (user === null) return null;
+    const restored = await this.session.withStoredTokens({ accessToken, refreshToken }, () => this.mainApi.fetchUser());
+    const user = restored.value;
+    // Without an answer the stored tokens stay, for the next start or return to the app.
+    this.restorePending = user === null && restored.tokens !== null;
+    if (user === null || restored.tokens === null) return null;
     // A sign-in may have finished while the restore was out; it wins.
     if (this.currentUser.peek() !== null) return this.currentUser.peek();
-    user.accessToken = accessToken;
-    user.refreshToken = refreshToken;
+    user.accessToken = restored.tokens.accessToken;
+    user.refreshToken = restored.tokens.refreshToken;
     this.setSessionPlayer(user);
     return user;
+  }
+
+  /** A restore that got no answer tries again (the app came back to the foreground); true when a player was restored. */
+  async retryRestore(): Promise<boolean> {
+    if (!this.restorePending || this.currentUser.peek() !== null) return false;
+    const user = await this.restoreSession();
+    if (user === null) return false;
+    await this.loadLobbyData();
+    return true;
   }
 
   async refreshUser(): Promise<void> {
     const player = this.currentUser.peek();
     if (player === null || !player.accessToken) return;
     const epoch = this.sessionEpoch;
-    const fresh = await this.mainApi.fetchUser(player.accessToken);
+    const fresh = await this.mainApi.fetchUser();
     // A late reply never brings back a signed-out player or mixes two players.
     const current = this.currentUser.peek();
     if (epoch !== this.sessionEpoch || current === null) return;
@@ -106,35 +134,28 @@ export class MainController extends ControllerBase {
   }
 
   /**
-   * Sign-in: gives the signed-in player, or nothing when the phone still has
-   * to be verified (the verification page opens), the server refused (its
-   * text shows) or the request failed.
+   * Sign-in: the signed-in player, or the phone still has to be verified (the
+   * verification page opens), or the server refused with a text, or the request failed.
    */
-  async logIn(body: LoginBody): Promise<User | null> {
-    this.lastSignInFailed = false;
+  async logIn(body: LoginBody): Promise<LoginOutcome> {
     const result = await this.mainApi.requestLogin(body);
-    if (result === null) {
-      this.lastSignInFailed = true;
-      return null;
-    }
+    if (result === null) return { kind: 'failed' };
     try {
       if (result.user !== null && result.token === null) {
         await this.keepSessionTokens(result.user);
         this.setSessionPlayer(result.user);
-        return result.user;
+        return { kind: 'signedIn', user: result.user };
       }
       if (result.token !== null) {
         const args: VerificationArguments = { type: PinControllerType.register, token: result.token, phone: localPhone(result.phone) };
-        void navigateTo('/verification', { id: ROOT_NAVIGATOR, arguments: args });
-        return null;
+        void navigateTo(RootRoute.verification, { id: ROOT_NAVIGATOR, arguments: args });
+        return { kind: 'verify' };
       }
-      if (result.errMsg !== null) this.showErrorSnackbar(result.errMsg);
-      else this.lastSignInFailed = true;
+      if (result.errMsg !== null) return { kind: 'refused', message: result.errMsg };
     } catch (failure) {
       logApiError('MainController', failure);
-      this.lastSignInFailed = true;
     }
-    return null;
+    return { kind: 'failed' };
   }
 
   /**
@@ -169,16 +190,9 @@ export class MainController extends ControllerBase {
     return true;
   }
 
-  /** Saves the profile and shows how it went; true when the server took it. */
-  async saveUserProfile(body: ProfileBody): Promise<boolean> {
-    const result = await this.mainApi.updateUserProfile(body);
-    if (result === null) {
-      this.showErrorSnackbar();
-      return false;
-    }
-    if (result.ok) this.showSuccessSnackbar(result.message ?? 'Personal info saved');
-    else this.showErrorSnackbar(result.message ?? '');
-    return result.ok;
+  /** Saves the profile: taken or refused with the server's text, or null without a readable reply; the page shows it. */
+  saveUserProfile(body: ProfileBody): Promise<ProfileSaveResult | null> {
+    return this.mainApi.updateUserProfile(body);
   }
 
   submitPasswordChange(body: PasswordChangeBody): Promise<PasswordChangeResult> {
@@ -189,9 +203,7 @@ export class MainController extends ControllerBase {
     StorageService.instance.clearTokens();
     this.setSessionPlayer(null);
     await this.loadLobbyData();
-    if (SIGNED_IN_ONLY_SHELL_ROUTES.includes(ShellNavigation.currentShellRoute.peek())) {
-      void replaceAllRoutes('/', { id: ShellNavigation.shellNavigatorKey });
-    }
+    this.signedOut.add();
   }
 
   registerPushToken(): void {
@@ -206,11 +218,11 @@ export class MainController extends ControllerBase {
   }
 
   showErrorSnackbar(message?: string | null): void {
-    showErrorSnackbar(message);
+    this.notices.error(message);
   }
 
   showSuccessSnackbar(message?: string | null): void {
-    showSuccessSnackbar(message);
+    this.notices.success(message);
   }
 
   /** A game by its key, for links and searches that name a game; null when it cannot be had. */

@@ -1,11 +1,8 @@
 import { platform } from '../platform';
 
-export const STORE_KEYS = {
-  accessToken: 'accessToken',
-  refreshToken: 'refreshToken',
-  searchedGames: 'SearchedGamesKey',
-  searchedProviders: 'SearchedProvidersKey',
-} as const;
+import { STORE_KEYS } from './storeKeys';
+
+export { STORE_KEYS };
 
 /** The device key-value store: session tokens and the search history survive here between runs. */
 export class StorageService {
@@ -15,10 +12,11 @@ export class StorageService {
     return (StorageService.shared ??= new StorageService());
   }
 
-  async saveTokens(accessToken: string, refreshToken: string): Promise<void> {
+  async saveTokens(accessToken: string, refreshToken: string | null): Promise<void> {
     const store = platform().store;
     await store.setString(STORE_KEYS.accessToken, accessToken);
-    await store.setString(STORE_KEYS.refreshToken, refreshToken);
+    if (refreshToken === null) store.remove(STORE_KEYS.refreshToken);
+    else await store.setString(STORE_KEYS.refreshToken, refreshToken);
   }
 
   clearTokens(): void {

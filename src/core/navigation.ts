@@ -1,6 +1,7 @@
 import { action, observable } from 'mobx';
 import type { ReactNode } from 'react';
 import { registry, type RouteKey } from './registry';
+import type { RootRouteArguments, RootRouteName, ShellRouteArguments, ShellRouteName } from './routeNames';
 
 export interface RouteSettings {
   name: string | null;
@@ -173,6 +174,19 @@ const currentArgument = observable.box<unknown>(undefined, { deep: false });
 export const ROOT_NAVIGATOR = 0;
 export const SHELL_NAVIGATOR = 1;
 
+/** A route's options: its navigator's id (the root's may be left out) and exactly its mapped argument, required unless it may be undefined. */
+export type RootRouteOptions<N extends RootRouteName> = undefined extends RootRouteArguments[N]
+  ? [options?: { id?: typeof ROOT_NAVIGATOR; arguments?: RootRouteArguments[N] }]
+  : [options: { id?: typeof ROOT_NAVIGATOR; arguments: RootRouteArguments[N] }];
+export type ShellRouteOptions<N extends ShellRouteName> = undefined extends ShellRouteArguments[N]
+  ? [options: { id: typeof SHELL_NAVIGATOR; arguments?: ShellRouteArguments[N] }]
+  : [options: { id: typeof SHELL_NAVIGATOR; arguments: ShellRouteArguments[N] }];
+
+interface UntypedOptions {
+  id?: number;
+  arguments?: unknown;
+}
+
 export function registerNavigator(navigator: AppNavigator): AppNavigator {
   navigators.set(navigator.id, navigator);
   return navigator;
@@ -194,15 +208,21 @@ export function setRouteArguments(args: unknown): void {
   action(() => currentArgument.set(args))();
 }
 
-export function navigateTo(name: string, options: { id?: number; arguments?: unknown } = {}): Promise<unknown> {
+export function navigateTo<N extends RootRouteName>(name: N, ...options: RootRouteOptions<N>): Promise<unknown>;
+export function navigateTo<N extends ShellRouteName>(name: N, ...options: ShellRouteOptions<N>): Promise<unknown>;
+export function navigateTo(name: string, options: UntypedOptions = {}): Promise<unknown> {
   return navigators.get(options.id ?? ROOT_NAVIGATOR)?.push(name, options.arguments) ?? Promise.resolve(undefined);
 }
 
-export function replaceRoute(name: string, options: { id?: number; arguments?: unknown } = {}): Promise<unknown> {
+export function replaceRoute<N extends RootRouteName>(name: N, ...options: RootRouteOptions<N>): Promise<unknown>;
+export function replaceRoute<N extends ShellRouteName>(name: N, ...options: ShellRouteOptions<N>): Promise<unknown>;
+export function replaceRoute(name: string, options: UntypedOptions = {}): Promise<unknown> {
   return navigators.get(options.id ?? ROOT_NAVIGATOR)?.replace(name, options.arguments) ?? Promise.resolve(undefined);
 }
 
-export function replaceAllRoutes(name: string, options: { id?: number; arguments?: unknown } = {}): Promise<unknown> {
+export function replaceAllRoutes<N extends RootRouteName>(name: N, ...options: RootRouteOptions<N>): Promise<unknown>;
+export function replaceAllRoutes<N extends ShellRouteName>(name: N, ...options: ShellRouteOptions<N>): Promise<unknown>;
+export function replaceAllRoutes(name: string, options: UntypedOptions = {}): Promise<unknown> {
   return navigators.get(options.id ?? ROOT_NAVIGATOR)?.replaceAll(name, options.arguments) ?? Promise.resolve(undefined);
 }
 

@@ -46,3 +46,14 @@ export function isWebUrl(url: string): boolean {
     return false;
   }
 }
+
+/**
+ * A hub's address on the site. A token (an empty one too) goes first as
+ * "Access-Token"; it and every other query value are encoded; none leaves it out.
+ */
+export function hubUrl(path: string, token: string | null, query: Record<string, string | number> = {}): string {
+  const pairs: Array<[string, string]> = token === null ? [] : [['Access-Token', token]];
+  for (const [key, value] of Object.entries(query)) pairs.push([key, String(value)]);
+  const search = pairs.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
+  return `${siteBaseUrl()}${path}${search === '' ? '' : `?${search}`}`;
+}

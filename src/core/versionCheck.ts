@@ -1,36 +1,54 @@
+import { format } from 'date-fns';
 import { ApiClient } from './ApiClient';
-import type { GamesApi } from '../floor/lobby/GamesApi';
+import { ControllerBase, registerService } from './registry';
 
-type UpdateDialogOpener = (downloadLink: string | null) => void;
+/** Opens the blocking update dialog, with the download link when the site gives one. */
+export type UpdateDialogOpener = (downloadLink: string | null) => void;
 
-let openUpdateDialog: UpdateDialogOpener = () => undefined;
-
-/** The view layer installs the blocking update dialog. */
-export function setUpdateDialogOpener(opener: UpdateDialogOpener): void {
-  openUpdateDialog = opener;
+/** The site's minimum build. */
+export class VersionApi extends ApiClient {
+  /** "<minimum build>|<download link>", or an empty text on any failure. */
+  fetchLatestVersion(): Promise<string> {
+    return this.call(
+      'GET',
+      '/appversion',
+      { success: '2xx', query: { kku: format(new Date(), 'yyyy-MM-dd HH:mm:ss.SSS') } },
+      (body) => (typeof body === 'string' ? body : ''),
+      '',
+    );
+  }
 }
 
-let dialogShown = false;
+/** Compares the installed build with the site's minimum; the app hands in the dialog it opens. */
+export class VersionCheck extends ControllerBase {
+  api!: VersionApi;
+  private dialogShown = false;
 
-/** Asks the site for the minimum build; an older installed build gets the blocking update dialog. */
-export async function checkAppVersion(api: GamesApi): Promise<void> {
-  const installed = parseWholeNumber(ApiClient.appInfo?.buildNumber ?? '');
-  const reply = await api.fetchLatestVersion();
-  if (reply === '') return;
-  const [minimumText, link] = reply.split('|');
-  const minimum = parseWholeNumber(minimumText ?? '');
-  if (minimum === null || installed === null || installed >= minimum) return;
-  // The dialog cannot be dismissed, so one is enough for the run.
-  if (dialogShown) return;
-  dialogShown = true;
-  openUpdateDialog(link?.trim() ? link.trim() : null);
+  constructor(private readonly openUpdateDialog: UpdateDialogOpener) {
+    super();
+  }
+
+  override init(): void {
+    this.api = registerService(new VersionApi(), { permanent: true });
+    super.init();
+  }
+
+  /** Asks the site for the minimum build; an older installed build gets the blocking update dialog. */
+  async checkAppVersion(): Promise<void> {
+    const installed = parseWholeNumber(ApiClient.appInfo?.buildNumber ?? '');
+    const reply = await this.api.fetchLatestVersion();
+    if (reply === '') return;
+    const [minimumText, link] = reply.split('|');
+    const minimum = parseWholeNumber(minimumText ?? '');
+    if (minimum === null || installed === null || installed >= minimum) return;
+    // The dialog cannot be dismissed, so one is enough for the run.
+    if (this.dialogShown) return;
+    this.dialogShown = true;
+    this.openUpdateDialog(link?.trim() ? link.trim() : null);
+  }
 }
 
 export function parseWholeNumber(text: string): number | null {
   const trimmed = text.trim();
   return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : null;
-}
-
-export function resetVersionCheckForTesting(): void {
-  dialogShown = false;
 }

@@ -5,7 +5,6 @@ import {
   PromotionGame, PromotionType, SliderItem, SliderItemType,
 } from './catalogue';
 import { parseJsonList, type JsonMap } from './json';
-import { setLinkContext } from './linkContext';
 
 const map = (text: string) => JSON.parse(text) as JsonMap;
 
@@ -119,7 +118,6 @@ describe('GameSummary', () => {
 
 describe('SliderItem and Offer', () => {
   it('read their links, a missing link standing as the text "null"', () => {
-    setLinkContext(null);
     expect(SliderItem.fromJson(map('{"Path": "/b.webp", "Href": "/games/k"}')))
       .toEqual(new SliderItem('/b.webp', { kind: SliderItemType.game, value: 'k' }));
     expect(SliderItem.fromJson(map('{"Path": "/b.webp"}')).link).toEqual({ kind: SliderItemType.none, value: 'null' });
@@ -140,7 +138,6 @@ describe('Promotion.fromJson', () => {
   const base = { ...map('{"ID": 1, "Key": "welcome", "Title": "T", "ShortDesc": "S", "BigDesc": "<b>B</b>", "MediaID": 8}') };
 
   it('reads a full promotion with its games', () => {
-    setLinkContext(null);
     const read = Promotion.fromJson({
       ...base, BtnText: 'Play', Href: '/games/book',
       Games: JSON.parse('[{"ID": 1, "Key": "book", "Name": "Book"}, {"ID": 2, "Key": "ra", "Name": "Ra"}]'),

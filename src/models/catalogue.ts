@@ -1,4 +1,3 @@
-import { siteUrl } from '../core/urls';
 import { ObservableValue } from '../core/observable';
 import {
   anyText,
@@ -12,14 +11,19 @@ import {
   type JsonMap,
 } from './json';
 import {
+  NO_LINK_CONTEXT,
   parseOfferLink,
   parsePromotionLink,
   parseSliderLink,
+  type LinkContext,
   type OfferLink,
   type PromotionLink,
   type SliderLink,
 } from './links';
 
+import type { GameCategory } from './category';
+
+export * from './category';
 export * from './links';
 
 /** Sticker colour of a game whose server gives none. */
@@ -99,48 +103,6 @@ export class Game {
   }
 }
 
-/** A linear gradient of two or three colour stops (hex texts). */
-export interface CategoryGradient {
-  readonly colors: readonly string[];
-  readonly direction: 'rightToLeft' | 'topToBottom';
-}
-
-export interface GameCategoryFields {
-  id: number;
-  key: string;
-  name: string;
-  iconUrl: string | null;
-  gradient?: CategoryGradient | null;
-}
-
-/** A lobby category; the app's own pseudo-categories carry a gradient and an asset path as icon. */
-export class GameCategory {
-  readonly id: number;
-  readonly key: string;
-  /** Shown as it stands, not translated. */
-  readonly name: string;
-  /** Null when the server's icon path leads off the site: views show the fallback image. */
-  readonly iconUrl: string | null;
-  readonly gradient: CategoryGradient | null;
-
-  constructor(fields: GameCategoryFields) {
-    this.id = fields.id;
-    this.key = fields.key;
-    this.name = fields.name;
-    this.iconUrl = fields.iconUrl;
-    this.gradient = fields.gradient ?? null;
-  }
-
-  static fromJson(m: JsonMap): GameCategory {
-    const id = reqInt(m, 'ID');
-    const key = reqText(m, 'Key');
-    const name = reqText(m, 'Name');
-    const iconUrl = siteUrl(reqText(m, 'Icon'));
-    reqBool(m, 'IsNew');
-    return new GameCategory({ id, key, name, iconUrl });
-  }
-}
-
 export class GameProvider {
   constructor(
     readonly id: number,
@@ -198,9 +160,10 @@ export class SliderItem {
     readonly link: SliderLink,
   ) {}
 
-  static fromJson(m: JsonMap): SliderItem {
+  /** Category links are looked up in `links`. */
+  static fromJson(m: JsonMap, links: LinkContext = NO_LINK_CONTEXT): SliderItem {
     const imagePath = reqText(m, 'Path');
-    const link = parseSliderLink(anyText(m, 'Href'));
+    const link = parseSliderLink(anyText(m, 'Href'), links);
     return new SliderItem(imagePath, link);
   }
 }
@@ -214,10 +177,10 @@ export class Offer {
     readonly link: OfferLink,
   ) {}
 
-  static fromJson(m: JsonMap): Offer {
+  static fromJson(m: JsonMap, links: LinkContext = NO_LINK_CONTEXT): Offer {
     const id = reqInt(m, 'id');
     const mediaId = reqInt(m, 'mediaID');
-    const link = parseOfferLink(anyText(m, 'href'));
+    const link = parseOfferLink(anyText(m, 'href'), links);
     return new Offer(id, mediaId, link);
   }
 }
@@ -277,7 +240,7 @@ export class Promotion {
     this.games = fields.games;
   }
 
-  static fromJson(m: JsonMap): Promotion {
+  static fromJson(m: JsonMap, links: LinkContext = NO_LINK_CONTEXT): Promotion {
     reqInt(m, 'ID');
     reqText(m, 'Key');
     const title = reqText(m, 'Title');
@@ -286,7 +249,7 @@ export class Promotion {
     const buttonText = optText(m, 'BtnText') ?? '';
     const mediaId = reqInt(m, 'MediaID');
     const href = hrefText(m);
-    const link = parsePromotionLink(href);
+    const link = parsePromotionLink(href, links);
     const hrefValue = href === '' ? null : (href.split(/[/?=]/).pop() ?? '');
     const gamesList = valueOf(m, 'Games');
     const games = gamesList === undefined || gamesList === null

@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { GameCategory } from './catalogue';
-import { setLinkContext } from './linkContext';
 import {
   linkCategory, linkText, OfferType, offerTypeText, parseOfferLink, parsePromotionLink, parseSliderLink,
-  PromotionType, promotionTypeText, SliderItemType, sliderItemTypeText,
+  PromotionType, promotionTypeText, SliderItemType, sliderItemTypeText, type LinkContext,
 } from './links';
 
 const category = (id: number, key: string) => new GameCategory({ id, key, name: key, iconUrl: null });
@@ -14,11 +13,11 @@ const live = category(6, 'live-casino');
 const providers = category(9, 'providers');
 let providersCategory: GameCategory | null = providers;
 
+const lobby: LinkContext = { categories: () => [promotions, slots, live, providers], providersCategory: () => providersCategory };
+
 beforeEach(() => {
   providersCategory = providers;
-  setLinkContext({ categories: () => [promotions, slots, live, providers], providersCategory: () => providersCategory });
 });
-afterEach(() => setLinkContext(null));
 
 type Value = string | GameCategory | null;
 
@@ -56,7 +55,7 @@ describe('parseSliderLink', () => {
     ['/deposits', SliderItemType.none, 'deposits'],
     ['/unknown/x', SliderItemType.none, 'x'],
   ])('%j gives %s', (text, kind, value) => {
-    expectLink(parseSliderLink(text), kind, value);
+    expectLink(parseSliderLink(text, lobby), kind, value);
   });
 });
 
@@ -76,7 +75,7 @@ describe('parseOfferLink', () => {
     ['null', OfferType.none, null],
     ['/nothing', OfferType.none, null],
   ])('%j gives %s', (text, kind, value) => {
-    expectLink(parseOfferLink(text), kind, value);
+    expectLink(parseOfferLink(text, lobby), kind, value);
   });
 });
 
@@ -95,25 +94,24 @@ describe('parsePromotionLink', () => {
     ['deposit', PromotionType.none, null],
     ['/x', PromotionType.none, null],
   ])('%j gives %s', (text, kind, value) => {
-    expectLink(parsePromotionLink(text), kind, value);
+    expectLink(parsePromotionLink(text, lobby), kind, value);
   });
 
   it('gives no value to a providers link before the providers category is known', () => {
     providersCategory = null;
-    expect(parsePromotionLink('/providers?name=X')).toStrictEqual({ kind: PromotionType.providers, value: null });
+    expect(parsePromotionLink('/providers?name=X', lobby)).toStrictEqual({ kind: PromotionType.providers, value: null });
   });
 });
 
 describe('category values', () => {
   it('are the very objects of the current list', () => {
-    const link = parseSliderLink('/slots');
+    const link = parseSliderLink('/slots', lobby);
     expect(linkCategory(link)).toBe(slots);
     expect(linkText(link)).toBeNull();
-    expect(linkText(parseSliderLink('/games/k'))).toBe('k');
+    expect(linkText(parseSliderLink('/games/k', lobby))).toBe('k');
   });
 
   it('are never found without a category list', () => {
-    setLinkContext(null);
     expect(parseSliderLink('/slots')).toStrictEqual({ kind: SliderItemType.none, value: 'slots' });
     expect(parseOfferLink('//')).toStrictEqual({ kind: OfferType.none, value: null });
   });

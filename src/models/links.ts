@@ -1,5 +1,18 @@
-import type { GameCategory } from './catalogue';
-import { linkContext } from './linkContext';
+import type { GameCategory } from './category';
+
+/** What the link parsers look categories up in: the lobby's lists, handed in by whoever reads the links. */
+export interface LinkContext {
+  /** The lobby's current category list, pseudo-categories first. */
+  categories(): readonly GameCategory[];
+  /** The server category that stands for the providers view, once known. */
+  providersCategory(): GameCategory | null;
+}
+
+/** No categories known: category links read as no link. */
+export const NO_LINK_CONTEXT: LinkContext = {
+  categories: () => [],
+  providersCategory: () => null,
+};
 
 // Link kinds of banners, offers and promotions. The numbers are the server
 // side's ordinals; the gaps are positions the app never uses.
@@ -72,16 +85,16 @@ export function linkCategory(link: Link<unknown>): GameCategory | null {
 const link = <K>(kind: K, value: LinkValue = null): Link<K> => ({ kind, value });
 
 /** The second part names a category: the first one (in list order) whose key contains it. */
-function matchCategory(parts: readonly string[]): GameCategory | null {
+function matchCategory(parts: readonly string[], context: LinkContext): GameCategory | null {
   const second = parts[1];
   if (second === undefined) return null;
-  return linkContext().categories().find((category) => category.key.includes(second)) ?? null;
+  return context.categories().find((category) => category.key.includes(second)) ?? null;
 }
 
 const lastPart = (parts: readonly string[]): string => parts[parts.length - 1] ?? '';
 
 /** Banner links: whole-part matches. */
-export function parseSliderLink(text: string): SliderLink {
+export function parseSliderLink(text: string, context: LinkContext = NO_LINK_CONTEXT): SliderLink {
   const parts = text.split('/');
   const only = parts.length === 1 ? parts[0] ?? '' : null;
   if (only !== null && only.startsWith('tel:')) return link(SliderItemType.tel, only.slice(4));
@@ -94,34 +107,34 @@ export function parseSliderLink(text: string): SliderLink {
   if (has('games')) return link(SliderItemType.game, lastPart(parts));
   if (has('promotions')) return link(SliderItemType.promotion, lastPart(parts));
   if (has('chat')) return link(SliderItemType.chat);
-  const category = matchCategory(parts);
+  const category = matchCategory(parts, context);
   if (category !== null) return link(SliderItemType.gameCategory, category);
   return link(SliderItemType.none, lastPart(parts));
 }
 
 /** Offer links: substring tests on the whole text. */
-export function parseOfferLink(text: string): OfferLink {
+export function parseOfferLink(text: string, context: LinkContext = NO_LINK_CONTEXT): OfferLink {
   const parts = text.split('/');
   if (text.includes('deposit')) return link(OfferType.deposit);
   if (text.includes('commission')) return link(OfferType.commision);
   if (text.includes('games')) return link(OfferType.game, parts[2] ?? null);
   if (text.includes('promotions')) return link(OfferType.promotion, parts[2] ?? null);
-  const category = matchCategory(parts);
+  const category = matchCategory(parts, context);
   if (category !== null) return link(OfferType.gameCategory, category);
   return link(OfferType.none);
 }
 
 /** Promotion button links: substring tests on the whole text. */
-export function parsePromotionLink(text: string): PromotionLink {
+export function parsePromotionLink(text: string, context: LinkContext = NO_LINK_CONTEXT): PromotionLink {
   if (text === '') return link(PromotionType.none);
   const parts = text.split('/');
-  if (text.includes('/providers')) return link(PromotionType.providers, linkContext().providersCategory());
+  if (text.includes('/providers')) return link(PromotionType.providers, context.providersCategory());
   if (text.includes('/deposit')) return link(PromotionType.deposit);
   if (text.includes('/lucky-wheel')) return link(PromotionType.luckyWheel);
   if (text.includes('/lucky-cards')) return link(PromotionType.luckyCard);
   if (text.includes('/games')) return link(PromotionType.game, parts[2] ?? null);
   if (text.includes('/commission')) return link(PromotionType.commision);
-  const category = matchCategory(parts);
+  const category = matchCategory(parts, context);
   if (category !== null) return link(PromotionType.gameCategory, category);
   return link(PromotionType.none);
 }

@@ -1,7 +1,7 @@
 import { buildInfo } from '../core/config';
+import { browserDeviceId } from './browserDeviceId';
 import type { BackKey, ConnectivityMonitor, NetworkKind, Orientation, Platform } from './types';
 
-const DEVICE_ID_KEY = 'velmora.deviceId';
 
 function localStore(): Storage | null {
   try {
@@ -11,10 +11,6 @@ function localStore(): Storage | null {
   }
 }
 
-function newDeviceId(): string {
-  if (typeof crypto !== 'undefined' && 'randomUUID' in crypto) return crypto.randomUUID();
-  return `${Date.now().toString(16)}-${Math.random().toString(16).slice(2)}`;
-}
 
 function createBackKey(): BackKey {
   const handlers: Array<() => void> = [];
@@ -90,13 +86,7 @@ export function createBrowserPlatform(): Platform {
       buildSignature: '',
       installerStore: '',
     }),
-    deviceId: async () => {
-      const existing = storage?.getItem(DEVICE_ID_KEY);
-      if (existing) return existing;
-      const id = newDeviceId();
-      storage?.setItem(DEVICE_ID_KEY, id);
-      return id;
-    },
+    deviceId: async () => browserDeviceId(storage),
     setOrientations: lockOrientation,
     push: {
       requestPermission: async () => {

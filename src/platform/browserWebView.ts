@@ -5,7 +5,7 @@
 // messages, and its progress is its load event.
 import type {
   JavaScriptMode, NavigationDecision, NavigationDelegate, WebPageController,
-} from './webView';
+} from './webViewTypes';
 
 // No top navigation, no popups that escape the sandbox: a game can never move
 // the app. Same-origin access is kept so that a game keeps its own storage and

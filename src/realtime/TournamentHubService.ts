@@ -1,9 +1,9 @@
-import { siteBaseUrl } from '../core/config';
 import { ConnectivityService } from '../core/ConnectivityService';
 import { describeFailure, logApiError, logLine } from '../core/log';
 import { ever, ObservableValue, type Disposer } from '../core/observable';
 import { ControllerBase, registry } from '../core/registry';
-import { currentSessionPlayer } from '../core/session';
+import { NO_SESSION, type TokenSource } from '../core/session';
+import { hubUrl } from '../core/urls';
 import { asJsonMap } from '../models/json';
 import { TournamentPosition } from '../models/tournament';
 import { HubKeeper } from './hubKeeper';
@@ -29,6 +29,11 @@ export class TournamentHubService extends ControllerBase {
   /** Connections asked to stop; what they still deliver is dropped. */
   private readonly retired = new WeakSet<HubSession>();
 
+  /** The hub takes the session's access token (an empty one for a visitor). */
+  constructor(private readonly session: TokenSource = NO_SESSION) {
+    super();
+  }
+
   async joinTournamentHub(tournamentId: number): Promise<void> {
     const epoch = ++this.joinEpoch;
     this.unfollowOnline();
@@ -50,8 +55,8 @@ export class TournamentHubService extends ControllerBase {
   async connectTournamentHub(tournamentId: number): Promise<void> {
     logLine(`TournamentHub tournamentId ${tournamentId}`);
     try {
-      const token = encodeURIComponent(currentSessionPlayer()?.accessToken ?? '');
-      const connection = buildHubSession(`${siteBaseUrl()}/api/v1/TournamentHub?Access-Token=${token}&TID=${tournamentId}`, {
+      const token = this.session.tokens()?.accessToken ?? '';
+      const connection = buildHubSession(hubUrl('/api/v1/TournamentHub', token, { TID: tournamentId }), {
         reconnect: true,
       });
       const previous = this.connection;

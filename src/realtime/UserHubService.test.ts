@@ -140,6 +140,15 @@ describe('player hub lifecycle', () => {
     expect(app.log.join('\n')).not.toContain(SEED_TOKENS.player1.accessToken);
   });
 
+  it('carries a token with query characters whole', async () => {
+    const token = 'a+b&c=d/e';
+    sim.hubs.user.refuseAll(true);
+    app.platform.storeData.set('accessToken', token);
+    await hub.connectUserHub();
+    const negotiations = sim.requests.filter((r) => r.path === '/api/v1/UserHub/negotiate');
+    expect(negotiations.at(-1)?.query['Access-Token']).toBe(token);
+  });
+
   it('signing out while reconnecting stops and forgets the connection; the next player gets a new one', async () => {
     await signIn();
     const old = hub.connection!;
@@ -205,7 +214,8 @@ describe('player hub lifecycle', () => {
 
   it('logs a refused start and completes', async () => {
     sim.hubs.user.refuseAll(true);
-    await hub.connectUserHub('refused-token');
+    app.platform.storeData.set('accessToken', 'refused-token');
+    await hub.connectUserHub();
     expect(hub.connection?.state).toBe(HubConnectionState.Disconnected);
     expect(app.log.some((line) => line.startsWith('Error  : user hub handle '))).toBe(true);
   });

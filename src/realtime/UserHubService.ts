@@ -1,11 +1,12 @@
-import { siteBaseUrl } from '../core/config';
 import { ConnectivityService } from '../core/ConnectivityService';
 import { describeFailure, logLine } from '../core/log';
-import { MainController } from '../core/MainController';
+import { ever, ObservableValue, type Disposer } from '../core/observable';
 import { ControllerBase, findService } from '../core/registry';
+import type { PlayerSession } from '../core/session';
+import { StorageService } from '../core/StorageService';
+import { hubUrl } from '../core/urls';
 import { asJsonMap, optText, reqText, type JsonMap } from '../models/json';
-import { showTopNotice } from '../ui/feedback/snackbars';
-import { ObservableValue } from '../core/observable';
+import type { User } from '../models/user';
 import { frameBatcher } from './frameBatch';
 import { HubKeeper } from './hubKeeper';
 import { buildHubSession, HubConnectionState, type HubSession } from './hubs';
@@ -39,10 +40,14 @@ export function readHubBalance(value: unknown): number | null {
 
 const describeOrNull = (error: unknown) => (error ? describeFailure(error) : 'null');
 
-/** The signed-in player's hub: live balance and notices. */
+/** Shows a pushed notice: its title and its text. */
+export type HubNoticeView = (title: string, message: string) => void;
+
+/** The signed-in player's hub: live balance and notices. It follows the session: open while a player is set. */
 export class UserHubService extends ControllerBase {
   /** Built on the first connect of a session, forgotten on close; it keeps the token it was built with. */
   connection: HubSession | null = null;
+  private stopFollowing: Disposer | null = null;
 
   /** False while the player hub is down. */
   readonly isLive = new ObservableValue(false);
@@ -51,9 +56,36 @@ export class UserHubService extends ControllerBase {
   private pendingBalance: number | null = null;
   private readonly balanceBatch = frameBatcher(() => this.applyPendingBalance());
 
-  async connectUserHub(token: string): Promise<void> {
+  constructor(
+    private readonly session: PlayerSession,
+    private readonly showNotice: HubNoticeView,
+  ) {
+    super();
+  }
+
+  override init(): void {
+    this.stopFollowing = ever(this.session.player, (player) => void this.onPlayerChanged(player));
+    super.init();
+  }
+
+  /** Runs on every set and notification of the player: a player connects (once), none closes. */
+  async onPlayerChanged(player: User | null): Promise<void> {
+    if (player === null) {
+      void this.closeUserHub();
+      return;
+    }
+    await this.connectUserHub();
+  }
+
+  /**
+   * Opens the hub with the stored access token, else the player's; with
+   * neither there is nothing to open. Does nothing while a connection exists.
+   */
+  async connectUserHub(): Promise<void> {
     if (this.connection !== null) return;
-    const connection = buildHubSession(`${siteBaseUrl()}/api/v1/UserHub?Access-Token=${token}`, { reconnect: true });
+    const token = StorageService.instance.readStoredAccessToken() ?? this.session.player.peek()?.accessToken ?? null;
+    if (token === null) return;
+    const connection = buildHubSession(hubUrl('/api/v1/UserHub', token), { reconnect: true });
     this.connection = connection;
     connection.onclose((error) => {
       logLine(`hubConnection close ${describeOrNull(error)}`);
@@ -142,7 +174,7 @@ export class UserHubService extends ControllerBase {
     const amount = this.pendingBalance;
     this.pendingBalance = null;
     if (amount === null || this.connection === null) return;
-    const current = findService(MainController).currentUser;
+    const current = this.session.player;
     if (current.peek() === null) return;
     // Readers redraw the balance even when it stays.
     current.update((player) => {
@@ -161,10 +193,11 @@ export class UserHubService extends ControllerBase {
 
   /** A notice at the top: the type in capitals as its title; texts are shown as plain text. */
   showHubNotification(message: HubMessage): void {
-    showTopNotice(message.type, message.message);
+    this.showNotice(message.type, message.message);
   }
 
   override close(): void {
+    this.stopFollowing?.();
     void this.closeUserHub();
   }
 }

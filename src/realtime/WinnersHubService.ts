@@ -1,8 +1,8 @@
-import { siteBaseUrl } from '../core/config';
 import { ConnectivityService } from '../core/ConnectivityService';
 import { describeFailure, logLine } from '../core/log';
 import { BroadcastStream, ObservableList, ObservableValue } from '../core/observable';
 import { ControllerBase, findService } from '../core/registry';
+import { hubUrl } from '../core/urls';
 import { parseJsonList } from '../models/json';
 import { RecentWin, RecentWithdrawal } from '../models/winners';
 import { frameBatcher } from './frameBatch';
@@ -34,7 +34,7 @@ export class WinnersHubService extends ControllerBase {
   private readonly batch = frameBatcher(() => this.applyPendingWins());
 
   override init(): void {
-    this.connection = buildHubSession(`${siteBaseUrl()}/api/v1/SlotHub`, { reconnect: true });
+    this.connection = buildHubSession(hubUrl('/api/v1/SlotHub', null), { reconnect: true });
     super.init();
   }
 

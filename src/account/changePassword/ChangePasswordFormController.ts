@@ -7,7 +7,7 @@ import { ShellRoute } from '../../core/routeNames';
 import { showErrorSnackbar, showSuccessSnackbar } from '../../ui/feedback/snackbars';
 import { ControlGroup, InputControl, isFormValid, markAllTouched } from '../../ui/forms/controls';
 import { mustMatchValidator } from '../../ui/forms/validators';
-import { translate } from '../../ui/i18n/translate';
+import { translateText } from '../../ui/i18n/translate';
 import { passwordValidators } from '../login';
 
 export type ChangePasswordForm = ControlGroup<{
@@ -56,7 +56,7 @@ export class ChangePasswordFormController extends ControllerBase {
       showErrorSnackbar(result.message);
       return;
     }
-    showSuccessSnackbar(translate(result.message ?? ''));
+    showSuccessSnackbar(translateText(result.message ?? ''));
     // The player may have left the page (or signed out) while the change was out.
     if (this.isClosed) return;
     void replaceRoute(ShellRoute.account, { id: SHELL_NAVIGATOR });

@@ -3,18 +3,18 @@ import type { ObservableValue } from '../../core/observable';
 import { usePageController } from '../../core/pageContext';
 import { FormBinding } from '../../ui/forms/FormBinding';
 import { FormTextField, type ValidationMessages } from '../../ui/forms/FormTextField';
-import { translate } from '../../ui/i18n/translate';
+import { translate, type TranslationKey } from '../../ui/i18n/translate';
 import { AppColors } from '../../ui/theme/colors';
 import { LoadingButton } from '../../ui/views/LoadingButton';
 import { passwordMessages, PasswordToggle } from '../login';
 import { ChangePasswordFormController } from './ChangePasswordFormController';
-import '../profile/profile.css';
+import '../profile';
 
 const repeatMessages: ValidationMessages = { ...passwordMessages, mustMatch: () => translate('mustMatch') };
 
 interface BlockProps {
   controlName: string;
-  label: string;
+  label: TranslationKey;
   shown: ObservableValue<boolean>;
   messages: ValidationMessages;
   autoComplete: string;

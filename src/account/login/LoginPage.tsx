@@ -12,6 +12,7 @@ import { LoadingButton } from '../../ui/views/LoadingButton';
 import { passwordMessages, PHONE_LENGTH, phoneMessages } from './credentialFields';
 import { LoginFormController } from './LoginFormController';
 import { submitLogin } from './submitLogin';
+import { RootRoute } from '../../core/routeNames';
 import './login.css';
 
 const PHONE_DIGITS_ONLY = [digitsOnly];
@@ -48,12 +49,12 @@ export function LoginPage() {
         </form>
       </FormBinding>
       <div className="login-page__links">
-        <TextButton className="login-page__link" testId="login-forgot" onClick={() => void navigateTo('/forgot_password', { id: ROOT_NAVIGATOR })}>
+        <TextButton className="login-page__link" testId="login-forgot" onClick={() => void navigateTo(RootRoute.forgotPassword, { id: ROOT_NAVIGATOR })}>
           {translate('forgotpassword')}
         </TextButton>
         <div className="login-page__register-row">
           <span className="login-page__no-account">{translate('no-acc')}</span>
-          <TextButton className="login-page__link" testId="login-register" onClick={() => void navigateTo('/register', { id: ROOT_NAVIGATOR })}>
+          <TextButton className="login-page__link" testId="login-register" onClick={() => void navigateTo(RootRoute.register, { id: ROOT_NAVIGATOR })}>
             {translate('Registration')}
           </TextButton>
         </div>

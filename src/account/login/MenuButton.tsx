@@ -1,4 +1,4 @@
-import { translate } from '../../ui/i18n/translate';
+import { translateText } from '../../ui/i18n/translate';
 import { AppColors } from '../../ui/theme/colors';
 import { AssetPaths } from '../../ui/theme/assets';
 import { AssetImage } from '../../ui/views/AssetImage';
@@ -17,7 +17,7 @@ export function MenuButton({ label, onTap, color = AppColors.violet, testId }: M
   return (
     <button type="button" className="menu-button" style={{ background: color }} onClick={onTap} data-testid={testId}>
       <AssetImage src={AssetPaths.button} fit="fill" className="menu-button__picture" />
-      <span className="menu-button__label">{translate(label)}</span>
+      <span className="menu-button__label">{translateText(label)}</span>
     </button>
   );
 }

@@ -1,17 +1,18 @@
 import { MainController } from '../../core/MainController';
 import { goBack, navigatorById, ROOT_NAVIGATOR } from '../../core/navigation';
 import { findService } from '../../core/registry';
+import { RootRoute } from '../../core/routeNames';
 import { closeAllDialogs } from '../../ui/feedback/dialogs';
 import { closeAllSnackbars, showErrorSnackbar } from '../../ui/feedback/snackbars';
 import { translate } from '../../ui/i18n/translate';
 import { isFormValid, markAllTouched, unfocusForm } from '../../ui/forms/controls';
 import type { LoginFormController } from './LoginFormController';
 
-export const LOGIN_ROUTE = '/login';
+export const LOGIN_ROUTE = RootRoute.login;
 
 /**
  * The login button: checks the form (an invalid one shows its messages and
- * sends nothing), signs in and, once signed in, registers the push token,
+ * sends nothing), signs in (a refusal shows the server's text) and, once signed in, registers the push token,
  * reloads the lobby for the player and closes the login page.
  */
 export async function submitLogin(controller: LoginFormController): Promise<void> {
@@ -22,10 +23,11 @@ export async function submitLogin(controller: LoginFormController): Promise<void
     return;
   }
   const main = findService(MainController);
-  const user = await main.logIn(controller.loginBody());
+  const outcome = await main.logIn(controller.loginBody());
+  if (outcome.kind === 'refused') showErrorSnackbar(outcome.message);
   // No answer the player can read (a hang ends at the client's time-out): say so where they acted.
-  if (user === null && main.lastSignInFailed) showErrorSnackbar(translate('generic-error'));
-  if (user === null || user.id < 0) return;
+  if (outcome.kind === 'failed') showErrorSnackbar(translate('generic-error'));
+  if (outcome.kind !== 'signedIn' || outcome.user.id < 0) return;
   main.registerPushToken();
   await main.loadLobbyData();
   closeAllSnackbars();

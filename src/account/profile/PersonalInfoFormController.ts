@@ -4,7 +4,7 @@ import { ObservableValue } from '../../core/observable';
 import { ControllerBase, findService } from '../../core/registry';
 import type { User } from '../../models/user';
 import { platform } from '../../platform';
-import { presentSnackbar, showErrorSnackbar } from '../../ui/feedback/snackbars';
+import { presentSnackbar, showErrorSnackbar, showSuccessSnackbar } from '../../ui/feedback/snackbars';
 import { ControlGroup, InputControl, isFormValid, markAllTouched } from '../../ui/forms/controls';
 import { patternValidator } from '../../ui/forms/validators';
 import { birthDateText, pickBirthDate } from './birthDate';
@@ -75,8 +75,11 @@ export class PersonalInfoFormController extends ControllerBase {
     const main = findService(MainController);
     const player = main.currentUser.peek();
     const body = this.profileBody();
-    const saved = await main.saveUserProfile(body);
-    this.applySavedPersonalInfo(saved, body, player);
+    const result = await main.saveUserProfile(body);
+    if (result === null) showErrorSnackbar();
+    else if (result.ok) showSuccessSnackbar(result.message ?? 'Personal info saved');
+    else showErrorSnackbar(result.message ?? '');
+    this.applySavedPersonalInfo(result?.ok ?? false, body, player);
   }
 
   /**

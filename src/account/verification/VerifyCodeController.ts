@@ -6,6 +6,7 @@ import { RootRoute } from '../../core/routeNames';
 import { PinControllerType, type LoginResult } from '../../models/account';
 import type { User } from '../../models/user';
 import { showErrorSnackbar } from '../../ui/feedback/snackbars';
+import type { TranslationKey } from '../../ui/i18n/translate';
 import { VerificationApi } from './AuthApiBase';
 import { codeLengthOrDefault, countdownText, RESEND_SECONDS, verificationSetup } from './verificationSetup';
 
@@ -13,8 +14,8 @@ import { codeLengthOrDefault, countdownText, RESEND_SECONDS, verificationSetup }
 export class VerifyCodeController extends ControllerBase {
   token: string | null = null;
   phone: string | null = null;
-  title = 'verification';
-  prompt = 'Please enter the code sent to';
+  title: TranslationKey = 'verification';
+  prompt: TranslationKey = 'Please enter the code sent to';
   /** A resend in recovery mode may bring a password of another length. */
   readonly codeLength = new ObservableValue(4);
   mode = PinControllerType.register;

@@ -1,5 +1,6 @@
 // What the verification page takes from its route arguments, and its count-down texts.
 import { PinControllerType } from '../../models/account';
+import type { TranslationKey } from '../../ui/i18n/translate';
 
 export const REGISTER_CODE_LENGTH = 4;
 export const MIN_CODE_LENGTH = 4;
@@ -11,8 +12,8 @@ export interface VerificationSetup {
   token: string | null;
   phone: string | null;
   /** Translation keys. */
-  title: string;
-  prompt: string;
+  title: TranslationKey;
+  prompt: TranslationKey;
   codeLength: number;
 }
 

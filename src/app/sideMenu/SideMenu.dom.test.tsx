@@ -7,7 +7,7 @@ import { MainController } from '../../core/MainController';
 import { AppNavigator, buildPageRoute, registerNavigator, type RouteSettings } from '../../core/navigation';
 import { findService, registerService } from '../../core/registry';
 import { GamesListController } from '../../floor/lobby/GamesListController';
-import { luckyCardCategory, promotionsCategory } from '../../floor/lobby/pseudoCategories';
+import { luckyCardCategory, promotionsCategory } from '../../models/pseudoCategories';
 import { PaymentType } from '../../models/account';
 import { GameCategory } from '../../models/catalogue';
 import { User } from '../../models/user';

@@ -8,7 +8,7 @@ import { PaymentType } from '../../models/account';
 import type { User } from '../../models/user';
 import { JackpotService } from '../../realtime/JackpotService';
 import { moneyFormat } from '../../ui/format/formats';
-import { translate } from '../../ui/i18n/translate';
+import { translate, type TranslationKey } from '../../ui/i18n/translate';
 import { cssFont } from '../../ui/scale/scale';
 import { AppColors } from '../../ui/theme/colors';
 import { AssetPaths } from '../../ui/theme/assets';
@@ -83,7 +83,7 @@ export function SideMenu() {
   );
 }
 
-function SectionTitle({ label }: { label: string }) {
+function SectionTitle({ label }: { label: TranslationKey }) {
   return (
     <div className="side-menu__section" style={textStyle('bodyLarge', { fontSize: cssFont(15) })}>
       {translate(label)}
@@ -91,7 +91,7 @@ function SectionTitle({ label }: { label: string }) {
   );
 }
 
-function Entry({ icon, tint, label, onTap, testId }: { icon: string; tint?: string; label: string; onTap: () => void; testId: string }) {
+function Entry({ icon, tint, label, onTap, testId }: { icon: string; tint?: string; label: TranslationKey; onTap: () => void; testId: string }) {
   return (
     <button type="button" className="side-menu__entry" data-testid={testId} onClick={onTap}>
       <AssetImage src={icon} tint={tint} width="calc(24 * var(--sw) * 1px)" height="calc(24 * var(--sw) * 1px)" />

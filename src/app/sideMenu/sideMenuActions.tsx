@@ -2,12 +2,13 @@
 // shell's page; entries that need a player send a visitor to the login page.
 import { LogoutConfirmDialog } from '../../account/login/LogoutConfirmDialog';
 import { MainController } from '../../core/MainController';
-import { navigateTo, replaceRoute, ROOT_NAVIGATOR, SHELL_NAVIGATOR } from '../../core/navigation';
+import { navigateTo, replaceRoute, ROOT_NAVIGATOR, SHELL_NAVIGATOR, type ShellRouteOptions } from '../../core/navigation';
 import { findService, registry } from '../../core/registry';
+import { RootRoute, ShellRoute, type ShellRouteName } from '../../core/routeNames';
 import { GamesListController } from '../../floor/lobby/GamesListController';
 import { PaymentType } from '../../models/account';
 import { closeTopDialog, showDialog, type DialogHandle } from '../../ui/feedback/dialogs';
-import { translate } from '../../ui/i18n/translate';
+import { translate, translateText } from '../../ui/i18n/translate';
 import { shellFrame } from '../shellFrame';
 import { ShellNavigation } from '../ShellNavigation';
 
@@ -28,18 +29,18 @@ export function stepBack(): void {
 }
 
 /** Replaces the shell's page unless it is already shown. */
-function showShellPage(route: string, args?: unknown): void {
+function showShellPage<N extends ShellRouteName>(route: N, ...options: ShellRouteOptions<N>): void {
   if (shellRoute() === route) return;
-  void replaceRoute(route, { id: SHELL_NAVIGATOR, arguments: args });
+  void replaceRoute<ShellRouteName>(route, ...(options as ShellRouteOptions<ShellRouteName>));
 }
 
 function openLogin(): void {
-  void navigateTo('/login', { id: ROOT_NAVIGATOR });
+  void navigateTo(RootRoute.login, { id: ROOT_NAVIGATOR });
 }
 
 export function onRegisterTap(): void {
   // The menu stays open underneath.
-  void navigateTo('/register', { id: ROOT_NAVIGATOR });
+  void navigateTo(RootRoute.register, { id: ROOT_NAVIGATOR });
 }
 
 export function onLoginTap(): void {
@@ -50,18 +51,18 @@ export function onLoginTap(): void {
 /** The player card: the account page, rebuilt even when it is shown. */
 export function onPlayerCardTap(): void {
   closeSideMenu();
-  void replaceRoute('/account', { id: SHELL_NAVIGATOR });
+  void replaceRoute(ShellRoute.account, { id: SHELL_NAVIGATOR });
 }
 
 export function onAccountBarTap(): void {
-  if (shellRoute() === '/account') return;
+  if (shellRoute() === ShellRoute.account) return;
   closeSideMenu();
-  void replaceRoute('/account', { id: SHELL_NAVIGATOR });
+  void replaceRoute(ShellRoute.account, { id: SHELL_NAVIGATOR });
 }
 
 export function onPromotionsTap(): void {
   closeSideMenu();
-  showShellPage('/promotions');
+  showShellPage(ShellRoute.promotions, { id: SHELL_NAVIGATOR });
 }
 
 function playerOnly(open: () => void): void {
@@ -71,22 +72,22 @@ function playerOnly(open: () => void): void {
 }
 
 export function onTransactionsTap(): void {
-  playerOnly(() => showShellPage('/transactions'));
+  playerOnly(() => showShellPage(ShellRoute.transactions, { id: SHELL_NAVIGATOR }));
 }
 
 /** Deposit or withdraw; on the payment page already, only the menu closes. */
 export function onPaymentTap(type: PaymentType): void {
-  playerOnly(() => showShellPage('/payment', type));
+  playerOnly(() => showShellPage(ShellRoute.payment, { id: SHELL_NAVIGATOR, arguments: type }));
 }
 
 export function onJackpotTap(): void {
   closeSideMenu();
-  showShellPage('/jackpot');
+  showShellPage(ShellRoute.jackpot, { id: SHELL_NAVIGATOR });
 }
 
 export function onWinnersTap(): void {
   closeSideMenu();
-  showShellPage('/winners');
+  showShellPage(ShellRoute.winners, { id: SHELL_NAVIGATOR });
 }
 
 /** The lobby on its default category: selected in place on the lobby, else the lobby opens on it. */
@@ -99,12 +100,12 @@ export function onFavouriteCategoryTap(): void {
     return;
   }
   // Without categories (a failed request) the lobby opens on its own choice.
-  void replaceRoute('/', { id: SHELL_NAVIGATOR, arguments: category ?? undefined });
+  void replaceRoute(ShellRoute.lobby, { id: SHELL_NAVIGATOR, arguments: category ?? undefined });
 }
 
 export function onSupportTap(): void {
   closeSideMenu();
-  void navigateTo('/live_chat', { id: ROOT_NAVIGATOR });
+  void navigateTo(RootRoute.liveChat, { id: ROOT_NAVIGATOR });
 }
 
 /**
@@ -117,7 +118,7 @@ export function onSignOutTap(): DialogHandle {
   return showDialog(
     () => (
       <LogoutConfirmDialog
-        message={translate(translate('logOutText'))}
+        message={translateText(translate('logOutText'))}
         onConfirm={() => {
           void main.logOut();
           stepBack();

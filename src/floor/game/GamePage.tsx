@@ -2,8 +2,7 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useRoute } from '../../core/pageContext';
 import { PageLoader } from '../../ui/views/PageLoader';
-import { openTournamentDialog } from '../tournament/TournamentDialog';
-import { TournamentBadge } from '../tournament/TournamentBadge';
+import { openTournamentDialog, TournamentBadge } from '../tournament';
 import { exitWhenPopped, GamePageState } from './GamePageState';
 import { WebPageView } from '../../ui/views/WebPageView';
 import './game.css';
@@ -26,7 +25,7 @@ export const GamePage = observer(function GamePage() {
         </div>
       )}
       {web ? <WebPageView controller={web} className="game-page-web" /> : null}
-      {state.preview && !state.preview.isDemo ? <TournamentBadge onTap={() => void openTournamentDialog()} /> : null}
+      {state.game && !state.game.demo ? <TournamentBadge onTap={() => void openTournamentDialog()} /> : null}
     </div>
   );
 });

@@ -34,7 +34,7 @@ function openGamePage(): { state: GamePageState; web: TestWebPageController; rou
   void root.push('/game_preview');
   const preview = registry.register(new GamePreviewController(null), { route: root.top!.key });
   preview.gameUrl = gameUrl();
-  void root.push('/game_page', preview.gameUrl);
+  void root.push('/game_page', { url: preview.gameUrl, demo: true });
   const route = root.top!;
   exitWhenPopped(route);
   const state = new GamePageState(route);
@@ -161,7 +161,7 @@ describe('the game page', () => {
     void root.push('/game_page');
     const state = new GamePageState(root.top!);
     state.start();
-    expect(state.preview).toBeNull();
+    expect(state.game).toBeNull();
     expect(state.webController.value).toBeNull();
     expect(webViews).toHaveLength(0);
   });

@@ -3,27 +3,28 @@ import { logError } from '../../core/log';
 import { goBack, navigatorById, ROOT_NAVIGATOR, type RouteEntry } from '../../core/navigation';
 import { ObservableValue } from '../../core/observable';
 import { registry } from '../../core/registry';
+import type { GamePageArguments } from '../../core/routeNames';
 import { isWebUrl } from '../../core/urls';
 import { platform } from '../../platform';
 import { createWebPageController, type NavigationDecision, type WebPageController } from '../../platform/webView';
-import { GamePreviewController } from './GamePreviewController';
 import { ALL_ORIENTATIONS, isCloseSignal, isSiteRootUrl, PORTRAIT } from './gameRules';
 
-/** The game page: the web view showing the preview's launch URL and the rules that end the game. */
+/** The game page: the web view showing its route's launch URL, and the rules that end the game. */
 export class GamePageState {
-  readonly preview: GamePreviewController | null;
+  /** The route's argument: the launch URL and whether it is a demo; none without one. */
+  readonly game: GamePageArguments | null;
   readonly webController = new ObservableValue<WebPageController | null>(null);
   /** The game has reported a full load once. */
   readonly loaded = new ObservableValue(false);
   private finished = false;
 
   constructor(private readonly route: RouteEntry | null = null) {
-    this.preview = registry.tryFind(GamePreviewController);
+    this.game = readGamePageArguments(route?.arguments);
   }
 
   /** Sets the web view up and loads the game; the calls go out one after the other, none awaited. */
   start(): void {
-    const url = this.preview?.gameUrl ?? null;
+    const url = this.game?.url ?? null;
     if (url === null || !isWebUrl(url)) {
       logError('GamePageState', 'no game address to load');
       return;
@@ -99,4 +100,10 @@ export function exitWhenPopped(route: RouteEntry): void {
   if (watchedRoutes.has(route)) return;
   watchedRoutes.add(route);
   void route.popped.then(onGamePageExit);
+}
+
+function readGamePageArguments(value: unknown): GamePageArguments | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { url, demo } = value as Partial<GamePageArguments>;
+  return typeof url === 'string' ? { url, demo: demo === true } : null;
 }

@@ -28,11 +28,11 @@ export class GamePreviewApi extends ApiClient {
   }
 
   /** Adds or removes the favourite; true on success. */
-  setFavoriteGame(gameId: number, accessToken: string, add: boolean): Promise<boolean> {
+  setFavoriteGame(gameId: number, add: boolean): Promise<boolean> {
     return this.call(
       'POST',
       add ? '/api/v1/User/AddFavoriteGame' : '/api/v1/User/DeleteFavoriteGame',
-      { success: '2xx', headers: { 'Access-Token': accessToken }, body: { gameID: String(gameId) } },
+      { success: '2xx', token: 'always', body: { gameID: String(gameId) } },
       () => true,
       false,
     );

@@ -74,7 +74,7 @@ describe('launching', () => {
     expect(request).toMatchObject({ method: 'POST', path: game.initDemoUrl, body: { gameKey: game.key } });
     expect(request?.headers['access-token']).toBeUndefined();
     expect(routeNames().at(-1)).toBe('/game_page');
-    expect(root.top?.arguments).toBe(preview.gameUrl);
+    expect(root.top?.arguments).toEqual({ url: preview.gameUrl, demo: true });
     expect(preview.gameUrl).toMatch(/\/demo-games\/.+\?mode=demo$/);
     expect(preview.isDemo).toBe(true);
   });

@@ -2,13 +2,14 @@ import { showErrorSnackbar } from '../../ui/feedback/snackbars';
 import { translate } from '../../ui/i18n/translate';
 import { MainController } from '../../core/MainController';
 import { logError } from '../../core/log';
-import { navigateTo, ROOT_NAVIGATOR, routeArguments } from '../../core/navigation';
+import { navigateTo, ROOT_NAVIGATOR } from '../../core/navigation';
 import { ObservableValue } from '../../core/observable';
 import { ControllerBase, findService, registerService, registry } from '../../core/registry';
+import { RootRoute } from '../../core/routeNames';
 import { Game } from '../../models/catalogue';
 import { TournamentHubService } from '../../realtime/TournamentHubService';
-import { GamesListController } from '../lobby/GamesListController';
-import { TournamentDetailsController } from '../tournament/TournamentDetailsController';
+import { GamesListController } from '../lobby';
+import { TournamentDetailsController } from '../tournament';
 import { GamePreviewApi } from './GamePreviewApi';
 
 
@@ -27,7 +28,8 @@ export class GamePreviewController extends ControllerBase {
   /** Taps on the heart wait for the request before them. */
   readonly isFavoriteBusy = new ObservableValue(false);
 
-  constructor(private readonly routeArgument: unknown = routeArguments()) {
+  /** `routeArgument` is the preview route's argument: the game to show. */
+  constructor(private readonly routeArgument: unknown) {
     super();
   }
 
@@ -62,7 +64,7 @@ export class GamePreviewController extends ControllerBase {
     if (url === null) return launchFailed(errMsg);
     this.gameUrl = url;
     this.isDemo = true;
-    void navigateTo('/game_page', { id: ROOT_NAVIGATOR, arguments: url });
+    void navigateTo(RootRoute.gamePage, { id: ROOT_NAVIGATOR, arguments: { url, demo: true } });
   }
 
   async playForReal(): Promise<void> {
@@ -70,7 +72,7 @@ export class GamePreviewController extends ControllerBase {
     this.isLaunching.value = true;
     if (findService(MainController).currentUser.peek() === null) {
       this.isLaunching.value = false;
-      void navigateTo('/login', { id: ROOT_NAVIGATOR });
+      void navigateTo(RootRoute.login, { id: ROOT_NAVIGATOR });
       return;
     }
     const { url, errMsg } = await this.api.launchGame(this.game, false);
@@ -79,7 +81,7 @@ export class GamePreviewController extends ControllerBase {
     if (url === null) return launchFailed(errMsg);
     this.gameUrl = url;
     this.isDemo = false;
-    void navigateTo('/game_page', { id: ROOT_NAVIGATOR, arguments: url });
+    void navigateTo(RootRoute.gamePage, { id: ROOT_NAVIGATOR, arguments: { url, demo: false } });
   }
 
   /**
@@ -90,14 +92,14 @@ export class GamePreviewController extends ControllerBase {
     const game = this.game;
     const player = findService(MainController).currentUser.peek();
     if (game === null || player === null) {
-      void navigateTo('/login', { id: ROOT_NAVIGATOR });
+      void navigateTo(RootRoute.login, { id: ROOT_NAVIGATOR });
       return;
     }
     if (this.isFavoriteBusy.peek()) return;
     this.isFavoriteBusy.value = true;
     const before = game.isFavorite.peek();
     game.isFavorite.value = !before;
-    const saved = await this.api.setFavoriteGame(game.id, player.accessToken ?? '', !before);
+    const saved = await this.api.setFavoriteGame(game.id, !before);
     if (!saved) game.isFavorite.value = before;
     this.isFavoriteBusy.value = false;
     await reloadFavoritesIfShown();

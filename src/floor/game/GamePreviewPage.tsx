@@ -11,8 +11,7 @@ import { AppNetworkImage } from '../../ui/views/AppNetworkImage';
 import { ElevatedButton, OutlinedButton } from '../../ui/views/Buttons';
 import { Icon } from '../../ui/views/Icon';
 import { MaterialGlyphs } from '../../ui/views/materialGlyphs';
-import { openTournamentDialog } from '../tournament/TournamentDialog';
-import { TournamentBadge } from '../tournament/TournamentBadge';
+import { openTournamentDialog, TournamentBadge } from '../tournament';
 import { GamePreviewController } from './GamePreviewController';
 import './game.css';
 

@@ -1,8 +1,9 @@
 import { navigateTo, navigatorById, ROOT_NAVIGATOR } from '../../core/navigation';
+import { RootRoute } from '../../core/routeNames';
 import type { Game } from '../../models/catalogue';
 
-export const GAME_PREVIEW_ROUTE = '/game_preview';
-export const GAME_PAGE_ROUTE = '/game_page';
+export const GAME_PREVIEW_ROUTE = RootRoute.gamePreview;
+export const GAME_PAGE_ROUTE = RootRoute.gamePage;
 
 /**
  * Opens a game's preview on the root navigator, unless a preview is already

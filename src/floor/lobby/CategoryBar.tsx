@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { GameCategory } from '../../models/catalogue';
-import { translate } from '../../ui/i18n/translate';
+import { translateText } from '../../ui/i18n/translate';
 import { Curves } from '../../ui/motion/curves';
 import { ScrollController } from '../../ui/motion/scrollController';
 import { AssetImage } from '../../ui/views/AssetImage';
@@ -59,7 +59,7 @@ function CategoryTab({ category, index, selected, ctx }: { category: GameCategor
             <img className="lobby__tab-icon" src={category.iconUrl} alt="" loading="lazy" decoding="async" fetchPriority="low" draggable={false} />
           ) : null}
         </span>
-        <span className="lobby__tab-name">{pseudo ? translate(category.name) : category.name}</span>
+        <span className="lobby__tab-name">{pseudo ? translateText(category.name) : category.name}</span>
       </span>
     </button>
   );

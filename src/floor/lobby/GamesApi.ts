@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { ApiClient, type ApiResult } from '../../core/ApiClient';
 import { asJsonMap, jsonTypeName, parseJsonList, ReadError, valueOf } from '../../models/json';
 import { Game } from '../../models/catalogue';
@@ -31,12 +30,10 @@ export function pageCount(count: number): number {
 export class GamesApi extends ApiClient {
   /** One page of a category's games; a failure is told apart from an empty page. */
   fetchGames(categoryId: string, page: number, providerId: number | null): Promise<ApiResult<PagedGames>> {
-    const query: Record<string, string> = { categoryID: categoryId, page: String(page), ViewCount: String(GAMES_PER_PAGE) };
-    if (providerId !== null) query['providerID'] = String(providerId);
     return this.request(
       'GET',
       '/api/v1/Games',
-      { success: '2xx', query, token: 'always' },
+      { success: '2xx', query: gamesQuery(categoryId, page, providerId), token: 'always' },
       (body) => {
         const reply = asJsonMap(body, 'games reply');
         const count = readCount(valueOf(reply, 'count'), '"count"');
@@ -47,14 +44,14 @@ export class GamesApi extends ApiClient {
     );
   }
 
-  /** "<minimum build>|<download link>", or an empty text on any failure. */
-  fetchLatestVersion(): Promise<string> {
-    return this.call(
-      'GET',
-      '/appversion',
-      { success: '2xx', query: { kku: format(new Date(), 'yyyy-MM-dd HH:mm:ss.SSS') } },
-      (body) => (typeof body === 'string' ? body : ''),
-      '',
-    );
+  /** The first page of a category, sent early; `fetchGames` for the same page adopts its reply. */
+  sendFirstPage(categoryId: string): void {
+    this.sendEarly('/api/v1/Games', { query: gamesQuery(categoryId, 1, null), token: 'always' });
   }
+}
+
+function gamesQuery(categoryId: string, page: number, providerId: number | null): Record<string, string> {
+  const query: Record<string, string> = { categoryID: categoryId, page: String(page), ViewCount: String(GAMES_PER_PAGE) };
+  if (providerId !== null) query['providerID'] = String(providerId);
+  return query;
 }

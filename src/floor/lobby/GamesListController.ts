@@ -1,8 +1,8 @@
-import { checkAppVersion } from '../../core/versionCheck';
 import { MainController } from '../../core/MainController';
 import { routeArguments } from '../../core/navigation';
 import { ObservableValue, type Disposer } from '../../core/observable';
-import { ControllerBase, findService, registerService } from '../../core/registry';
+import { ControllerBase, findService, registerService, registry } from '../../core/registry';
+import { VersionCheck } from '../../core/versionCheck';
 import { GameCategory, LobbyProviderArgument, type GameProvider } from '../../models/catalogue';
 import type { ApiResult } from '../../core/ApiClient';
 import { GamesApi, type PagedGames } from './GamesApi';
@@ -51,7 +51,7 @@ export class GamesListController extends ControllerBase {
   }
 
   override ready(): void {
-    void checkAppVersion(this.gamesApi);
+    void registry.tryFind(VersionCheck)?.checkAppVersion();
     this.onReady?.();
     const args = routeArguments();
     if (args instanceof GameCategory) {

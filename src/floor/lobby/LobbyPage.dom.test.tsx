@@ -12,7 +12,8 @@ import { GamesApi, type PagedGames } from './GamesApi';
 import { GamesListController } from './GamesListController';
 import { stickerBackground } from './GamesGrid';
 import { LobbyPage } from './LobbyPage';
-import { promotionsCategory } from './pseudoCategories';
+import { promotionsCategory } from '../../models/pseudoCategories';
+import { VersionCheck } from '../../core/versionCheck';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -39,7 +40,7 @@ beforeEach(async () => {
   replies = [];
   fetchGames = vi.fn<GamesApi['fetchGames']>(() => new Promise((resolve) => replies.push(resolve)));
   api.fetchGames = fetchGames;
-  vi.spyOn(api, 'fetchLatestVersion').mockResolvedValue('');
+  vi.spyOn(findService(VersionCheck).api, 'fetchLatestVersion').mockResolvedValue('');
   container = document.createElement('div');
   document.body.append(container);
   root = createRoot(container);

@@ -12,7 +12,7 @@ import { GamesGrid } from './GamesGrid';
 import { GamesListController } from './GamesListController';
 import { loadPopupOffer, pagerCallbacks, type LobbyContext } from './lobbyActions';
 import { ProvidersPanel } from './ProvidersPanel';
-import { WinnersTicker } from '../winners/WinnersTicker';
+import { loadJackpotCard, WinnersTicker } from '../winners';
 import './lobby.css';
 
 /** The shell's home page: banners, the pinned header, the providers panel, the paged game grid. */
@@ -52,7 +52,7 @@ export function LobbyHeader({ ctx }: { ctx: LobbyContext }) {
 }
 
 // Nothing turns the jackpot on yet, so its code stays off the first screen until it is.
-const JackpotCard = lazy(() => import('../winners/JackpotCard').then((module) => ({ default: module.JackpotCard })));
+const JackpotCard = lazy(() => loadJackpotCard().then((module) => ({ default: module.JackpotCard })));
 
 const JackpotSlot = observer(function JackpotSlot() {
   const [jackpot] = useState(() => findService(JackpotService));

@@ -10,7 +10,8 @@ import { GamesApi } from './GamesApi';
 import { GamesListController } from './GamesListController';
 import { openBannerLink, openOfferLink } from './linkActions';
 import { loadPopupOffer } from './popupOffer';
-import { promotionsCategory } from './pseudoCategories';
+import { promotionsCategory } from '../../models/pseudoCategories';
+import { VersionCheck } from '../../core/versionCheck';
 
 const slots = new GameCategory({ id: 10, key: 'slots', name: 'Slots', iconUrl: null });
 const providersTab = new GameCategory({ id: 20, key: 'providers', name: 'Providers', iconUrl: null });
@@ -50,11 +51,11 @@ function signIn(): void {
 function lobby(): GamesListController {
   const api = registerService(new GamesApi());
   vi.spyOn(api, 'fetchGames').mockResolvedValue({ ok: true, value: { pages: 1, games: [] } });
-  vi.spyOn(api, 'fetchLatestVersion').mockResolvedValue('');
+  vi.spyOn(findService(VersionCheck).api, 'fetchLatestVersion').mockResolvedValue('');
   return registerService(new GamesListController());
 }
 
-const offer = (href: string) => Offer.fromJson({ id: 3, mediaID: 4, href });
+const offer = (href: string) => Offer.fromJson({ id: 3, mediaID: 4, href }, main.linkContext);
 
 describe('banner links', () => {
   it.each([
@@ -63,7 +64,7 @@ describe('banner links', () => {
     ['/lucky-cards', ['/main_page', '/login'], ['/']],
     ['/chat', ['/main_page', '/live_chat'], ['/']],
   ])('a visitor taps %s', async (href, rootRoutes, shellRoutes) => {
-    await openBannerLink(parseSliderLink(href));
+    await openBannerLink(parseSliderLink(href, main.linkContext));
     expect(names(root)).toEqual(rootRoutes);
     expect(names(shell)).toEqual(shellRoutes);
   });
@@ -73,17 +74,17 @@ describe('banner links', () => {
     ['/commission', ['/commision']],
   ])('a player taps %s: the shell page is replaced', async (href, shellRoutes) => {
     signIn();
-    await openBannerLink(parseSliderLink(href));
+    await openBannerLink(parseSliderLink(href, main.linkContext));
     expect(names(shell)).toEqual(shellRoutes);
     expect(names(root)).toEqual(['/main_page']);
   });
 
   it('opens a game preview, and a promotion in place of the shell page', async () => {
-    await openBannerLink(parseSliderLink('/games/book'));
+    await openBannerLink(parseSliderLink('/games/book', main.linkContext));
     expect(main.loadGameByKey).toHaveBeenCalledWith('book');
     expect(root.top?.name).toBe('/game_preview');
     expect(root.top?.arguments).toBe(game);
-    await openBannerLink(parseSliderLink('/promotions/welcome'));
+    await openBannerLink(parseSliderLink('/promotions/welcome', main.linkContext));
     expect(main.loadPromotionByKey).toHaveBeenCalledWith('welcome');
     expect(names(shell)).toEqual(['/single_promo']);
     expect(shell.top?.arguments).toBe(promo);
@@ -92,26 +93,26 @@ describe('banner links', () => {
   it('opens nothing when the game or promotion cannot be had', async () => {
     vi.mocked(main.loadGameByKey).mockResolvedValue(null);
     vi.mocked(main.loadPromotionByKey).mockResolvedValue(null);
-    await openBannerLink(parseSliderLink('/games/gone'));
-    await openBannerLink(parseSliderLink('/promotions/gone'));
+    await openBannerLink(parseSliderLink('/games/gone', main.linkContext));
+    await openBannerLink(parseSliderLink('/promotions/gone', main.linkContext));
     expect(names(root)).toEqual(['/main_page']);
     expect(names(shell)).toEqual(['/']);
   });
 
   it('dials through the checked opener, for visitors too; a number with other characters is not opened', async () => {
-    await openBannerLink(parseSliderLink('tel:+251911000000'));
-    await openBannerLink(parseSliderLink('tel:0911;ext=1'));
+    await openBannerLink(parseSliderLink('tel:+251911000000', main.linkContext));
+    await openBannerLink(parseSliderLink('tel:0911;ext=1', main.linkContext));
     expect(app.platform.openedUrls).toEqual([{ url: 'tel:+251911000000', mode: 'platformDefault' }]);
   });
 
   it('selects a category or the providers only in a lobby that is there', async () => {
-    await openBannerLink(parseSliderLink('/slots'));
-    await openBannerLink(parseSliderLink('/providers'));
+    await openBannerLink(parseSliderLink('/slots', main.linkContext));
+    await openBannerLink(parseSliderLink('/providers', main.linkContext));
     expect(registry.isRegistered(GamesListController)).toBe(false);
     const games = lobby();
-    await openBannerLink(parseSliderLink('/providers'));
+    await openBannerLink(parseSliderLink('/providers', main.linkContext));
     expect(games.selectedCategory.value).toBe(providersTab);
-    await openBannerLink(parseSliderLink('/slots'));
+    await openBannerLink(parseSliderLink('/slots', main.linkContext));
     expect(games.selectedCategory.value).toBe(slots);
   });
 });

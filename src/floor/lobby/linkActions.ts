@@ -8,7 +8,7 @@ import {
   linkCategory, linkText, OfferType, SliderItemType,
   type GameCategory, type Offer, type SliderLink,
 } from '../../models/catalogue';
-import { openGamePreview } from '../game/openGamePreview';
+import { openGamePreview } from '../game';
 import { openLuckyCards } from '../lucky';
 import { GamesListController } from './GamesListController';
 

@@ -10,7 +10,8 @@ import type { ApiResult } from '../../core/ApiClient';
 import { GamesApi, type PagedGames } from './GamesApi';
 import { GamesListController } from './GamesListController';
 import { onCategoryTap, onProviderChipTap, openGame, pagerCallbacks, type LobbyContext } from './lobbyActions';
-import { luckyCardCategory, promotionsCategory } from './pseudoCategories';
+import { luckyCardCategory, promotionsCategory } from '../../models/pseudoCategories';
+import { VersionCheck } from '../../core/versionCheck';
 
 const slots = new GameCategory({ id: 10, key: 'slots', name: 'Slots', iconUrl: null });
 const providersTab = new GameCategory({ id: 20, key: 'providers', name: 'Providers', iconUrl: null });
@@ -38,7 +39,7 @@ beforeEach(async () => {
   const api = registerService(new GamesApi());
   fetchGames = vi.fn<GamesApi['fetchGames']>(async () => ({ ok: true, value: { pages: 3, games: [game(1)] } }));
   api.fetchGames = fetchGames;
-  vi.spyOn(api, 'fetchLatestVersion').mockResolvedValue('');
+  vi.spyOn(findService(VersionCheck).api, 'fetchLatestVersion').mockResolvedValue('');
   games = registerService(new GamesListController());
   await until(() => games.gamesLoaded.value);
   fetchGames.mockClear();

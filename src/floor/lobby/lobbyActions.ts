@@ -2,7 +2,7 @@
 import type { MainController } from '../../core/MainController';
 import { replaceRoute, SHELL_NAVIGATOR } from '../../core/navigation';
 import { ShellRoute } from '../../core/routeNames';
-import { openGamePreview } from '../game/openGamePreview';
+import { openGamePreview } from '../game';
 import { openLuckyCards } from '../lucky';
 import type { Game, GameProvider, SliderItem } from '../../models/catalogue';
 import { Curves } from '../../ui/motion/curves';

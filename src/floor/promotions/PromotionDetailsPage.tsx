@@ -12,7 +12,7 @@ import { ElevatedButton } from '../../ui/views/Buttons';
 import { HtmlView } from '../../ui/views/HtmlView';
 import { Icon } from '../../ui/views/Icon';
 import { MaterialGlyphs } from '../../ui/views/materialGlyphs';
-import { openGamePreview } from '../game/openGamePreview';
+import { openGamePreview } from '../game';
 import { hasCallToAction, openDescriptionLink, runCallToAction } from './promotionActions';
 import { PromotionsController } from './PromotionsController';
 import './promotions.css';

@@ -33,7 +33,7 @@ export class PromotionsController extends ControllerBase {
   }
 
   override init(): void {
-    this.api = registerService(new PromotionsApi());
+    this.api = registerService(new PromotionsApi(findService(MainController).linkContext));
     this.loadState.value = { value: [], status: 'loading' };
     if (this.loadList) this.loadPromotions();
     super.init();

@@ -1,17 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GameCategory, GameProvider, LobbyProviderArgument, Promotion, PromotionType } from '../../models/catalogue';
-import { setLinkContext } from '../../models/linkContext';
+import { describe, expect, it } from 'vitest';
+import { GameCategory, GameProvider, LobbyProviderArgument, Promotion, PromotionType, type LinkContext } from '../../models/catalogue';
 import { hasCallToAction, promotionTarget, type PromotionActionState, type PromotionTarget } from './promotionActions';
 
 const slots = new GameCategory({ id: 5, key: 'slots', name: 'Slots', iconUrl: null });
 const providersTab = new GameCategory({ id: 9, key: 'providers', name: 'Providers', iconUrl: null });
 const aurora = new GameProvider(1, 'Aurora Gaming');
 
-beforeEach(() => setLinkContext({ categories: () => [slots, providersTab], providersCategory: () => providersTab }));
-afterEach(() => setLinkContext(null));
+const lobby: LinkContext = { categories: () => [slots, providersTab], providersCategory: () => providersTab };
 
 const promotion = (href: string | null) =>
-  Promotion.fromJson({ ID: 1, Key: 'p', Title: 'T', ShortDesc: 's', BigDesc: '<p>x</p>', MediaID: 3, Href: href });
+  Promotion.fromJson({ ID: 1, Key: 'p', Title: 'T', ShortDesc: 's', BigDesc: '<p>x</p>', MediaID: 3, Href: href }, lobby);
 
 const state = (signedIn: boolean, extra: Partial<PromotionActionState> = {}): PromotionActionState => ({
   signedIn, providers: [aurora], providersCategory: providersTab, ...extra,

@@ -8,7 +8,7 @@ import {
   LobbyProviderArgument, linkCategory, linkText, PromotionType,
   type GameCategory, type GameProvider, type Promotion,
 } from '../../models/catalogue';
-import { openGamePreview } from '../game/openGamePreview';
+import { openGamePreview } from '../game';
 import { openLuckyCards } from '../lucky';
 
 export type PromotionTarget =

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { AppTranslations } from './translations';
-import { fillPlaceholders, translate } from './translate';
+import { fillPlaceholders, translate, translateText, type TranslationKey } from './translate';
 
 describe('translate', () => {
-  it.each([
+  it.each<[TranslationKey, string]>([
     ['play', 'Play'],
     ['phone-not-valid', 'Phone is not valid'],
     ['passwordError', 'Password must be at least {passwordLength} symbols'],
@@ -14,7 +14,7 @@ describe('translate', () => {
     expect(translate(key)).toBe(text);
   });
 
-  it.each([
+  it.each<[TranslationKey, string]>([
     ['lucky-card', 'ባለእድል ካርዶች'],
     ['promotion', 'ጥቅል'],
   ])('keeps the Amharic text of %j', (key, text) => {
@@ -29,7 +29,7 @@ describe('translate', () => {
     ['PLAY', 'play'],
   ])('matches letter case exactly: %j is not %j', (asked, stored) => {
     expect(AppTranslations.get('en_US')?.has(stored)).toBe(true);
-    expect(translate(asked)).toBe(asked);
+    expect(translateText(asked)).toBe(asked);
   });
 
   it.each([
@@ -43,7 +43,13 @@ describe('translate', () => {
     '__proto__',
     'toString',
   ])('gives a missing key back as written: %j', (key) => {
-    expect(translate(key)).toBe(key);
+    expect(translateText(key)).toBe(key);
+  });
+
+  it('takes only keys of the English table', () => {
+    // @ts-expect-error a misspelt key does not compile
+    expect(translate('plya')).toBe('plya');
+    expect(translateText('plya')).toBe('plya');
   });
 
   it('falls back to another table of the same language only', () => {

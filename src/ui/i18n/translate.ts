@@ -1,4 +1,6 @@
-import { AppTranslations } from './translations';
+import { AppTranslations, type TranslationKey } from './translations';
+
+export type { TranslationKey };
 
 /** The app's locale; fixed, there is no language switch. */
 export const appLocale = 'en_US';
@@ -13,7 +15,12 @@ function languageOf(locale: string): string {
  * another table of the same language, else the key itself. Keys are matched
  * exactly; placeholders such as "{passwordLength}" are left for the caller.
  */
-export function translate(key: string, locale: string = appLocale): string {
+export function translate(key: TranslationKey, locale: string = appLocale): string {
+  return translateText(key, locale);
+}
+
+/** The same lookup for a key that comes from outside the app (a server's), which may be none of ours. */
+export function translateText(key: string, locale: string = appLocale): string {
   const own = AppTranslations.get(locale)?.get(key);
   if (own !== undefined) return own;
   const language = languageOf(locale);

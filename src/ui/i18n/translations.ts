@@ -3,7 +3,8 @@
 
 type Table = ReadonlyMap<string, string>;
 
-const enUS: Table = new Map<string, string>([
+// The English table is the list of keys: `TranslationKey` is taken from it.
+const enUSRows = [
   ["commission-code-desc", "Copy this information to share with your friends via WhatsApp, Telegram, Email, SMS, and Twitter."],
   ["phone-num", "Phone number"],
   ["password", "Password"],
@@ -156,9 +157,47 @@ const enUS: Table = new Map<string, string>([
   ["deposit-page-refused", "The payment page could not be opened"],
   ["transactions-failed", "The transactions could not be loaded"],
   ["try-again", "Try again"],
-]);
+] as const satisfies ReadonlyArray<readonly [string, string]>;
 
-const frFR: Table = new Map<string, string>([
+/** Texts the views use as their own key: they have no row and show as written. */
+export const TEXT_KEYS = [
+  'Registration',
+  'Enter your password',
+  'Old password',
+  'chat',
+  'home',
+  'GET NEW VERSION',
+  'Promotion',
+  'Search',
+  'Payment',
+  'Other',
+  'Account',
+  'Winners',
+  'Last',
+  'Coming soon…',
+  'የአሁን አሸናፊዎች',
+  'ተወዳጅ',
+  // Registration, verification, profile and password change
+  'Create Account',
+  "Didn't get the code?",
+  'Verify',
+  'Resend',
+  'Please enter the code sent to',
+  'New password sent',
+  'Enter the password sent to',
+  'Save',
+  'Copy',
+  'Copied',
+  // Promotions
+  'MORE',
+] as const;
+
+/** A key of the app's own texts; a misspelt key does not compile. */
+export type TranslationKey = (typeof enUSRows)[number][0] | (typeof TEXT_KEYS)[number];
+
+const enUS: Table = new Map<string, string>(enUSRows);
+
+const frFR: Table = new Map<TranslationKey, string>([
   ["commission-code-desc", "Copiez ces informations pour les partager avec vos amis via WhatsApp, Telegram, e-mail, SMS et Twitter."],
   ["phone-num", "Numéro de téléphone"],
   ["password", "Mot de passe"],

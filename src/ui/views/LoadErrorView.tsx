@@ -1,9 +1,9 @@
-import { translate } from '../i18n/translate';
+import { translate, type TranslationKey } from '../i18n/translate';
 import './views.css';
 
 export interface LoadErrorViewProps {
   /** A translation key; the failed-load text by default. */
-  messageKey?: string;
+  messageKey?: TranslationKey;
   onRetry: () => void;
   /** A second way out, such as going back. */
   onBack?: () => void;

@@ -1,4 +1,4 @@
-import { GameCategory } from '../../models/catalogue';
+import { GameCategory } from './category';
 
 let promotions: GameCategory | null = null;
 let luckyCard: GameCategory | null = null;

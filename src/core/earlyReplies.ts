@@ -1,0 +1,49 @@
+// Replies to requests that went out before the app asked for them: the first
+// screen's requests from the boot step (before the main bundle has run), and
+// the first games page while the shell is still being built. A request adopts
+// an early reply only when it is the very same request: method, address,
+// token and device; anything else goes to the network as usual.
+
+export interface EarlyReply {
+  status: number;
+  statusText: string;
+  text: string;
+  contentType: string | null;
+}
+
+/** An early reply is adopted within this long, or not at all. */
+const FRESH_MS = 20_000;
+
+const waiting = new Map<string, { reply: Promise<EarlyReply | null>; at: number }>();
+
+export function earlyRequestKey(method: string, url: URL, accessToken: string | undefined, deviceId: string): string {
+  const query = [...url.searchParams].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return JSON.stringify([method, url.origin + url.pathname, query, accessToken ?? null, deviceId]);
+}
+
+/** Sends a GET now, so that the same request made later adopts its reply. */
+export function sendEarly(url: URL, headers: Record<string, string>): void {
+  const key = earlyRequestKey('GET', url, headers['Access-Token'], headers['X-Unique-Key'] ?? '');
+  const reply = fetch(url, { headers, cache: 'no-store' }).then(
+    async (response) => ({
+      status: response.status,
+      statusText: response.statusText,
+      text: await response.text(),
+      contentType: response.headers.get('content-type'),
+    }),
+    () => null,
+  );
+  waiting.set(key, { reply, at: Date.now() });
+}
+
+/** The early reply to this very request, once; null when there is none (or it went stale). */
+export function takeEarlyReply(key: string): Promise<EarlyReply | null> | null {
+  const entry = waiting.get(key);
+  if (!entry) return null;
+  waiting.delete(key);
+  return Date.now() - entry.at > FRESH_MS ? null : entry.reply;
+}
+
+export function clearEarlyRepliesForTesting(): void {
+  waiting.clear();
+}
