@@ -3,6 +3,9 @@ import react from '@vitejs/plugin-react';
 import { SITE_PATH_PREFIXES, DEFAULT_SIM_PORT } from './sim/sitePaths.ts';
 import { devServerLogger } from './scripts/devLogger.ts';
 
+// The boot step in index.html reads the site setting; unset, it is empty (the page's own origin).
+process.env.VITE_SITE_URL ??= '';
+
 const simTarget = process.env.SIM_URL ?? `http://127.0.0.1:${DEFAULT_SIM_PORT}`;
 
 export default defineConfig({
@@ -23,7 +26,8 @@ export default defineConfig({
         // The shell and the shared views it shows come as one file beside the
         // splash chain, not as several small ones that queue behind each other.
         manualChunks(id) {
-          if (/\/src\/(app\/MainShellPage|ui\/views\/)/.test(id) && !/PageLoader|AssetImage/.test(id)) return 'shell';
+          // Views that only later pages show (and the sanitiser behind HtmlView) stay with those pages.
+          if (/\/src\/(app\/MainShellPage|ui\/views\/)/.test(id) && !/PageLoader|AssetImage|HtmlView|WebPageView|OneTimeCode/.test(id)) return 'shell';
           return undefined;
         },
       },

@@ -40,6 +40,27 @@ describe('opening the app', () => {
     }
   });
 
+  it('sends each first-screen request once: the app adopts what the boot step sent ahead of it', async () => {
+    for (const storage of [undefined, { ...SEED_TOKENS.player1 }]) {
+      app.sim.reset();
+      const { page, close } = await openPage(app.url, storage ? { storage } : {});
+      try {
+        await page.getByTestId('game-tile').first().waitFor({ timeout: 15_000 });
+        if (storage) await page.getByTestId('category-luckyCard').waitFor({ timeout: 10_000 });
+        await page.waitForTimeout(500);
+        const count = (path: string) => app.sim.requests.filter((r) => r.path === path).length;
+        expect(count('/api/v1/en/Categories')).toBe(1);
+        expect(count('/api/v1/Providers')).toBe(1);
+        expect(count('/api/v1/en/Slider')).toBe(1);
+        expect(count('/api/v1/User/Get')).toBe(storage ? 1 : 0);
+        const categories = app.sim.requests.find((r) => r.path === '/api/v1/en/Categories');
+        expect(categories?.headers['access-token']).toBe(storage ? SEED_TOKENS.player1.accessToken : undefined);
+      } finally {
+        await close();
+      }
+    }
+  });
+
   it('an offline phone still reaches the main shell', async () => {
     const negotiations = () => app.sim.requests.filter((r) => r.path.startsWith('/api/v1/SlotHub')).length;
     const before = negotiations();

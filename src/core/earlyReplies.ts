@@ -1,6 +1,6 @@
 // Replies to requests that went out before the app asked for them: the first
-// screen's requests from the boot step (before the main bundle has run), and
-// the first games page while the shell is still being built. A request adopts
+// screen's requests from the boot step in index.html (before the app's code
+// has even arrived), and the first games page while the shell is being built. A request adopts
 // an early reply only when it is the very same request: method, address,
 // token and device; anything else goes to the network as usual.
 
@@ -9,6 +9,20 @@ export interface EarlyReply {
   statusText: string;
   text: string;
   contentType: string | null;
+}
+
+/** What the boot step in index.html leaves for the app: its one hand-over through the window. */
+interface BootRequest {
+  url: string;
+  headers: Record<string, string>;
+  at: number;
+  reply: Promise<EarlyReply | null>;
+}
+
+declare global {
+  interface Window {
+    __velmoraEarly?: BootRequest[];
+  }
 }
 
 /** An early reply is adopted within this long, or not at all. */
@@ -36,8 +50,23 @@ export function sendEarly(url: URL, headers: Record<string, string>): void {
   waiting.set(key, { reply, at: Date.now() });
 }
 
+function adoptBootRequests(): void {
+  if (typeof window === 'undefined' || !Array.isArray(window.__velmoraEarly)) return;
+  const handed = window.__velmoraEarly;
+  delete window.__velmoraEarly;
+  for (const request of handed) {
+    try {
+      const key = earlyRequestKey('GET', new URL(request.url), request.headers['Access-Token'], request.headers['X-Unique-Key'] ?? '');
+      waiting.set(key, { reply: request.reply, at: request.at });
+    } catch {
+      // Not a request the app could make: nothing adopts it.
+    }
+  }
+}
+
 /** The early reply to this very request, once; null when there is none (or it went stale). */
 export function takeEarlyReply(key: string): Promise<EarlyReply | null> | null {
+  adoptBootRequests();
   const entry = waiting.get(key);
   if (!entry) return null;
   waiting.delete(key);

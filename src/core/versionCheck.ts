@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { formatLocalDate } from './dateText';
 import { ApiClient } from './ApiClient';
 import { ControllerBase, registerService } from './registry';
 
@@ -12,7 +12,7 @@ export class VersionApi extends ApiClient {
     return this.call(
       'GET',
       '/appversion',
-      { success: '2xx', query: { kku: format(new Date(), 'yyyy-MM-dd HH:mm:ss.SSS') } },
+      { success: '2xx', query: { kku: formatLocalDate(new Date(), 'yyyy-MM-dd HH:mm:ss.SSS') } },
       (body) => (typeof body === 'string' ? body : ''),
       '',
     );

@@ -1,21 +1,21 @@
-import { format, isValid } from 'date-fns';
+import { formatLocalDate } from '../../core/dateText';
 
 function toDate(value: Date | number | null | undefined): Date | null {
   if (value === null || value === undefined) return null;
   const date = value instanceof Date ? value : new Date(value);
-  return isValid(date) ? date : null;
+  return Number.isNaN(date.getTime()) ? null : date;
 }
 
 /** "yyyy.MM.dd"; an empty text for no date or an invalid one. */
 export function formatShortDate(value: Date | number | null | undefined): string {
   const date = toDate(value);
-  return date === null ? '' : format(date, 'yyyy.MM.dd');
+  return date === null ? '' : formatLocalDate(date, 'yyyy.MM.dd');
 }
 
 /** "MM-dd | hh:mm", the hour on the 12-hour clock without a marker. */
 export function formatDayTime(value: Date | number | null | undefined): string {
   const date = toDate(value);
-  return date === null ? '' : format(date, 'MM-dd | hh:mm');
+  return date === null ? '' : formatLocalDate(date, 'MM-dd | hh:mm');
 }
 
 let money: Intl.NumberFormat | null = null;
