@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { SITE_PATH_PREFIXES, DEFAULT_SIM_PORT } from './sim/sitePaths.ts';
@@ -11,6 +12,9 @@ const simTarget = process.env.SIM_URL ?? `http://127.0.0.1:${DEFAULT_SIM_PORT}`;
 export default defineConfig({
   plugins: [react()],
   customLogger: devServerLogger(),
+  resolve: {
+    alias: [{ find: /^firebase\/(analytics|messaging)$/, replacement: fileURLToPath(new URL('./src/platform/native/firebaseWebShim.ts', import.meta.url)) }],
+  },
   server: {
     host: '127.0.0.1',
     port: Number(process.env.PORT ?? 5173),
@@ -19,7 +23,9 @@ export default defineConfig({
     ),
   },
   build: {
-    target: 'es2020',
+    // The oldest Android System WebView the app runs on: Capacitor's own floor is
+    // 60, the app's 64-bit integers (BigInt) need 67; capacitor.config.ts holds the same.
+    target: 'chrome67',
     sourcemap: false,
     rollupOptions: {
       output: {

@@ -19,6 +19,7 @@ export interface RunningApp {
 export async function startApp(options: { demo?: boolean } = {}): Promise<RunningApp> {
   const sim = await startSim({ port: 0, demo: options.demo ?? false });
   process.env.SIM_URL = sim.url;
+  process.env.VITE_CHAT_URL = sim.chat.pageUrl;
   let server: ViteDevServer;
   try {
     server = await createServer({

@@ -2,13 +2,20 @@
 import { createServer } from 'vite';
 import { startSim } from '../sim/server';
 import { DEFAULT_SIM_PORT } from '../sim/sitePaths';
+import { DEFAULT_CHAT_PORT } from '../sim/chatSite';
 
-const sim = await startSim({ port: Number(process.env.SIM_PORT ?? DEFAULT_SIM_PORT), demo: true });
+const sim = await startSim({
+  port: Number(process.env.SIM_PORT ?? DEFAULT_SIM_PORT),
+  chatPort: Number(process.env.CHAT_PORT ?? DEFAULT_CHAT_PORT),
+  demo: true,
+});
 process.env.SIM_URL = sim.url;
+// The live chat comes from its own origin, as the real chat service does.
+process.env.VITE_CHAT_URL ??= sim.chat.pageUrl;
 const server = await createServer({ configFile: 'vite.config.ts' });
 await server.listen();
 const address = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';
-console.log(`\n  Velmora is running at ${address}  (simulator at ${sim.url})\n`);
+console.log(`\n  Velmora is running at ${address}  (simulator at ${sim.url}, live chat at ${sim.chat.url})\n`);
 
 const stop = async () => {
   await server.close();

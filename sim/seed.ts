@@ -1,7 +1,8 @@
 // Deterministic seed data of the simulator. Everything here is rebuilt by
 // createSeedState(), so a test may mutate the state freely and reset() later.
+import { createCommissionSeed, type SimCommission } from './commissionSeed';
+import { createLuckySeed, type SimLuckyState } from './luckySeed';
 import { createAccountFlowState, type AccountFlowState } from './accountFlows';
-
 import { createMarketingSeed, extraMobileBanners, type MarketingState } from './marketing';
 import { createWalletState, type WalletState } from './wallet';
 
@@ -99,10 +100,12 @@ export interface SimState {
   games: SimGame[];
   slider: SliderBlock[];
   tournaments: SimTournament[];
+  commission: SimCommission;
   minBuild: number;
   /** Raster stand-ins for the generated pictures, by path (a benchmark serves WebP like the real site). */
   pictures: Map<string, { contentType: string; body: Buffer }>;
   downloadLink: string;
+  lucky: SimLuckyState;
   wallet: WalletState;
 }
 
@@ -408,9 +411,11 @@ export function createSeedState(): SimState {
     games,
     slider,
     tournaments,
+    commission: createCommissionSeed(),
     minBuild: 1,
     pictures: new Map(),
     downloadLink: DEFAULT_DOWNLOAD_LINK,
+    lucky: createLuckySeed(),
     wallet: createWalletState(),
   };
 }

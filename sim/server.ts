@@ -19,6 +19,10 @@ import { registerPromotionRoutes } from './routes/promotions';
 import { DEMO_OFFER } from './marketing';
 import { registerSessionRoutes } from './routes/session';
 import { registerTournamentRoutes } from './routes/tournament';
+import { registerSearchRoutes } from './routes/search';
+import { registerLuckyRoutes } from './routes/lucky';
+import { registerCommissionRoutes } from './routes/commission';
+import { startChatSite, type ChatSite } from './chatSite';
 import { registerWalletRoutes } from './routes/wallet';
 
 export type FailMode =
@@ -50,6 +54,8 @@ export interface SimOptions {
   hubPingIntervalMs?: number;
   /** One line per request (method, path without query, status); never tokens. */
   log?: (line: string) => void;
+  /** Port of the live-chat stand-in on its own origin; 0 (the default) picks a free one. */
+  chatPort?: number;
 }
 
 export interface Sim {
@@ -60,6 +66,8 @@ export interface Sim {
   fail(pathOrPattern: string | RegExp, mode: FailMode, times?: number): void;
   reset(): void;
   hubs: { slot: SimHub; user: SimHub; tournament: SimHub };
+  /** The live-chat service's stand-in, on a second port. */
+  chat: ChatSite;
   close(): Promise<void>;
 }
 
@@ -215,7 +223,10 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   registerMediaRoutes(router);
   registerPlayRoutes(router);
   registerTournamentRoutes(router);
+  registerSearchRoutes(router);
+  registerLuckyRoutes(router);
   registerPromotionRoutes(router);
+  registerCommissionRoutes(router);
   registerAccountRoutes(router);
   registerWalletRoutes(router, hubs);
   for (const hub of hubList) router.post(`${hub.path}/negotiate`, (req) => hub.negotiate(req.query));
@@ -378,6 +389,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     });
   });
   const port = (server.address() as AddressInfo).port;
+  const chat = await startChatSite({ host, port: opts.chatPort });
   const urlHost = host.includes(':') ? `[${host}]` : host;
 
   const stopDemo = opts.demo ? startDemoFeeds(state, hubs, opts.demoTiming) : undefined;
@@ -388,6 +400,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     state,
     requests,
     hubs,
+    chat,
     fail(pathOrPattern, mode, times) {
       if (times !== undefined && times <= 0) return;
       failures.push({ test: pathTest(pathOrPattern), mode, remaining: times });
@@ -396,6 +409,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
       // In place, so references that tests and handlers hold stay current.
       Object.assign(state, createSeedState());
       requests.length = 0;
+      chat.requests.length = 0;
       failures = [];
       for (const h of hubList) h.reset();
     },
@@ -410,6 +424,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
         for (const h of hubList) h.dropAll();
         for (const ws of wss.clients) ws.terminate();
         wss.close();
+        await chat.close();
         await new Promise<void>((r) => {
           server.close(() => r());
           server.closeAllConnections();

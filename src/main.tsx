@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { RootApp } from './app/RootApp';
 import { startApp } from './app/startup';
-import { createBrowserPlatform } from './platform/browser';
+import { choosePlatform } from './platform/choosePlatform';
 
 const root = createRoot(document.getElementById('root')!);
 
@@ -9,5 +9,5 @@ if (import.meta.env.DEV && location.pathname === '/dev/gallery') {
   // The gallery of shared views exists only on the dev server.
   void import('./ui/gallery/GalleryPage').then(({ default: GalleryPage }) => root.render(<GalleryPage />));
 } else {
-  void startApp(createBrowserPlatform(), () => root.render(<RootApp />));
+  void choosePlatform().then((platform) => startApp(platform, () => root.render(<RootApp />)));
 }

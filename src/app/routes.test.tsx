@@ -24,6 +24,7 @@ describe('root route table', () => {
     ['/main_page', 'LazyPage(MainShellPage)', '/main_page'],
     ['/login', 'LazyPage(LoginPage)', '/login'],
     ['/game_preview', 'LazyPage(GamePreviewPage)', '/game_preview'],
+    ['/live_chat', 'LazyPage(LiveChatPage)', '/live_chat'],
     ['/register', 'LazyPage(RegisterPage)', '/register'],
     ['/verification', 'LazyPage(VerificationPage)', '/verification'],
     ['/forgot_password', 'LazyPage(ForgotPasswordPage)', '/forgot_password'],
@@ -65,6 +66,7 @@ describe('shell route table', () => {
     const route = generateShellRoute({ name, arguments: 'given' });
     expect(route).not.toBeNull();
     if (name === '/winners') expect(pageName(route)).toBe('LazyPage(WinnersPage)');
+    if (name === '/commision') expect(pageName(route)).toBe('LazyPage(CommissionPage)');
     expect(ShellNavigation.currentShellRoute.value).toBe(shellRoute);
     expect(main.selectedNavId.value).toBe(navId);
     const unknown = shellRoute !== name;

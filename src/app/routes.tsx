@@ -1,7 +1,7 @@
 import { buildPageRoute, type PageRoute, type RouteSettings } from '../core/navigation';
 import { DEEP_LINK_ROUTE, RootRoute } from '../core/routeNames';
 import { preloadMainShell } from './mainShellLoader';
-import { lazyPage, pending, type PageFactory } from './pageFactories';
+import { lazyPage, type PageFactory } from './pageFactories';
 import { SplashPage } from './SplashPage';
 
 export { DEEP_LINK_ROUTE, preloadMainShell };
@@ -9,6 +9,7 @@ export { DEEP_LINK_ROUTE, preloadMainShell };
 const LoginPage = lazyPage('LoginPage', () => import('../account/login/LoginPage'));
 const GamePreviewPage = lazyPage('GamePreviewPage', () => import('../floor/game/GamePreviewPage'));
 const GamePage = lazyPage('GamePage', () => import('../floor/game/GamePage'));
+const LiveChatPage = lazyPage('LiveChatPage', () => import('../account/liveChat/LiveChatPage'));
 const RegisterPage = lazyPage('RegisterPage', () => import('../account/register/RegisterPage'));
 const VerificationPage = lazyPage('VerificationPage', () => import('../account/verification/VerificationPage'));
 const ForgotPasswordPage = lazyPage('ForgotPasswordPage', () => import('../account/verification/ForgotPasswordPage'));
@@ -18,7 +19,7 @@ const MainShellPage = lazyPage('MainShellPage', preloadMainShell);
 // Root navigator: full-screen pages. Pages still to come show a placeholder.
 const rootTable: ReadonlyArray<[string, PageFactory]> = [
   [RootRoute.splash, () => <SplashPage />],
-  [RootRoute.liveChat, pending(RootRoute.liveChat)],
+  [RootRoute.liveChat, LiveChatPage],
   [RootRoute.verification, VerificationPage],
   [RootRoute.forgotPassword, ForgotPasswordPage],
   [RootRoute.register, RegisterPage],

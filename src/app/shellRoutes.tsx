@@ -3,12 +3,14 @@ import { buildPageRoute, setRouteArguments, type PageRoute, type RouteSettings }
 import { findService } from '../core/registry';
 import { LobbyPage } from '../floor/lobby/LobbyPage';
 import { DEEP_LINK_ROUTE, ShellRoute } from '../core/routeNames';
-import { lazyPage, pending, type PageFactory } from './pageFactories';
+import { lazyPage, type PageFactory } from './pageFactories';
 import { ShellNavigation } from './ShellNavigation';
 
 const WinnersPage = lazyPage('WinnersPage', () => import('../floor/winners/WinnersPage'));
+const SearchPage = lazyPage('SearchPage', () => import('../floor/search/SearchPage'));
 const PromotionsPage = lazyPage('PromotionsPage', () => import('../floor/promotions/PromotionsPage'));
 const PromotionDetailsPage = lazyPage('PromotionDetailsPage', () => import('../floor/promotions/PromotionDetailsPage'));
+const CommissionPage = lazyPage('CommissionPage', () => import('../account/commission/CommissionPage'));
 const PersonalInfoPage = lazyPage('PersonalInfoPage', () => import('../account/profile/PersonalInfoPage'));
 const ChangePasswordPage = lazyPage('ChangePasswordPage', () => import('../account/changePassword/ChangePasswordPage'));
 const PaymentPage = lazyPage('PaymentPage', () => import('../account/payment/PaymentPage'));
@@ -27,10 +29,10 @@ const shellTable: readonly ShellRow[] = [
   { name: ShellRoute.transactions, page: TransactionsPage, setsArgument: true },
   { name: ShellRoute.payment, page: PaymentPage, navId: 2, setsArgument: true },
   { name: ShellRoute.account, page: PersonalInfoPage, setsArgument: true },
-  { name: ShellRoute.search, page: pending(ShellRoute.search), navId: 1 },
+  { name: ShellRoute.search, page: SearchPage, navId: 1 },
   { name: ShellRoute.promotions, page: PromotionsPage, navId: 0 },
   { name: ShellRoute.singlePromo, page: PromotionDetailsPage },
-  { name: ShellRoute.commission, page: pending(ShellRoute.commission) },
+  { name: ShellRoute.commission, page: CommissionPage },
   { name: ShellRoute.winners, page: WinnersPage },
   { name: ShellRoute.changePassword, page: ChangePasswordPage },
 ];

@@ -3,6 +3,7 @@ import { buildInfo, cloudServiceOptions } from '../core/config';
 import { logError } from '../core/log';
 import { setPlatform } from '../platform';
 import type { KeyValueStore, PackageInfo, Platform } from '../platform/types';
+import { installAppLinks } from './appLinks';
 import { installCrashReporting } from './crashReporting';
 
 /** Reports a start-up step that failed but that the run can do without. */
@@ -121,6 +122,7 @@ export async function startApp(platform: Platform, runApp: () => void): Promise<
   await loadClientIdentity(platform);
   platform.cloud.logEvent('app_open').catch(() => undefined);
   installCrashReporting(platform);
+  installAppLinks(platform);
   try {
     await platform.setOrientations(['portraitUp', 'portraitDown']);
   } catch (failure) {

@@ -1,3 +1,4 @@
+import { isNativePlatform } from '../platform/nativeCheck';
 import type { PackageInfo } from '../platform/types';
 import { requestTimeoutMs, siteBaseUrl } from './config';
 import { describeFailure, logApiError } from './log';
@@ -209,8 +210,8 @@ export class ApiClient extends ControllerBase {
       'X-Unique-Key': ApiClient.deviceId ?? '',
       'X-Mobile': '1',
     };
-    // Browsers send their own user agent and refuse ours; other transports take it.
-    if (typeof document === 'undefined') sent['User-Agent'] = this.userAgent;
+    // Browsers send their own user agent and refuse ours; the app's native HTTP and other transports take it.
+    if (typeof document === 'undefined' || isNativePlatform()) sent['User-Agent'] = this.userAgent;
     return { url, headers: sent };
   }
 
@@ -236,21 +237,48 @@ export class ApiClient extends ControllerBase {
       body = JSON.stringify(options.body);
       sent['Content-Type'] = 'application/json; charset=utf-8';
     }
+    const deadline = startDeadline(timeoutMs);
     try {
-      const reply = await fetch(url, {
-        method,
-        headers: sent,
-        body,
-        cache: 'no-store',
-        signal: AbortSignal.timeout(timeoutMs),
-      });
-      const text = await reply.text();
+      const reply = await Promise.race([
+        fetch(url, { method, headers: sent, body, cache: 'no-store', signal: deadline.signal }),
+        deadline.expired,
+      ]);
+      const text = await Promise.race([reply.text(), deadline.expired]);
       return { status: reply.status, statusText: reply.statusText, body: decodeBody(text, reply.headers.get('content-type')) };
     } catch (failure) {
-      const timedOut = failure instanceof DOMException && failure.name === 'TimeoutError';
+      const timedOut = failure instanceof TimeoutFailure || (failure instanceof DOMException && failure.name === 'TimeoutError');
       return { status: null, statusText: describeFailure(failure), body: null, failure: timedOut ? 'timeout' : 'offline' };
+    } finally {
+      deadline.stop();
     }
   }
+}
+
+class TimeoutFailure extends Error {
+  constructor(ms: number) {
+    super(`no reply within ${ms} ms`);
+    this.name = 'TimeoutError';
+  }
+}
+
+/**
+ * The request's time limit. Older web views lack `AbortSignal.timeout`, and
+ * the app's native HTTP does not watch the signal, so the limit also wins
+ * the race against the reply itself.
+ */
+function startDeadline(ms: number): { signal: AbortSignal; expired: Promise<never>; stop(): void } {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const failure = new TimeoutFailure(ms);
+      controller.abort(failure);
+      reject(failure);
+    }, ms);
+  });
+  // Nobody may be listening when the limit passes after the reply.
+  expired.catch(() => undefined);
+  return { signal: controller.signal, expired, stop: () => clearTimeout(timer) };
 }
 
 function failureKind(response: RestResponse): ApiFailureKind {

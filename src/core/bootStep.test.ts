@@ -23,3 +23,35 @@ describe('the boot step', () => {
     expect(page).toContain(text);
   });
 });
+
+describe('the boot step when it runs', () => {
+  const script = /<script>([\s\S]*?)<\/script>/.exec(page)?.[1] ?? '';
+
+  function run(bridge?: { isNativePlatform: () => boolean }): Array<{ url: string; headers: Record<string, string> }> {
+    const sent: Array<{ url: string; headers: Record<string, string> }> = [];
+    const stored = new Map<string, string>([[DEVICE_ID_KEY, 'device-1']]);
+    const window: Record<string, unknown> = {
+      localStorage: { getItem: (key: string) => stored.get(key) ?? null, setItem: (key: string, value: string) => void stored.set(key, value) },
+      Capacitor: bridge,
+    };
+    const fetch = (url: string, init: { headers: Record<string, string> }) => {
+      sent.push({ url, headers: init.headers });
+      return new Promise(() => undefined);
+    };
+    new Function('window', 'fetch', 'crypto', 'location', script)(window, fetch, {}, { origin: 'https://site.test' });
+    return sent;
+  }
+
+  it('sends the first screen requests in a browser, with the stored device', () => {
+    const sent = run();
+    expect(sent.length).toBeGreaterThan(0);
+    for (const request of sent) expect(request.headers['X-Unique-Key']).toBe('device-1');
+  });
+
+  it.each([
+    ['inside the Android app', { isNativePlatform: () => true }, 0],
+    ['under a bridge that says it is not native', { isNativePlatform: () => false }, 3],
+  ])('%s: only where the app can adopt them', (_case, bridge, count) => {
+    expect(run(bridge)).toHaveLength(count);
+  });
+});

@@ -100,6 +100,27 @@ export function ever<T>(source: ObservableValue<T>, effect: (value: T) => void):
 }
 
 /**
+ * Runs `effect` with the latest value once `source` has stayed unchanged for
+ * `delayMs` after a change: each change restarts the wait, so a burst of
+ * changes gives one run, for the final value.
+ */
+export function debounce<T>(source: ObservableValue<T>, effect: (value: T) => void, delayMs: number): Disposer {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stop = ever(source, () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = setTimeout(() => {
+      timer = undefined;
+      effect(source.peek());
+    }, delayMs);
+  });
+  return () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+    stop();
+  };
+}
+
+/**
  * A broadcast stream with asynchronous delivery: a listener gets each event in
  * a later microtask, never inside the call that adds it, and only events added
  * after it subscribed.
@@ -116,7 +137,8 @@ export class BroadcastStream<T> {
   add(event: T): void {
     if (this.closed) return;
     const targets = [...this.listeners];
-    queueMicrotask(() => {
+    // A resolved promise is the microtask of web views older than queueMicrotask.
+    void Promise.resolve().then(() => {
       for (const listener of targets) {
         if (this.listeners.has(listener)) listener(event);
       }

@@ -1,7 +1,7 @@
 // Records of the sign-in, registration and password-reset replies and of the
 // wallet (operators, partners, limits, deposits, transactions), with the
 // enumerations of the account side.
-import { parseISO } from 'date-fns';
+import { reqDate } from './dates';
 import {
   asJsonMap,
   hasKey,
@@ -325,14 +325,6 @@ function memberOf<T>(members: readonly T[], m: JsonMap, key: string, first: numb
   return member;
 }
 
-/** An ISO 8601 date and time; a text without a zone is local time. */
-function reqDateTime(m: JsonMap, key: string): Date {
-  const text = reqText(m, key);
-  const time = parseISO(text);
-  if (Number.isNaN(time.getTime())) throw new ReadError(`"${key}"`, 'an ISO 8601 date and time', 'an unreadable text');
-  return time;
-}
-
 /** One entry of the deposit and withdrawal history. */
 export class Transaction {
   constructor(
@@ -346,7 +338,7 @@ export class Transaction {
     reqInt(m, 'ID');
     const type = memberOf(TRANSACTION_TYPES, m, 'Type', 1);
     const state = memberOf(TRANSACTION_STATES, m, 'State', 0);
-    const time = reqDateTime(m, 'Time');
+    const time = reqDate(m, 'Time');
     const amount = reqReal(m, 'Amount');
     reqText(m, 'Currency');
     return new Transaction(type, state, time, amount);

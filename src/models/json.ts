@@ -38,13 +38,16 @@ export function asJsonMap(value: unknown, what: string): JsonMap {
 
 /** Whether the key is there at all (a present null counts). */
 export function hasKey(m: JsonMap, key: string): boolean {
-  return Object.hasOwn(m, key);
+  return ownKey(m, key);
 }
 
 /** The raw value of a key; inherited properties ("constructor") do not count. */
 export function valueOf(m: JsonMap, key: string): unknown {
-  return Object.hasOwn(m, key) ? m[key] : undefined;
+  return ownKey(m, key) ? m[key] : undefined;
 }
+
+// Object.hasOwn is newer than the oldest web view the app runs in.
+const ownKey = (m: JsonMap, key: string): boolean => Object.prototype.hasOwnProperty.call(m, key);
 
 const quoted = (key: string): string => `"${key}"`;
 

@@ -1,29 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { parseJsonList, type JsonMap } from './json';
 import {
-  CanSpinResult, CashOutResult, CommissionInfo, CommissionRecords, parseIsoDate, SpinResult, TournamentPosition,
+  CanSpinResult, CashOutResult, CommissionInfo, CommissionRecords, SpinResult, TournamentPosition,
   TournamentPrizes, TournamentStanding, touranmentPositionTypeText, WheelPrize,
 } from './tournament';
 
 const map = (text: string) => JSON.parse(text) as JsonMap;
-
-describe('parseIsoDate', () => {
-  it.each([
-    ['2030-01-05T23:59:00', new Date(2030, 0, 5, 23, 59, 0)],
-    ['2030-01-05', new Date(2030, 0, 5)],
-    ['2030-01-05 07:30', new Date(2030, 0, 5, 7, 30)],
-    ['2030-01-05T23:59:00.250', new Date(2030, 0, 5, 23, 59, 0, 250)],
-    ['2030-01-05T20:00:00Z', new Date(Date.UTC(2030, 0, 5, 20))],
-    ['2030-01-05T23:00:00+03:00', new Date(Date.UTC(2030, 0, 5, 20))],
-    ['2030-01-05T16:30:00-0330', new Date(Date.UTC(2030, 0, 5, 20))],
-  ])('reads %s', (text, expected) => {
-    expect(parseIsoDate(text)?.getTime()).toBe(expected.getTime());
-  });
-
-  it.each(['', 'tomorrow', '2030-13-01', '2030-02-30', '2030-01-05T25:00', '05.01.2030', '2030-1-5'])('refuses %j', (text) => {
-    expect(parseIsoDate(text)).toBeNull();
-  });
-});
 
 describe('lucky card records', () => {
   it('reads a draw and a permission', () => {
@@ -183,6 +165,11 @@ describe('commission records', () => {
       [null, null, null],
     ]);
     expect(CommissionRecords.fromJson(map('{"count": 0}')).records).toEqual([]);
+  });
+
+  it.each(['"count": "2",', '"count": null,', '', '"count": {"all": 2},'])('keeps the list whatever "count" holds: %s', (count) => {
+    const records = CommissionRecords.fromJson(map(`{${count} "items": [{"phone": "2519****44"}, {"amount": 5.5}]}`)).records;
+    expect(records.map((r) => [r.phone, r.amount])).toEqual([['2519****44', null], [null, 5.5]]);
   });
 
   it.each([

@@ -1,51 +1,10 @@
 // Records of the lucky cards, the tournament screens and hub, and the referral
 // commission. Every reader checks each key in a fixed order and throws a
 // ReadError on the first bad value; the API layer turns that into its empty result.
+import { optDate } from './dates';
 import {
-  asJsonMap, optInt, optList, optNum, optReal, optText, reqBool, reqInt, reqText, ReadError, type JsonMap,
+  asJsonMap, optInt, optList, optNum, optReal, optText, reqBool, reqInt, reqText, ReadError, valueOf, type JsonMap,
 } from './json';
-
-// ISO 8601: a date, optionally a time (seconds and fraction optional), optionally a zone.
-const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
-/** A date text as the server writes it; a text without a zone is local time. Null when it is no such date. */
-export function parseIsoDate(text: string): Date | null {
-  const match = ISO_DATE.exec(text.trim());
-  if (!match) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = Number(h);
-  const minute = Number(mi);
-  const second = Number(s);
-  const ms = Math.floor(Number(`0.${fraction || '0'}`) * 1000);
-  if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return null;
-  // 31 February and the like would roll over into the next month; they are not dates.
-  if (day < 1 || new Date(Date.UTC(year, month - 1, day)).getUTCDate() !== day) return null;
-  let date: Date;
-  if (zone === undefined) {
-    date = new Date(year, month - 1, day, hour, minute, second, ms);
-  } else {
-    let offsetMinutes = 0;
-    if (zone.toUpperCase() !== 'Z') {
-      const sign = zone.startsWith('-') ? -1 : 1;
-      const digits = zone.slice(1).replace(':', '');
-      offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
-    }
-    date = new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMinutes * 60_000);
-  }
-  return Number.isNaN(date.getTime()) ? null : date;
-}
-
-/** An optional date key: missing or null gives null, any other non-date fails. */
-export function optDate(m: JsonMap, key: string): Date | null {
-  const text = optText(m, key);
-  if (text === null) return null;
-  const date = parseIsoDate(text);
-  if (date === null) throw new ReadError(`"${key}"`, 'an ISO 8601 date', 'an unparsable text');
-  return date;
-}
 
 function optObjectList<T>(m: JsonMap, key: string, reader: (element: JsonMap) => T): T[] {
   const list = optList(m, key) ?? [];
@@ -263,7 +222,8 @@ export class CommissionRecords {
   constructor(readonly records: readonly CommissionRecord[]) {}
 
   static fromJson(m: JsonMap): CommissionRecords {
-    optNum(m, 'count');
+    // Read and not kept: whatever "count" holds, the list is the items.
+    valueOf(m, 'count');
     return new CommissionRecords(optObjectList(m, 'items', CommissionRecord.fromJson));
   }
 }

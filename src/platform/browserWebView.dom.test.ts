@@ -88,6 +88,45 @@ describe('the iframe web view', () => {
     expect(consoleTexts).toEqual(['qz_sc_13_close']);
   });
 
+  describe('links meant for a new window', () => {
+    const chat = 'https://chat.example';
+    const request = (url: unknown) => ({ type: 'navigation-request', url });
+
+    it.each([
+      ['the loaded origin, from its own frame', request('https://t.me/help'), chat, true, ['https://t.me/help']],
+      ['another origin', request('https://t.me/help'), 'https://evil.example', true, []],
+      ['another window', request('https://t.me/help'), chat, false, []],
+      ['no address', request(42), chat, true, []],
+      ['another message type', { type: 'open', url: 'https://t.me/help' }, chat, true, []],
+      ['a script address', request('javascript:alert(1)'), chat, true, []],
+    ])('from another origin: a request from %s is asked about only when it is genuine', async (_name, data, origin, ownFrame, asked) => {
+      const setup = setUp();
+      await setup.web.loadRequest(`${chat}/widget`);
+      Object.defineProperty(setup.frame, 'contentDocument', { get: () => null });
+      const source = ownFrame ? setup.frame.contentWindow : window;
+      window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
+      expect(setup.asked).toEqual(asked);
+      expect(setup.consoleTexts).toEqual([]);
+    });
+
+    it('on its own origin, window.open and target links are asked about and never open a window', () => {
+      const { frame, asked, progress } = setUp();
+      frame.dispatchEvent(new Event('load'));
+      const view = frame.contentWindow as unknown as { open: (url: string) => unknown };
+      expect(view.open('https://site.example/stop')).toBeNull();
+      const link = frame.contentDocument!.createElement('a');
+      link.href = 'https://t.me/help';
+      link.target = '_blank';
+      frame.contentDocument!.body.append(link);
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+      link.dispatchEvent(click);
+      expect(click.defaultPrevented).toBe(true);
+      expect(asked).toEqual(['https://site.example/stop', 'https://t.me/help']);
+      // Only the allowed one starts a load.
+      expect(progress).toEqual([100, 0]);
+    });
+  });
+
   it('stops listening once detached', () => {
     const { frame, consoleTexts } = setUp();
     Object.defineProperty(frame, 'contentDocument', { get: () => null });

@@ -12,6 +12,8 @@ import type {
 // cookies on its own origin, and so that the app can watch its own site's pages.
 const SANDBOX = ['allow-same-origin', 'allow-forms', 'allow-pointer-lock', 'allow-orientation-lock'];
 const CONSOLE_LEVELS = ['log', 'info', 'warn', 'error', 'debug'] as const;
+/** The message type with which a page on another origin hands over a link. */
+export const POSTED_NAVIGATION = 'navigation-request';
 /** How long a navigation may take before the new document is looked for at its load only. */
 const DOCUMENT_WATCH_MS = 15_000;
 
@@ -58,6 +60,8 @@ class IframeWebPageController implements WebPageController {
   private readonly hooked = new WeakSet<Document>();
   private watchTimer: ReturnType<typeof setTimeout> | null = null;
   private attached = false;
+  /** The origin of the address the app itself loaded; only it may hand over links. */
+  private loadedOrigin: string | null = null;
 
   constructor() {
     const frame = document.createElement('iframe');
@@ -101,6 +105,7 @@ class IframeWebPageController implements WebPageController {
     }
     this.requestedUrl = url;
     this.lastAllowed = url;
+    this.loadedOrigin = new URL(url).origin;
     this.started(url);
     this.frame.src = url;
   }
@@ -150,7 +155,33 @@ class IframeWebPageController implements WebPageController {
   private readonly onMessage = (event: MessageEvent): void => {
     if (event.source !== this.frame.contentWindow || this.sameOriginDocument() !== null) return;
     if (typeof event.data === 'string') this.emitConsole(event.data);
+    else this.onPostedNavigation(event);
   };
+
+  /**
+   * A page on another origin cannot be watched; it may hand over a link it
+   * wants to open as { type: 'navigation-request', url }. Only the frame's
+   * window on the loaded address's origin is heard.
+   */
+  private onPostedNavigation(event: MessageEvent): void {
+    const data = event.data as { type?: unknown; url?: unknown } | null;
+    if (data === null || typeof data !== 'object' || data.type !== POSTED_NAVIGATION || typeof data.url !== 'string') return;
+    if (this.loadedOrigin === null || event.origin !== this.loadedOrigin) return;
+    this.openInFrame(data.url);
+  }
+
+  /** A link meant for a new window: asked about like any navigation and, when allowed, opened in the frame. */
+  private openInFrame(url: string): void {
+    if (!isHttpUrl(url) || this.ask(url) === 'prevent') return;
+    this.lastAllowed = url;
+    this.started(url);
+    try {
+      // Replaced, not pushed: the back key leaves the page instead of walking the frame's history.
+      this.frame.contentWindow?.location.replace(url);
+    } catch {
+      this.frame.src = url;
+    }
+  }
 
   private readonly onLoad = (): void => {
     const doc = this.sameOriginDocument();
@@ -192,6 +223,7 @@ class IframeWebPageController implements WebPageController {
     if (doc.readyState === 'loading') {
       doc.addEventListener('DOMContentLoaded', () => this.delegate.onProgress?.(70), { once: true });
     }
+    this.watchNewWindows(doc, view as unknown as { open?: unknown });
     const navigation = view.navigation;
     if (navigation && typeof navigation.addEventListener === 'function') {
       navigation.addEventListener('navigate', (event) => this.onNavigate(event));
@@ -200,6 +232,24 @@ class IframeWebPageController implements WebPageController {
       doc.addEventListener('click', (event) => this.onLinkClick(event), true);
       doc.addEventListener('submit', (event) => this.onFormSubmit(event), true);
     }
+  }
+
+  /** New windows are blocked by the sandbox; their addresses are asked about instead. */
+  private watchNewWindows(doc: Document, view: { open?: unknown }): void {
+    view.open = (url?: string | URL) => {
+      if (url !== undefined && String(url) !== '') this.openInFrame(new URL(String(url), doc.baseURI).href);
+      return null;
+    };
+    doc.addEventListener(
+      'click',
+      (event) => {
+        const link = (event.target as Element | null)?.closest?.('a[href][target]') as HTMLAnchorElement | null;
+        if (!link || event.defaultPrevented || ['', '_self', '_parent', '_top'].includes(link.target)) return;
+        event.preventDefault();
+        this.openInFrame(link.href);
+      },
+      true,
+    );
   }
 
   private onNavigate(event: NavigateEvent): void {

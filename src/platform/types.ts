@@ -62,6 +62,11 @@ export interface CloudServices {
   recordError(error: unknown, fatal: boolean): void;
 }
 
+export interface AppLinks {
+  /** Each address of the app's own link scheme that opened or woke the app; returns the unsubscribe. */
+  onOpen(listener: (url: string) => void): () => void;
+}
+
 export interface Platform {
   store: KeyValueStore;
   packageInfo(): Promise<PackageInfo>;
@@ -73,4 +78,6 @@ export interface Platform {
   urls: UrlOpener;
   backKey: BackKey;
   clipboard: { setText(text: string): Promise<void> };
+  /** Only the Android app has a link scheme of its own. */
+  appLinks?: AppLinks;
 }

@@ -1,6 +1,18 @@
-import { logInfo } from '../../core/log';
+import { logError } from '../../core/log';
+import { MainController } from '../../core/MainController';
+import { navigateTo, ROOT_NAVIGATOR } from '../../core/navigation';
+import { findService } from '../../core/registry';
+import { RootRoute } from '../../core/routeNames';
 
 /** Opens the lucky cards for the signed-in player (a visitor is sent to sign in). */
 export function openLuckyCards(): void {
-  logInfo('LuckyCards', 'not available yet');
+  if (findService(MainController).currentUser.peek() === null) {
+    void navigateTo(RootRoute.login, { id: ROOT_NAVIGATOR });
+    return;
+  }
+  // The dialog's code loads on its first opening, not with the lobby.
+  import('./LuckyCardsDialog').then(
+    ({ showLuckyCardsDialog }) => showLuckyCardsDialog(),
+    (failure: unknown) => logError('LuckyCards', failure),
+  );
 }

@@ -65,7 +65,7 @@ function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }) {
   };
   return (
     <div
-      className={`vm-dialog-layer${entry.leaving ? ' vm-dialog-leaving' : ''}`}
+      className={`vm-dialog-layer${entry.leaving ? ' vm-dialog-leaving' : ''}${entry.fullScreen ? ' vm-dialog-layer--full' : ''}`}
       style={{ pointerEvents: entry.leaving ? 'none' : 'auto' }}
       aria-hidden={isTop ? undefined : true}
     >

@@ -30,6 +30,8 @@ export interface DialogOptions<R = unknown> {
   barrierColor?: string;
   /** Accessible name of the dialog. */
   label?: string;
+  /** The view covers the whole screen instead of sitting inset in the middle. */
+  fullScreen?: boolean;
 }
 
 export interface DialogEntry {
@@ -39,6 +41,7 @@ export interface DialogEntry {
   readonly barrierDismissible: boolean;
   readonly barrierColor: string;
   readonly label: string | undefined;
+  readonly fullScreen: boolean;
   /** True while it plays its exit, after it has closed. */
   readonly leaving: boolean;
 }
@@ -124,6 +127,7 @@ function open<R>(builder: DialogBuilder<R>, options: DialogOptions<R>, onGone?: 
     barrierDismissible: options.barrierDismissible ?? true,
     barrierColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.5)',
     label: options.label,
+    fullScreen: options.fullScreen ?? false,
     leaving: false,
   };
   action(() => entries.push(entry))();

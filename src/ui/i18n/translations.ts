@@ -148,6 +148,10 @@ const enUSRows = [
   // Promotions: the list that could not be had
   ["promotions-unavailable", "Promotions cannot be shown right now."],
   ["retry", "Try again"],
+  // Referral commission: the app's own texts where the server gives none
+  ["cash-out-done", "Your commission was cashed out."],
+  ["cash-out-failed", "The cash out did not go through. Please try again."],
+  ["copy-failed", "The link could not be copied."],
   // Wallet: deposits, withdrawals and the transaction history
   ["amount-required", "Enter an amount"],
   ["code-required", "Enter the code"],
@@ -190,6 +194,27 @@ export const TEXT_KEYS = [
   'Copied',
   // Promotions
   'MORE',
+  // Game search
+  'No results found',
+  'We couldn’t find anything with that term. Please try again.',
+  'Searched games',
+  'Top Search',
+  'Last searched games',
+  // Referral commission
+  'Commission earnings',
+  'Commission balance',
+  'player',
+  'players',
+  'Start earning up to',
+  '20,000 ETB',
+  'daily from home. Share the',
+  'URL',
+  'and begin earning now!',
+  'Recent Cash outs',
+  'Your code',
+  'copy',
+  'copied',
+  'back',
 ] as const;
 
 /** A key of the app's own texts; a misspelt key does not compile. */
@@ -339,6 +364,10 @@ const frFR: Table = new Map<TranslationKey, string>([
   // Promotions: the list that could not be had
   ["promotions-unavailable", "Les promotions ne peuvent pas être affichées pour le moment."],
   ["retry", "Réessayer"],
+  // Referral commission: the app's own texts where the server gives none
+  ["cash-out-done", "Votre commission a été retirée."],
+  ["cash-out-failed", "Le retrait n'a pas abouti. Veuillez réessayer."],
+  ["copy-failed", "Le lien n'a pas pu être copié."],
   // Wallet: deposits, withdrawals and the transaction history
   ["amount-required", "Saisissez un montant"],
   ["code-required", "Saisissez le code"],

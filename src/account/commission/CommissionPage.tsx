@@ -1,0 +1,78 @@
+import { observer } from 'mobx-react-lite';
+import { usePageController } from '../../core/pageContext';
+import { translate } from '../../ui/i18n/translate';
+import { cssFont } from '../../ui/scale/scale';
+import { AssetPaths } from '../../ui/theme/assets';
+import { AppColors } from '../../ui/theme/colors';
+import { textStyle } from '../../ui/theme/textStyles';
+import { AssetImage } from '../../ui/views/AssetImage';
+import { ComingSoonView } from '../../ui/views/ComingSoonView';
+import { ShrinkToFitText } from '../../ui/views/ShrinkToFitText';
+import { CashOutsTab, CommissionAccountTab, ReferralCodeTab } from './CommissionTabs';
+import { CommissionController } from './CommissionController';
+import { commissionBodyFor } from './commissionRules';
+import { ReferredPlayersList } from './ReferredPlayersList';
+import './commission.css';
+
+/** The referral commission: balance and cash-out, referred players, the referral link. */
+export function CommissionPage() {
+  // Not removed with the page: it leaves the registry with its route.
+  const controller = usePageController(() => new CommissionController(), { removeOnDispose: false });
+  return (
+    <div className="commission-page" data-testid="commission-page">
+      <AssetImage src={AssetPaths.commissionBanner} width="100%" fit="cover" className="commission-banner" />
+      <div className="commission-title">
+        <span style={textStyle('titleLarge', { fontSize: cssFont(22) })}>{translate('Commission earnings')}</span>
+      </div>
+      <CommissionTabRow controller={controller} />
+      <div className="commission-body">
+        <CommissionBody controller={controller} />
+      </div>
+    </div>
+  );
+}
+
+export default CommissionPage;
+
+const CommissionTabRow = observer(function CommissionTabRow({ controller }: { controller: CommissionController }) {
+  const selectedId = controller.selectedTab.value.id;
+  return (
+    <div className="commission-tabs" role="tablist">
+      {controller.tabs.map((tab) => {
+        const selected = tab.id === selectedId;
+        return (
+          <button
+            key={tab.id}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            className={`commission-tab${selected ? ' commission-tab--selected' : ''}`}
+            data-testid={`commission-tab-${tab.id}`}
+            onClick={() => controller.selectCommissionTab(tab)}
+          >
+            <ShrinkToFitText className="commission-tab__label">
+              {/* On the light fill the muted label would vanish: the others are dark. */}
+              <span style={textStyle('titleSmall', selected ? {} : { color: AppColors.textPrimary })}>{tab.label}</span>
+            </ShrinkToFitText>
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+const CommissionBody = observer(function CommissionBody({ controller }: { controller: CommissionController }) {
+  const body = commissionBodyFor(controller.selectedTab.value.id, controller.showPlayers.value);
+  switch (body) {
+    case 'players':
+      return <ReferredPlayersList controller={controller} />;
+    case 'cashOuts':
+      return <CashOutsTab controller={controller} />;
+    case 'code':
+      return <ReferralCodeTab controller={controller} />;
+    case 'comingSoon':
+      return <ComingSoonView testId="commission-coming-soon" />;
+    default:
+      return <CommissionAccountTab controller={controller} />;
+  }
+});

@@ -1,0 +1,50 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { debounce, ObservableValue } from './observable';
+
+describe('debounce', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('runs once, with the final value, a full quiet period after the last change', () => {
+    const query = new ObservableValue('');
+    const seen: string[] = [];
+    debounce(query, (value) => seen.push(value), 1000);
+    query.value = 'a';
+    vi.advanceTimersByTime(600);
+    query.value = 'ab';
+    vi.advanceTimersByTime(600);
+    query.value = 'abc';
+    vi.advanceTimersByTime(999);
+    expect(seen).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(seen).toEqual(['abc']);
+    vi.advanceTimersByTime(5000);
+    expect(seen).toEqual(['abc']);
+  });
+
+  it('does not run for the value it started with, nor after it is stopped', () => {
+    const query = new ObservableValue('start');
+    const seen: string[] = [];
+    const stop = debounce(query, (value) => seen.push(value), 1000);
+    vi.advanceTimersByTime(2000);
+    expect(seen).toEqual([]);
+    query.value = 'next';
+    vi.advanceTimersByTime(500);
+    stop();
+    vi.advanceTimersByTime(2000);
+    expect(seen).toEqual([]);
+  });
+
+  it('a change back to an earlier text still waits for the quiet period and then runs once', () => {
+    const query = new ObservableValue('');
+    const seen: string[] = [];
+    debounce(query, (value) => seen.push(value), 1000);
+    query.value = 'abc';
+    vi.advanceTimersByTime(1000);
+    query.value = 'abcd';
+    vi.advanceTimersByTime(300);
+    query.value = 'abc';
+    vi.advanceTimersByTime(1000);
+    expect(seen).toEqual(['abc', 'abc']);
+  });
+});

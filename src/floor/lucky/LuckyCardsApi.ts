@@ -1,0 +1,37 @@
+import { ApiClient } from '../../core/ApiClient';
+import { localizeApiPath } from '../../core/urls';
+import { asJsonMap, parseJsonList } from '../../models/json';
+import { CanSpinResult, SpinResult, WheelPrize } from '../../models/tournament';
+
+/** The lucky cards' requests: may the player draw, the prizes, and the draw itself. */
+export class LuckyCardsApi extends ApiClient {
+  checkCanSpin(): Promise<CanSpinResult | null> {
+    return this.call(
+      'POST',
+      '/api/v1/User/CanSpin',
+      { success: '2xx', body: {}, token: 'always' },
+      (body) => CanSpinResult.fromJson(asJsonMap(body, 'can-spin reply')),
+      null,
+    );
+  }
+
+  fetchWheelItems(): Promise<WheelPrize[]> {
+    return this.call(
+      'GET',
+      localizeApiPath('/api/v1/{l}/WheelList'),
+      { success: '2xx', token: 'signedIn' },
+      (body) => parseJsonList(body, WheelPrize.fromJson, 'wheel list'),
+      [],
+    );
+  }
+
+  spinWheel(): Promise<SpinResult | null> {
+    return this.call(
+      'POST',
+      '/api/v1/User/SpinWheel',
+      { success: '2xx', body: {}, token: 'always' },
+      (body) => SpinResult.fromJson(asJsonMap(body, 'spin reply')),
+      null,
+    );
+  }
+}
