@@ -61,10 +61,10 @@ describe('translate', () => {
 });
 
 describe('AppTranslations', () => {
-  it('holds an English table of 149 entries and a French one of 147', () => {
+  it('holds an English table of 152 entries and a French one of 150', () => {
     expect([...AppTranslations.keys()]).toEqual(['en_US', 'fr_FR']);
-    expect(AppTranslations.get('en_US')?.size).toBe(149);
-    expect(AppTranslations.get('fr_FR')?.size).toBe(147);
+    expect(AppTranslations.get('en_US')?.size).toBe(152);
+    expect(AppTranslations.get('fr_FR')?.size).toBe(150);
   });
 
   it('gives the French table only keys of the English one', () => {
