@@ -64,6 +64,8 @@ export const GamesGrid = observer(function GamesGrid({ gridRef }: { gridRef: Ref
     if (page && fullPage !== page) startTransition(() => setFullPage(page));
   }, [page, fullPage]);
   const shown = page && fullPage !== page ? page.games.slice(0, FIRST_SCREEN_TILES) : (page?.games ?? []);
+  // The rows still to come keep their room, so the page bar below never jumps.
+  const restRows = page ? Math.ceil(page.games.length / 3) - Math.ceil(shown.length / 3) : 0;
   let content = null;
   // A failure shows at once, in place of the skeleton or of a stale page; never as "no games".
   if (main.categoriesFailed.value) content = <LoadErrorView testId="categories-error" onRetry={() => void main.loadLobbyData()} />;
@@ -75,6 +77,7 @@ export const GamesGrid = observer(function GamesGrid({ gridRef }: { gridRef: Ref
         {shown.map((game, index) => (
           <GameTile key={game.id} game={game} priority={index < FIRST_SCREEN_TILES} />
         ))}
+        {restRows > 0 && <span className="lobby__grid-rest" aria-hidden="true" style={{ gridRow: `span ${restRows}` }} />}
       </div>
     );
   else if (page) content = <p className="lobby__no-games">No games found</p>;
