@@ -6,5 +6,7 @@ export default defineConfig({
     exclude: ['bench/out/**', 'node_modules/**'],
     environment: 'node',
     testTimeout: 20000,
+    // The app's own debug log ("Info: ...", "Error: ...") is for a developer's console, not the test report.
+    onConsoleLog: (log) => !/^(Info|Error): /.test(log),
   },
 });

@@ -27,6 +27,7 @@ import { measureMemory, type MemoryReport } from './memory';
 import { serveRasterPictures } from './pictures';
 import { measurePayload, type PayloadReport } from './payload';
 import { measureScrolling, type ScrollReport } from './scroll';
+import { floodLines, measureFlood, type FloodReport } from './flood';
 import { KB, LONG_TASK_MS, FRAME_BUDGET_MS, round } from './stats';
 import { startThrottledSite, type ThrottledSite } from './throttle';
 import { measureTimeToLobby, type Profile, type TimeToLobbyReport } from './timeToLobby';
@@ -129,6 +130,7 @@ interface Results {
   starts: { installedCold: TimeToLobbyReport; webCold: TimeToLobbyReport; webWarm: TimeToLobbyReport };
   scrolling: ScrollReport & { withinTarget: boolean };
   memory: MemoryReport & { withinBudget: boolean };
+  flood: FloodReport;
   renderers: RendererFigures[] | null;
   misses: string[];
 }
@@ -219,6 +221,7 @@ function missedBudgets(r: Omit<Results, 'misses'>): string[] {
   check(Math.max(installedCold.medianLayoutShift, webCold.medianLayoutShift) <= BUDGETS.layoutShift, 'layout shift');
   check(r.scrolling.withinTarget, 'long tasks scrolling and turning pages');
   check(r.memory.withinBudget, 'heap after pages');
+  check(r.flood.withinBudget, 'a flood of winner pushes');
   return misses;
 }
 
@@ -247,6 +250,8 @@ async function main(options: Options): Promise<boolean> {
     const scrolling = await measureScrolling(browser, p.web.appUrl, PAGE_TURNS, STEP_TIMEOUT_MS, calibration.cpuRate);
     console.log(`bench: heap after ${MEMORY_PAGES} pages and back ...`);
     const memory = await measureMemory(browser, p.web.appUrl, MEMORY_PAGES, STEP_TIMEOUT_MS);
+    console.log('bench: a flood of winner pushes ...');
+    const flood = await measureFlood(browser, `${served.sim.url}/`, served.sim, STEP_TIMEOUT_MS, calibration.cpuRate);
 
     let renderers: RendererFigures[] | null = null;
     if (!options.quick && !options.dist) {
@@ -279,6 +284,7 @@ async function main(options: Options): Promise<boolean> {
       starts: timed,
       scrolling: { ...scrolling, withinTarget: scrolling.longTasks.over50ms <= BUDGETS.longTasksOver50ms },
       memory: { ...memory, withinBudget: memory.heapAfterPagesMB <= BUDGETS.heapAfterPagesMB },
+      flood,
       renderers,
     };
     const results: Results = { ...partial, misses: missedBudgets(partial) };
@@ -358,8 +364,9 @@ function report(r: Results): void {
     '',
     `4. JS heap after ${m.pagesTurned} page turns (${MEMORY_PAGES} pages and back): ${m.heapAfterPagesMB} MB (at the lobby ${m.heapAtLobbyMB} MB; budget ${BUDGETS.heapAfterPagesMB} MB) ${verdict(m.withinBudget)}`,
   );
+  lines.push(...floodLines(r.flood, 5));
   if (r.renderers) {
-    lines.push('', '5. Renderers side by side (payload, web cold start, long tasks in page turns):');
+    lines.push('', '6. Renderers side by side (payload, web cold start, long tasks in page turns):');
     for (const x of r.renderers) lines.push(`   ${x.renderer.padEnd(14)} ${kB(x.payloadGzipBytes)}, ${seconds(x.webColdMedianMs)}, ${x.pageTurnLongTasks}`);
   }
   lines.push('', r.misses.length ? `Missed: ${r.misses.join(', ')}` : 'Every budget met.', '');

@@ -82,7 +82,8 @@ describe('lobby', () => {
       expect(await page.getByTestId('pager-back').count()).toBe(0);
       await loadsGames(() => page.getByTestId('pager-forward').click());
       expect(gameRequests().at(-1)?.query['page']).toBe('2');
-      expect(Math.abs((await gridTop()) - 210)).toBeLessThanOrEqual(2);
+      // The page's scroll animation settles after the games arrive; wait for it, not for a fixed time.
+      await expect.poll(async () => Math.abs((await gridTop()) - 210), { timeout: 5000, interval: 50 }).toBeLessThanOrEqual(2);
       await pager.scrollIntoViewIfNeeded();
       await loadsGames(() => pager.locator('[data-chip="3"]').click());
       expect(gameRequests().at(-1)?.query['page']).toBe('3');

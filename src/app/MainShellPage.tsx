@@ -32,7 +32,7 @@ export function MainShellPage() {
     <div className="main-shell" data-testid="main-shell">
       <MainAppBar />
       <div className="main-shell__body">
-        <NavigatorView navigator={navigator} className="shell-navigator" />
+        <NavigatorView navigator={navigator} className="shell-navigator" onPageBack={goHome} />
         <button
           type="button"
           className="main-shell__chat"

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import type { RouteSettings } from '../core/navigation';
 import { PageLoader } from '../ui/views/PageLoader';
 import { PendingPage } from './PendingPage';
@@ -7,8 +7,11 @@ export type PageFactory = (settings: RouteSettings) => ReactNode;
 
 export const pending = (name: string): PageFactory => () => <PendingPage route={name} />;
 
-// Pages that are not on the first screen load when first shown.
-function LazyPage({ page: Page }: { page: ComponentType; name: string }) {
+// Pages that are not on the first screen load when first shown. Each show takes
+// its loader once (kept in state above the suspense), so a failed load reaches
+// the page's boundary instead of being retried in a loop.
+function LazyPage({ page }: { page: () => ComponentType; name: string }) {
+  const [Page] = useState(page);
   return (
     <Suspense fallback={<PageLoader />}>
       <Page />
@@ -16,7 +19,26 @@ function LazyPage({ page: Page }: { page: ComponentType; name: string }) {
   );
 }
 
+/**
+ * A page whose file loads on first show. A failed load is not kept: the page's
+ * boundary shows the failure, and the next show (or its retry) loads it again.
+ */
 export function lazyPage(name: string, load: () => Promise<{ default: ComponentType }>): PageFactory {
-  const page = lazy(load);
-  return () => <LazyPage page={page} name={name} />;
+  let failed = false;
+  const attempt = () =>
+    lazy(() =>
+      load().catch((failure: unknown) => {
+        failed = true;
+        throw failure;
+      }),
+    );
+  let current = attempt();
+  const take = (): ComponentType => {
+    if (failed) {
+      failed = false;
+      current = attempt();
+    }
+    return current;
+  };
+  return () => <LazyPage page={take} name={name} />;
 }

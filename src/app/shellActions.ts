@@ -46,11 +46,16 @@ export function onBottomNavTap(item: NavItem): void {
 /** The logo's and the home button's action: back to the lobby on its default category. */
 export function goHome(): void {
   const main = findService(MainController);
+  // Home is also the way out of a lobby whose categories failed to load.
+  main.retryLobbyData();
   const fallback = main.defaultCategory();
   if (ShellNavigation.currentShellRoute.peek() === ShellRoute.lobby) {
     const lobby = registry.tryFind(GamesListController);
     if (lobby === null || fallback === null) return;
-    if (lobby.selectedCategory.peek()?.id === fallback.id) return;
+    if (lobby.selectedCategory.peek()?.id === fallback.id) {
+      if (lobby.gamesFailed.peek()) lobby.retryGames();
+      return;
+    }
     lobby.selectCategory(fallback);
     return;
   }

@@ -1,15 +1,105 @@
 import { ApiClient } from '../core/ApiClient';
-import { cloudServiceOptions } from '../core/config';
+import { buildInfo, cloudServiceOptions } from '../core/config';
 import { logError } from '../core/log';
 import { setPlatform } from '../platform';
-import type { Platform } from '../platform/types';
+import type { KeyValueStore, PackageInfo, Platform } from '../platform/types';
 import { installAppLinks } from './appLinks';
 import { installCrashReporting } from './crashReporting';
 
-/** Reads the installed app's package information, then the device id. */
+/** Reports a start-up step that failed but that the run can do without. */
+function reportStartupFailure(platform: Platform, step: string, failure: unknown): void {
+  logError('main', `${step} failed: ${failure instanceof Error ? failure.message : 'unknown failure'}`);
+  try {
+    platform.cloud.recordError(failure, false);
+  } catch {
+    // The report is best effort.
+  }
+}
+
+/** A store that lives for this run only. */
+export function memoryStore(): KeyValueStore {
+  const values = new Map<string, string>();
+  return {
+    open: async () => undefined,
+    getString: (key) => values.get(key) ?? null,
+    setString: async (key, value) => void values.set(key, value),
+    remove: (key) => void values.delete(key),
+  };
+}
+
+/**
+ * The device store, with a fall-back: once a read or write of the device's
+ * store fails, the rest of the run uses memory (a signed-in player stays signed
+ * in for the run; nothing blanks the app).
+ */
+function guardedStore(device: KeyValueStore, onFailure: (failure: unknown) => void): KeyValueStore {
+  let active: KeyValueStore = device;
+  const fallBack = (failure: unknown) => {
+    if (active !== device) return;
+    active = memoryStore();
+    onFailure(failure);
+  };
+  return {
+    open: () => active.open(),
+    getString(key) {
+      try {
+        return active.getString(key);
+      } catch (failure) {
+        fallBack(failure);
+        return active.getString(key);
+      }
+    },
+    async setString(key, value) {
+      try {
+        await active.setString(key, value);
+      } catch (failure) {
+        fallBack(failure);
+        await active.setString(key, value);
+      }
+    },
+    remove(key) {
+      try {
+        active.remove(key);
+      } catch (failure) {
+        fallBack(failure);
+        active.remove(key);
+      }
+    },
+  };
+}
+
+function fallbackPackageInfo(): PackageInfo {
+  return {
+    appName: buildInfo.appName,
+    packageName: buildInfo.packageName,
+    version: buildInfo.version,
+    buildNumber: buildInfo.buildNumber,
+    buildSignature: '',
+    installerStore: '',
+  };
+}
+
+function runDeviceId(): string {
+  const random = globalThis.crypto?.randomUUID?.();
+  return random ?? `run-${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+}
+
+/** Reads the installed app's package information, then the device id; a failed read gives this build's and a per-run id. */
 export async function loadClientIdentity(platform: Platform): Promise<void> {
-  const info = await platform.packageInfo();
-  const deviceId = await platform.deviceId();
+  let info: PackageInfo;
+  try {
+    info = await platform.packageInfo();
+  } catch (failure) {
+    reportStartupFailure(platform, 'package information', failure);
+    info = fallbackPackageInfo();
+  }
+  let deviceId: string;
+  try {
+    deviceId = await platform.deviceId();
+  } catch (failure) {
+    reportStartupFailure(platform, 'device id', failure);
+    deviceId = runDeviceId();
+  }
   ApiClient.setClientIdentity(info, deviceId);
 }
 
@@ -21,7 +111,14 @@ export async function startApp(platform: Platform, runApp: () => void): Promise<
   } catch (failure) {
     logError('main', failure);
   }
-  await platform.store.open();
+  const deviceStore = platform.store;
+  try {
+    await deviceStore.open();
+    platform.store = guardedStore(deviceStore, (failure) => reportStartupFailure(platform, 'store', failure));
+  } catch (failure) {
+    reportStartupFailure(platform, 'store', failure);
+    platform.store = memoryStore();
+  }
   await loadClientIdentity(platform);
   platform.cloud.logEvent('app_open').catch(() => undefined);
   installCrashReporting(platform);

@@ -86,7 +86,7 @@ describe('request road', () => {
 
   it('does not send a visitor request again after a 401', async () => {
     sim.fail('/api/v1/Games', { status: 401 });
-    expect(await registerService(new GamesApi()).fetchGames('10', 1, null)).toBeNull();
+    expect(await registerService(new GamesApi()).fetchGames('10', 1, null)).toEqual({ ok: false, kind: 'unauthorized' });
     expect(requestsTo('/api/v1/Games')).toHaveLength(1);
     expect(requestsTo('/api/v1/Auth/GetToken')).toHaveLength(0);
   });
@@ -104,9 +104,21 @@ describe('request road', () => {
     ['broken JSON', { malformed: true as const }, true],
     ['a dropped connection', { hangUp: true as const }, false],
   ])('turns %s into an empty list', async (_label, failure, logged) => {
-    sim.fail('/api/v1/en/Categories', failure);
-    expect(await main.mainApi.fetchCategories()).toEqual([]);
+    sim.fail('/api/v1/Providers', failure);
+    expect(await main.mainApi.fetchProviders()).toEqual([]);
     expect(app.log.some((line) => line.includes('ERROR '))).toBe(logged);
+  });
+
+  it.each([
+    ['a server error', { status: 500, body: '[]' }, 'server'],
+    ['broken JSON', { malformed: true as const }, 'bad-data'],
+    ['a dropped connection', { hangUp: true as const }, 'offline'],
+  ])('tells %s from an empty list', async (_label, failure, kind) => {
+    sim.fail('/api/v1/en/Categories', failure);
+    expect(await main.mainApi.fetchCategories()).toEqual({ ok: false, kind });
+    sim.reset();
+    sim.state.categories = [];
+    expect(await main.mainApi.fetchCategories()).toEqual({ ok: true, value: [] });
   });
 
   it('never writes a token to the log', async () => {

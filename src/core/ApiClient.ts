@@ -1,6 +1,6 @@
 import { isNativePlatform } from '../platform/nativeCheck';
 import type { PackageInfo } from '../platform/types';
-import { siteBaseUrl } from './config';
+import { requestTimeoutMs, siteBaseUrl } from './config';
 import { describeFailure, logApiError } from './log';
 import { earlyRequestKey, sendEarly, takeEarlyReply } from './earlyReplies';
 import { ControllerBase, registry } from './registry';
@@ -55,7 +55,7 @@ export class ApiClient extends ControllerBase {
   private static info: PackageInfo | null = null;
   private static id: string | null = null;
   /** Every request gives up after this long. */
-  static timeoutMs = 30_000;
+  static timeoutMs = requestTimeoutMs();
 
   static get appInfo(): PackageInfo | null {
     return ApiClient.info;

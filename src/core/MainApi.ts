@@ -2,7 +2,7 @@ import { asJsonMap, parseJsonList } from '../models/json';
 import { User } from '../models/user';
 import { LoginResult, RegisterResult } from '../models/account';
 import { Game, GameCategory, GameProvider, NO_LINK_CONTEXT, Offer, Promotion, SliderItem, type LinkContext } from '../models/catalogue';
-import { ApiClient, isSuccess } from './ApiClient';
+import { ApiClient, isSuccess, type ApiResult } from './ApiClient';
 import type { TokenSource } from './session';
 import { gameByKeyPath, localizeApiPath } from './urls';
 
@@ -134,13 +134,13 @@ export class MainApi extends ApiClient {
     );
   }
 
-  fetchCategories(): Promise<GameCategory[]> {
-    return this.call(
+  /** The lobby's categories; a failure is told apart from an empty list, so the lobby can offer a retry. */
+  fetchCategories(): Promise<ApiResult<GameCategory[]>> {
+    return this.request(
       'GET',
       localizeApiPath('/api/v1/{l}/Categories'),
       { success: 'exact200', token: 'signedIn', timeoutMs: START_UP_TIMEOUT_MS },
-      (body) => parseJsonList(body, GameCategory.fromJson),
-      [],
+      (body) => parseJsonList(body, GameCategory.fromJson, 'categories'),
     );
   }
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED_CATEGORY_IDS, SEED_TOKENS } from '../../sim/seed';
 import type { Sim } from '../../sim/server';
 import { ShellNavigation } from '../app/ShellNavigation';
-import { runSimulatorForFile, settle, setUpTestApp, type TestApp } from '../testing/appHarness';
+import { runSimulatorForFile, settle, setUpTestApp, until, type TestApp } from '../testing/appHarness';
 import { MainController } from './MainController';
 import { AppNavigator, buildPageRoute, registerNavigator } from './navigation';
 import { findService } from './registry';
@@ -201,16 +201,52 @@ describe('lobby data', () => {
     expect(sim.requests.find((r) => r.path === '/api/v1/en/Slider')?.query['IsMobile']).toBe('true');
   });
 
-  it('keeps only the pseudo-categories when the categories fail, and the last providers category', async () => {
-    await main.loadLobbyData();
-    const remembered = main.providersCategory;
-    sim.fail('/api/v1/en/Categories', { status: 500 });
-    sim.fail('/api/v1/Providers', { status: 500 });
+  it('keeps only the pseudo-categories and reports the failure when the first categories request fails', async () => {
+    sim.fail('/api/v1/en/Categories', { status: 500 }, 1);
     await main.loadLobbyData();
     expect(main.categories.items.map((c) => c.key)).toEqual(['promotions']);
+    expect(main.categoriesFailed.value).toBe(true);
+    expect(main.defaultCategory()).toBeNull();
+    main.retryLobbyData();
+    await until(() => !main.categoriesFailed.value);
+    expect(main.categories.length).toBeGreaterThan(1);
+  });
+
+  it.each([
+    ['a server error', { status: 500 }],
+    ['broken JSON', { malformed: true as const }],
+    ['a hang-up', { hangUp: true as const }],
+  ])('keeps the server categories on show and the last providers category after %s', async (_case, failure) => {
+    await main.loadLobbyData();
+    const shown = main.categories.items.map((c) => c.id);
+    const remembered = main.providersCategory;
+    sim.fail('/api/v1/en/Categories', failure);
+    sim.fail('/api/v1/Providers', { status: 500 });
+    await main.loadLobbyData();
+    expect(main.categories.items.map((c) => c.id)).toEqual(shown);
+    expect(main.categoriesFailed.value).toBe(false);
     expect(main.providers.length).toBe(0);
     expect(main.providersCategory).toBe(remembered);
-    expect(main.defaultCategory()).toBeNull();
+  });
+
+  it('keeps the readable categories of a list with bad elements', async () => {
+    const good = (id: number, key: string) => ({ ID: id, Key: key, Name: key, Icon: '/i.svg', IsNew: false });
+    sim.fail('/api/v1/en/Categories', { status: 200, body: JSON.stringify([good(1, 'a'), null, { ID: 'x' }, good(2, 'b')]) }, 1);
+    await main.loadLobbyData();
+    expect(main.categories.items.map((c) => c.key)).toEqual(['promotions', 'a', 'b']);
+  });
+
+  it('applies only the latest of two overlapping loads', async () => {
+    sim.fail('/api/v1/en/Categories', { delayMs: 300 }, 1);
+    const first = main.loadLobbyData();
+    await settle(20);
+    await main.loadLobbyData();
+    const latest = main.categories.items.map((c) => c.key);
+    // The late reply would carry a shorter list.
+    sim.state.categories = sim.state.categories.slice(0, 2);
+    await first;
+    expect(main.categories.items.map((c) => c.key)).toEqual(latest);
+    expect(latest.length).toBeGreaterThan(3);
   });
 
   it('publishes each new list on the categories stream, after the call', async () => {

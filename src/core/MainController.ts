@@ -46,6 +46,10 @@ export class MainController extends ControllerBase {
   /** Fires once a sign-out is through (tokens gone, lobby reloaded for a visitor). */
   readonly signedOut = new BroadcastStream<void>();
   offerLoading = false;
+  /** The last categories request failed and no server category is known: the lobby offers a retry. */
+  readonly categoriesFailed = new ObservableValue(false);
+  /** Only the latest lobby-data load applies its reply. */
+  private lobbyLoad = 0;
 
   /** What the link parsers look categories up in: this controller's lobby lists. */
   readonly linkContext: LinkContext = {
@@ -234,17 +238,48 @@ export class MainController extends ControllerBase {
   // Lobby data
 
   async loadLobbyData(): Promise<void> {
+    const load = ++this.lobbyLoad;
     // The providers go out beside the categories; they are still applied after them.
     const providersReply = this.loadProviders();
-    const fetched = await this.mainApi.fetchCategories();
+    const reply = await this.mainApi.fetchCategories();
+    if (load !== this.lobbyLoad) return;
+    // A failed reload keeps the server categories already on show.
+    const fetched = reply.ok ? reply.value : this.categories.items.filter((category) => category.id >= 0);
+    this.categoriesFailed.value = !reply.ok && fetched.length === 0;
     const list = this.currentUser.peek() === null
       ? [promotionsCategory(), ...fetched]
       : [luckyCardCategory(), promotionsCategory(), ...fetched];
     this.categoriesStream.add(list);
     this.categories.replaceAll(list);
     this.rememberProvidersCategory(this.categories.items);
-    this.providers.replaceAll(await providersReply);
-    void this.mainApi.fetchSliders().then((sliders) => this.onSlidersLoaded(sliders));
+    const providers = await providersReply;
+    if (load !== this.lobbyLoad) return;
+    this.providers.replaceAll(providers);
+    void this.mainApi.fetchSliders().then((sliders) => {
+      if (load === this.lobbyLoad) this.onSlidersLoaded(sliders);
+    });
+  }
+
+  /**
+   * The lobby's retry, home and tab taps: loads again what is missing, all the
+   * lobby data while the categories are, else the providers or the banners.
+   */
+  retryLobbyData(): void {
+    if (this.categoriesFailed.peek()) {
+      void this.loadLobbyData();
+      return;
+    }
+    const load = this.lobbyLoad;
+    if (this.providers.isEmpty) {
+      void this.loadProviders().then((providers) => {
+        if (load === this.lobbyLoad && providers.length > 0) this.providers.replaceAll(providers);
+      });
+    }
+    if (this.sliders.isEmpty) {
+      void this.mainApi.fetchSliders().then((sliders) => {
+        if (load === this.lobbyLoad && sliders.length > 0) this.onSlidersLoaded(sliders);
+      });
+    }
   }
 
   loadProviders(): Promise<GameProvider[]> {

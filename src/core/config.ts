@@ -68,3 +68,14 @@ export const buildInfo = {
   version: env('VITE_APP_VERSION') ?? '1.0.0',
   buildNumber: env('VITE_BUILD_NUMBER') ?? '1',
 };
+
+/**
+ * How long a request may take: 30 s. Only a development server (the browser
+ * tests) may shorten it, through VITE_TEST_REQUEST_TIMEOUT_MS; a production
+ * build always waits the full 30 s.
+ */
+export function requestTimeoutMs(): number {
+  const dev = (import.meta.env as Record<string, unknown>)['DEV'] === true;
+  const override = dev ? Number(env('VITE_TEST_REQUEST_TIMEOUT_MS')) : NaN;
+  return Number.isFinite(override) && override > 0 ? override : 30_000;
+}

@@ -48,9 +48,9 @@ describe('Game.fromJson', () => {
     expect(() => Game.fromJson({ ...map(minimalGame), ...change })).toThrow(message);
   });
 
-  it('loses the whole page for one game without "IsFavorite"', () => {
-    expect(() => parseJsonList(JSON.parse(`[${minimalGame}, {"ID": 2, "Key": "k", "InitUrl": "/i", "Name": "N"}]`), Game.fromJson))
-      .toThrow('"IsFavorite"');
+  it('keeps the rest of a page when one game lacks "IsFavorite"', () => {
+    const games = parseJsonList(JSON.parse(`[{"ID": 2, "Key": "k", "InitUrl": "/i", "Name": "N"}, ${minimalGame}]`), Game.fromJson);
+    expect(games.map((g) => g.id)).toEqual([Game.fromJson(map(minimalGame)).id]);
   });
 });
 
@@ -177,10 +177,12 @@ describe('Promotion.fromJson', () => {
     [{ MediaID: null }, '"MediaID" expected an integer, got null'],
     [{ BtnText: 1 }, '"BtnText" expected a string'],
     [{ Games: {} }, '"Games" expected a list, got object'],
-    [{ Games: [1] }, '"Games" element 0 expected an object, got number'],
-    [{ Games: [{ ID: 1, Name: 'x' }] }, '"Key" expected a string, got nothing'],
     [{ Key: null }, '"Key" expected a string, got null'],
   ])('fails with %o', (change, message) => {
     expect(() => Promotion.fromJson({ ...base, ...change })).toThrow(message);
+  });
+
+  it.each([[[1]], [[{ ID: 1, Name: 'x' }]]])('drops unreadable games %j and keeps the promotion', (games) => {
+    expect(Promotion.fromJson({ ...base, Games: games }).games).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import {
   anyText, asJsonMap, optBool, optInt, optNum, optReal, optRealList, optText, optTextList,
   parseJsonList, ReadError, realText, reqBool, reqInt, reqNum, reqReal, reqText, type JsonMap,
 } from './json';
+import { setLogSink } from '../core/log';
 
 const map = (text: string) => JSON.parse(text) as JsonMap;
 type Reader = (m: JsonMap, key: string) => unknown;
@@ -134,12 +135,29 @@ describe('parseJsonList', () => {
   it.each([
     ['{"n": 1}', 'list expected a list, got object'],
     ['null', 'list expected a list, got null'],
-    ['[{"n": 1}, 2]', 'list element 1 expected an object, got number'],
-    ['[{"n": 1}, null]', 'list element 1 expected an object, got null'],
-    ['[[]]', 'list element 0 expected an object, got list'],
-    ['[{"n": 1}, {"n": "2"}]', '"n" expected an integer, got string'],
-  ])('fails the whole list for %s', (raw, message) => {
+    ['"text"', 'list expected a list, got string'],
+  ])('fails a reply that is not a list: %s', (raw, message) => {
     expect(() => parseJsonList(JSON.parse(raw), reader)).toThrow(message);
+  });
+
+  it.each([
+    ['[{"n": 1}, 2]', [1], ['list element 1 dropped: list element 1 expected an object, got number']],
+    ['[null, {"n": 1}, null]', [1], ['list element 0 dropped', 'list element 2 dropped']],
+    ['[[]]', [], ['list element 0 dropped: list element 0 expected an object, got list']],
+    ['[{"n": 1}, {"n": "2"}, {"n": 3}]', [1, 3], ['list element 1 dropped: "n" expected an integer, got string']],
+    ['[{"n": "secret-token"}]', [], ['list element 0 dropped']],
+  ])('keeps the readable elements of %s and logs each drop once', (raw, kept, lines) => {
+    const logged: string[] = [];
+    setLogSink((line) => logged.push(line));
+    try {
+      expect(parseJsonList(JSON.parse(raw), reader)).toEqual(kept);
+    } finally {
+      setLogSink(null);
+    }
+    expect(logged).toHaveLength(lines.length);
+    lines.forEach((line, i) => expect(logged[i]).toContain(line));
+    // The value read never reaches the log.
+    expect(logged.join('\n')).not.toContain('secret-token');
   });
 });
 

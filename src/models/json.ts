@@ -4,6 +4,8 @@
 // Messages never carry the value itself (it may be a token).
 import { stripBidiControls } from './text';
 
+import { logLine } from '../core/log';
+
 export type JsonMap = Record<string, unknown>;
 
 export class ReadError extends Error {
@@ -132,10 +134,22 @@ export function anyText(m: JsonMap, key: string): string {
   return JSON.stringify(value);
 }
 
-/** Reads a decoded JSON list element by element; any element that is not an object fails the whole list. */
+/**
+ * Reads a decoded JSON list element by element. A reply that is not a list
+ * fails; an element that cannot be read is dropped (and logged once, by its
+ * index and why, never its value), so one bad entry never costs the others.
+ */
 export function parseJsonList<T>(list: unknown, reader: (m: JsonMap) => T, what = 'list'): T[] {
   const items = checkList(list, what);
-  return items.map((element, i) => reader(asJsonMap(element, `${what} element ${i}`)));
+  const read: T[] = [];
+  items.forEach((element, i) => {
+    try {
+      read.push(reader(asJsonMap(element, `${what} element ${i}`)));
+    } catch (failure) {
+      logLine(`${what} element ${i} dropped: ${failure instanceof Error ? failure.message : 'unreadable'}`);
+    }
+  });
+  return read;
 }
 
 /**

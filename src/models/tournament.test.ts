@@ -118,8 +118,8 @@ describe('TournamentStanding.fromJson', () => {
     expect(() => TournamentStanding.fromJson(map(raw))).toThrow(key);
   });
 
-  it('loses the whole list for one bad row', () => {
-    expect(() => parseJsonList(JSON.parse('[{"rank": 1}, 5]'), TournamentStanding.fromJson)).toThrow('element 1');
+  it('drops only the bad row of a list', () => {
+    expect(parseJsonList(JSON.parse('[{"rank": 1}, 5, {"rank": "two"}]'), TournamentStanding.fromJson).map((row) => row.rank)).toEqual([1]);
   });
 });
 

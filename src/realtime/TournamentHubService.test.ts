@@ -94,6 +94,19 @@ describe('the connection', () => {
     await until(() => hub.position.value?.rank === 12);
   });
 
+  it('a dropped connection keeps the last position (no longer live) and comes back by itself', async () => {
+    await hub.joinTournamentHub(7);
+    await sim.hubs.tournament.waitForConnection();
+    push({ Rank: 5 });
+    await until(() => hub.position.value?.rank === 5 && hub.isLive.value);
+    sim.hubs.tournament.dropAll();
+    await until(() => !hub.isLive.value);
+    expect(hub.position.value?.rank).toBe(5);
+    await until(() => hub.isLive.value, 6000);
+    push({ Rank: 4 });
+    await until(() => hub.position.value?.rank === 4);
+  });
+
   it('joins with an empty token for a visitor', async () => {
     await hub.joinTournamentHub(8);
     expect((await sim.hubs.tournament.waitForConnection()).query['Access-Token']).toBe('');

@@ -6,18 +6,22 @@ import { NO_SESSION, type TokenSource } from '../core/session';
 import { hubUrl } from '../core/urls';
 import { asJsonMap } from '../models/json';
 import { TournamentPosition } from '../models/tournament';
+import { HubKeeper } from './hubKeeper';
 import { buildHubSession, HubConnectionState, type HubSession } from './hubs';
 
 /**
  * The player's live position in the tournament of the game on show. Joined
- * from the game preview; there is no automatic reconnection, the latest join
- * follows the online flag instead.
+ * from the game preview; while joined, a lost connection comes back on the
+ * same schedule as the other hubs, and the latest join follows the online flag.
  */
 export class TournamentHubService extends ControllerBase {
   connection: HubSession | null = null;
   readonly position = new ObservableValue<TournamentPosition | null>(null);
   /** True: the rank improved with the last position; false: it got worse; null: unknown or unchanged. */
   readonly movedUp = new ObservableValue<boolean | null>(null);
+  /** False while the connection is down: the position on show is the last known. */
+  readonly isLive = new ObservableValue(false);
+  keeper: HubKeeper | null = null;
 
   private stopFollowingOnline: Disposer | null = null;
   /** Counts joins and closes, so that a join still connecting can tell it has been overtaken. */
@@ -36,6 +40,8 @@ export class TournamentHubService extends ControllerBase {
     // Only one tournament at a time: the previous connection goes first.
     await this.stopConnection();
     if (epoch !== this.joinEpoch) return;
+    this.keeper?.dispose();
+    this.keeper = new HubKeeper(() => this.connectTournamentHub(tournamentId));
     await this.connectTournamentHub(tournamentId);
     if (epoch !== this.joinEpoch) return;
     const online = registry.tryFind(ConnectivityService)?.isOnline;
@@ -51,7 +57,7 @@ export class TournamentHubService extends ControllerBase {
     try {
       const token = this.session.tokens()?.accessToken ?? '';
       const connection = buildHubSession(hubUrl('/api/v1/TournamentHub', token, { TID: tournamentId }), {
-        reconnect: false,
+        reconnect: true,
       });
       const previous = this.connection;
       this.connection = connection;
@@ -65,12 +71,33 @@ export class TournamentHubService extends ControllerBase {
       connection.on('GetPosition', (...args: unknown[]) => {
         if (this.connection === own && !this.retired.has(own)) this.onTournamentPosition(args);
       });
-      connection.onclose(() => logLine('hubConnection? close'));
-      connection.onreconnected((id) => logLine(`hubConnection? reconnected ${id ?? 'null'}`));
-      connection.onreconnecting((error) => logLine(`hubConnection? reconnecting ${error ? describeFailure(error) : 'null'}`));
-      await connection.start();
+      const current = () => this.connection === own && !this.retired.has(own);
+      connection.onclose(() => {
+        logLine('hubConnection? close');
+        if (!current()) return;
+        this.isLive.value = false;
+        this.keeper?.lost();
+      });
+      connection.onreconnected((id) => {
+        logLine(`hubConnection? reconnected ${id ?? 'null'}`);
+        if (current()) this.isLive.value = true;
+      });
+      connection.onreconnecting((error) => {
+        logLine(`hubConnection? reconnecting ${error ? describeFailure(error) : 'null'}`);
+        if (current()) this.isLive.value = false;
+      });
+      try {
+        await connection.start();
+      } catch (failure) {
+        if (current()) this.keeper?.lost();
+        throw failure;
+      }
       // Closed or replaced while it was starting.
-      if (this.connection !== own || this.retired.has(own)) void own.stop().catch(() => undefined);
+      if (!current()) void own.stop().catch(() => undefined);
+      else {
+        this.isLive.value = true;
+        this.keeper?.connected();
+      }
     } catch (failure) {
       logApiError(this.constructor.name, failure);
     }
@@ -79,6 +106,8 @@ export class TournamentHubService extends ControllerBase {
   /** Ends the tournament: the connection, the position and the online follower. */
   async closeTournamentHub(): Promise<void> {
     this.joinEpoch += 1;
+    this.keeper?.dispose();
+    this.keeper = null;
     this.unfollowOnline();
     await this.stopConnection();
   }
@@ -116,8 +145,7 @@ export class TournamentHubService extends ControllerBase {
   private async stopConnection(): Promise<void> {
     const connection = this.connection;
     if (connection === null) return;
-    // Without automatic reconnection this state is not reached; the hub client owns it then.
-    if (connection.state === HubConnectionState.Reconnecting) return;
+    this.isLive.value = false;
     try {
       logLine('hubConnection closeConnection');
       this.retired.add(connection);

@@ -73,16 +73,31 @@ describe('"Balance" messages', () => {
   it.each<[string, unknown[], number, number]>([
     ['a number', [310.75], 310.75, 1],
     ['a numeric text', ['99.5'], 99.5, 1],
-    ['a text that is no number', ['lots'], 1250.5, 1],
+    ['a negative number, shown as sent', [-20.5], -20.5, 1],
+    ['a text that is no number', ['lots'], 1250.5, 0],
+    ['a number that is not finite', [Infinity], 1250.5, 0],
     ['an empty argument list', [], 1250.5, 0],
     ['a null argument', [null], 1250.5, 0],
   ])('with %s', async (_name, args, balance, notifications) => {
     await signIn();
     const seen = countNotifications();
     hub.onHubBalance(args);
+    await settle(40);
     seen.stop();
     expect(main.currentUser.value?.balance).toBe(balance);
     expect(seen.count()).toBe(notifications);
+  });
+
+  it('applies a flood of balances once per frame, the latest winning', async () => {
+    await signIn();
+    const seen = countNotifications();
+    for (let i = 0; i < 200; i += 1) hub.onHubBalance([i + 0.5]);
+    hub.onHubBalance(['lots']);
+    expect(main.currentUser.value?.balance).toBe(1250.5);
+    await settle(40);
+    seen.stop();
+    expect(main.currentUser.value?.balance).toBe(199.5);
+    expect(seen.count()).toBe(1);
   });
 
   it('moves the balance when the server pushes it, as a number or as text', async () => {
@@ -171,15 +186,30 @@ describe('player hub lifecycle', () => {
     await realStop();
   });
 
-  it('is built but never started while offline, and stays so when the device comes online', async () => {
+  it('is built but not started while offline, and starts as soon as the device comes online', async () => {
     findService(ConnectivityService).onConnectivityChanged(['none']);
     app.platform.storeData.set('accessToken', SEED_TOKENS.player1.accessToken);
     await main.restoreSession();
     await until(() => hub.connection !== null);
-    findService(ConnectivityService).onConnectivityChanged(['wifi']);
     await settle(100);
     expect(hub.connection?.state).toBe(HubConnectionState.Disconnected);
     expect(sim.hubs.user.connections).toHaveLength(0);
+    findService(ConnectivityService).onConnectivityChanged(['wifi']);
+    await until(() => hub.connection?.state === HubConnectionState.Connected);
+    expect(hub.isLive.value).toBe(true);
+  });
+
+  it('after a refused start, tries again when the network comes back; a sign-out ends the tries', async () => {
+    sim.hubs.user.refuseAll(true);
+    app.platform.storeData.set('accessToken', SEED_TOKENS.player1.accessToken);
+    await main.restoreSession();
+    await until(() => hub.keeper?.isDown === true);
+    sim.hubs.user.refuseAll(false);
+    findService(ConnectivityService).onConnectivityChanged(['none']);
+    findService(ConnectivityService).onConnectivityChanged(['wifi']);
+    await until(() => hub.connection?.state === HubConnectionState.Connected);
+    await hub.closeUserHub();
+    expect(hub.keeper).toBeNull();
   });
 
   it('logs a refused start and completes', async () => {

@@ -1,12 +1,14 @@
 import { ConnectivityService } from '../core/ConnectivityService';
 import { describeFailure, logLine } from '../core/log';
-import { ever, type Disposer } from '../core/observable';
+import { ever, ObservableValue, type Disposer } from '../core/observable';
 import { ControllerBase, findService } from '../core/registry';
 import type { PlayerSession } from '../core/session';
 import { StorageService } from '../core/StorageService';
 import { hubUrl } from '../core/urls';
 import { asJsonMap, optText, reqText, type JsonMap } from '../models/json';
 import type { User } from '../models/user';
+import { frameBatcher } from './frameBatch';
+import { HubKeeper } from './hubKeeper';
 import { buildHubSession, HubConnectionState, type HubSession } from './hubs';
 
 /** A notice pushed by the player hub. */
@@ -47,6 +49,13 @@ export class UserHubService extends ControllerBase {
   connection: HubSession | null = null;
   private stopFollowing: Disposer | null = null;
 
+  /** False while the player hub is down. */
+  readonly isLive = new ObservableValue(false);
+  keeper: HubKeeper | null = null;
+  /** The latest pushed balance not yet applied; pushes are applied once per frame, the latest wins. */
+  private pendingBalance: number | null = null;
+  private readonly balanceBatch = frameBatcher(() => this.applyPendingBalance());
+
   constructor(
     private readonly session: PlayerSession,
     private readonly showNotice: HubNoticeView,
@@ -78,23 +87,47 @@ export class UserHubService extends ControllerBase {
     if (token === null) return;
     const connection = buildHubSession(hubUrl('/api/v1/UserHub', token), { reconnect: true });
     this.connection = connection;
-    // Offline at sign-in: built, never started, until the next sign-in.
-    if (findService(ConnectivityService).isOnline.peek() !== true) return;
+    connection.onclose((error) => {
+      logLine(`hubConnection close ${describeOrNull(error)}`);
+      if (this.connection !== connection) return;
+      this.isLive.value = false;
+      // Its own retries are over (or the server closed it): ours take over for this session.
+      this.keeper?.lost();
+    });
+    connection.onreconnecting((error) => {
+      logLine(`hubConnection reconnecting ${describeOrNull(error)}`);
+      if (this.connection === connection) this.isLive.value = false;
+    });
+    connection.onreconnected((id) => {
+      logLine(`hubConnection connected ${id ?? 'null'}`);
+      if (this.connection === connection) this.isLive.value = true;
+    });
+    // A connection that was closed may still deliver a late frame; only the current one counts.
+    connection.on('Notification', (...args: unknown[]) => {
+      if (this.connection === connection) this.onHubNotification(args);
+    });
+    connection.on('Balance', (...args: unknown[]) => {
+      if (this.connection === connection) this.onHubBalance(args);
+    });
+    this.keeper = new HubKeeper(() => this.startConnection(connection));
+    // Offline at sign-in: started when the network comes back.
+    if (findService(ConnectivityService).isOnline.peek() !== true) {
+      this.keeper.lost();
+      return;
+    }
+    await this.startConnection(connection);
+  }
+
+  private async startConnection(connection: HubSession): Promise<void> {
+    if (this.connection !== connection || connection.state !== HubConnectionState.Disconnected) return;
     try {
-      if (connection.state !== HubConnectionState.Disconnected) return;
-      connection.onclose((error) => logLine(`hubConnection close ${describeOrNull(error)}`));
-      connection.onreconnecting((error) => logLine(`hubConnection reconnecting ${describeOrNull(error)}`));
-      connection.onreconnected((id) => logLine(`hubConnection connected ${id ?? 'null'}`));
-      // A connection that was closed may still deliver a late frame; only the current one counts.
-      connection.on('Notification', (...args: unknown[]) => {
-        if (this.connection === connection) this.onHubNotification(args);
-      });
-      connection.on('Balance', (...args: unknown[]) => {
-        if (this.connection === connection) this.onHubBalance(args);
-      });
       await connection.start();
+      if (this.connection !== connection) return;
+      this.isLive.value = (connection.state as HubConnectionState) === HubConnectionState.Connected;
+      if (this.isLive.peek()) this.keeper?.connected();
     } catch (failure) {
       logLine(`Error  : user hub handle ${describeFailure(failure)}`);
+      if (this.connection === connection) this.keeper?.lost();
     }
   }
 
@@ -106,6 +139,11 @@ export class UserHubService extends ControllerBase {
     logLine('hubConnection closeConnection');
     const connection = this.connection;
     this.connection = null;
+    this.isLive.value = false;
+    this.keeper?.dispose();
+    this.keeper = null;
+    this.pendingBalance = null;
+    this.balanceBatch.cancel();
     if (connection === null) return;
     try {
       await connection.stop();
@@ -121,16 +159,27 @@ export class UserHubService extends ControllerBase {
   onHubBalance(args: readonly unknown[] | null | undefined): void {
     try {
       if (!this.isConnected || !args || args.length === 0 || args[0] === null || args[0] === undefined) return;
+      // A balance that is not a finite number is ignored; a negative one stands as sent.
       const amount = readHubBalance(args[0]);
-      const current = this.session.player;
-      if (current.peek() === null) return;
-      // Readers redraw the balance even when it stays.
-      current.update((player) => {
-        if (player !== null && amount !== null) player.balance = amount;
-      });
+      if (amount === null) return;
+      this.pendingBalance = amount;
+      this.balanceBatch.schedule();
     } catch (failure) {
       logLine(`Socket error : UserHub socket ${describeFailure(failure)}`);
     }
+  }
+
+  /** Applies the latest pushed balance. */
+  applyPendingBalance(): void {
+    const amount = this.pendingBalance;
+    this.pendingBalance = null;
+    if (amount === null || this.connection === null) return;
+    const current = this.session.player;
+    if (current.peek() === null) return;
+    // Readers redraw the balance even when it stays.
+    current.update((player) => {
+      if (player !== null) player.balance = amount;
+    });
   }
 
   onHubNotification(args: readonly unknown[] | null | undefined): void {

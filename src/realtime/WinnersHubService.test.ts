@@ -1,4 +1,5 @@
 import { HubConnectionState } from '@microsoft/signalr';
+import { reaction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Sim } from '../../sim/server';
 import { ConnectivityService } from '../core/ConnectivityService';
@@ -56,17 +57,34 @@ describe('winners hub', () => {
     expect(ticker).toEqual([3, 21, 41]);
   });
 
-  it('reads a whole-number amount and drops a batch with a bad entry', async () => {
+  it('reads a whole-number amount and drops only the bad entries of a batch', async () => {
     await connect();
     sim.hubs.slot.broadcast('RecentWinnersResult', [win(1, 150)]);
     await until(() => hub.recentWins.length === 1);
     expect(hub.recentWins.at(0)?.amount).toBe(150);
     sim.hubs.slot.broadcast('RecentWinnersResult', [win(2), win(3, 'lots')]);
     sim.hubs.slot.broadcast('RecentWinnersResult', [win(4)], [{ WinID: 'x' }]);
-    await until(() => hub.recentWins.length === 2);
-    expect(ids(hub.recentWins.items)).toEqual([4, 1]);
+    await until(() => hub.recentWins.length === 3);
+    expect(ids(hub.recentWins.items)).toEqual([4, 2, 1]);
     expect(hub.bigWins.length).toBe(0);
-    expect(app.log.some((l) => l.startsWith('Socket Error : WinnerWithdraw hub '))).toBe(true);
+    expect(app.log.filter((l) => l.includes('element 1 dropped'))).toHaveLength(1);
+    expect(app.log.filter((l) => l.includes('big wins element 0 dropped'))).toHaveLength(1);
+  });
+
+  it('applies a flood of pushes once per frame: one list update, the newest win to the ticker', async () => {
+    await connect();
+    const ticker: number[] = [];
+    hub.newestWins.listen((w) => ticker.push(w.id));
+    let updates = 0;
+    const stop = reaction(() => hub.recentWins.items.slice(), () => (updates += 1));
+    for (let i = 0; i < 50; i += 1) hub.onRecentWinners([[win(100 + i)]]);
+    expect(hub.recentWins.length).toBe(0);
+    await until(() => hub.recentWins.length === 10);
+    await settle(50);
+    stop();
+    expect(updates).toBe(1);
+    expect(ids(hub.recentWins.items)).toEqual(Array.from({ length: 10 }, (_, i) => 149 - i));
+    expect(ticker).toEqual([149]);
   });
 
   it('keeps the five latest withdrawals', async () => {
@@ -78,15 +96,31 @@ describe('winners hub', () => {
     expect(hub.recentWithdrawals.length).toBe(5);
   });
 
-  it('is not started while offline, and a failed start still completes', async () => {
+  it('is not started while offline, tries at once when the network returns, and a failed start still completes', async () => {
     findService(ConnectivityService).onConnectivityChanged(['none']);
     await hub.connectWinnersHub();
     expect(hub.connection.state).toBe(HubConnectionState.Disconnected);
-    findService(ConnectivityService).onConnectivityChanged(['wifi']);
     sim.hubs.slot.refuseAll(true);
-    await hub.connectWinnersHub();
+    findService(ConnectivityService).onConnectivityChanged(['wifi']);
+    await until(() => app.log.some((l) => l.startsWith('Error  : withdraw hub handle ')));
     expect(hub.connection.state).toBe(HubConnectionState.Disconnected);
-    expect(app.log.some((l) => l.startsWith('Error  : withdraw hub handle '))).toBe(true);
+    expect(hub.keeper?.isDown).toBe(true);
+    sim.hubs.slot.refuseAll(false);
+    findService(ConnectivityService).onConnectivityChanged(['none']);
+    findService(ConnectivityService).onConnectivityChanged(['mobile']);
+    await until(() => hub.connection.state === HubConnectionState.Connected);
+    expect(hub.isLive.value).toBe(true);
+    expect(hub.keeper?.isDown).toBe(false);
+  });
+
+  it('a server close message hands the hub to the 30 s retries', async () => {
+    await connect();
+    sim.hubs.slot.connections[0]!.close('going down');
+    await until(() => hub.keeper?.isDown === true);
+    expect(hub.isLive.value).toBe(false);
+    findService(ConnectivityService).onConnectivityChanged(['none']);
+    findService(ConnectivityService).onConnectivityChanged(['wifi']);
+    await until(() => hub.connection.state === HubConnectionState.Connected);
   });
 
   it('reconnects by itself after a dropped connection, first after 2 s', async () => {

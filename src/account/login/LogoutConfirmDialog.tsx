@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { translate } from '../../ui/i18n/translate';
 import { AppColors } from '../../ui/theme/colors';
 import { AssetPaths } from '../../ui/theme/assets';
@@ -16,6 +17,8 @@ export interface LogoutConfirmDialogProps {
 
 /** "Sign out?" with cancel and logout. */
 export function LogoutConfirmDialog({ message, onConfirm, onCancel, goBack }: LogoutConfirmDialogProps) {
+  // The dialog stays on screen during its exit: a second tap must not sign out (and step back) again.
+  const confirmed = useRef(false);
   return (
     <div className="logout-dialog" style={{ background: AppColors.background }} data-testid="logout-dialog">
       <button type="button" className="logout-dialog__close" aria-label="close" data-testid="logout-dialog-close" onClick={goBack}>
@@ -30,6 +33,8 @@ export function LogoutConfirmDialog({ message, onConfirm, onCancel, goBack }: Lo
           className="logout-dialog__button logout-dialog__button--confirm"
           testId="logout-dialog-confirm"
           onClick={() => {
+            if (confirmed.current) return;
+            confirmed.current = true;
             onConfirm();
             goBack();
           }}

@@ -9,6 +9,8 @@ import { findService, registerService } from '../../core/registry';
 import { PinControllerType } from '../../models/account';
 import { UserHubService } from '../../realtime/UserHubService';
 import { runSimulatorForFile, settle, setUpTestApp, until, type TestApp } from '../../testing/appHarness';
+import { ApiClient } from '../../core/ApiClient';
+import { translate } from '../../ui/i18n/translate';
 import { closeAllSnackbars, currentSnackbar, showErrorSnackbar } from '../../ui/feedback/snackbars';
 import { LoginFormController } from './LoginFormController';
 import { submitLogin } from './submitLogin';
@@ -118,21 +120,35 @@ describe('a sign-in that does not sign in', () => {
     ['a broken JSON reply', { malformed: true as const }],
     ['a lost connection', { hangUp: true as const }],
     ['a player without a refresh token', { status: 200, body: '{"accessToken": "a", "user": {"id": 1, "phone": "2519", "balance": 1.5}}' }],
-  ])('logs %s and shows nothing', async (_name, mode) => {
+  ])('logs %s and shows the generic error', async (_name, mode) => {
     sim.fail('/api/v1/Auth/Login', mode);
     fill(abebe.localPhone, abebe.password);
     await submitLogin(form);
     expect(app.log.some((line) => line.startsWith('Info: MainApi ERROR '))).toBe(true);
-    expect(currentSnackbar()).toBeNull();
+    expect(currentSnackbar()).toMatchObject({ kind: 'error', message: translate('generic-error') });
     expect(main.currentUser.value).toBeNull();
     expect(root.routes.map((r) => r.name)).toEqual(['/main_page', '/login']);
   });
 
-  it('does nothing for a reply with neither player, token nor error', async () => {
+  it('shows the generic error for a reply with neither player, token nor error', async () => {
     sim.fail('/api/v1/Auth/Login', { status: 200, body: '{"status": "odd"}' });
     fill(abebe.localPhone, abebe.password);
     await submitLogin(form);
-    expect([currentSnackbar(), main.currentUser.value, pushed.length]).toEqual([null, null, 2]);
+    expect([currentSnackbar()?.message, main.currentUser.value, pushed.length]).toEqual([translate('generic-error'), null, 2]);
+  });
+
+  it('gives up on a hanging sign-in at the client time-out with the generic error', async () => {
+    ApiClient.timeoutMs = 150;
+    try {
+      sim.fail('/api/v1/Auth/Login', { delayMs: 2000 });
+      fill(abebe.localPhone, abebe.password);
+      const started = Date.now();
+      await submitLogin(form);
+      expect(Date.now() - started).toBeLessThan(1500);
+      expect(currentSnackbar()?.message).toBe(translate('generic-error'));
+    } finally {
+      ApiClient.timeoutMs = 30_000;
+    }
   });
 
   it('sends nothing for an invalid form and marks every field touched', async () => {

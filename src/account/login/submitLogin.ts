@@ -4,6 +4,7 @@ import { findService } from '../../core/registry';
 import { RootRoute } from '../../core/routeNames';
 import { closeAllDialogs } from '../../ui/feedback/dialogs';
 import { closeAllSnackbars, showErrorSnackbar } from '../../ui/feedback/snackbars';
+import { translate } from '../../ui/i18n/translate';
 import { isFormValid, markAllTouched, unfocusForm } from '../../ui/forms/controls';
 import type { LoginFormController } from './LoginFormController';
 
@@ -24,6 +25,8 @@ export async function submitLogin(controller: LoginFormController): Promise<void
   const main = findService(MainController);
   const outcome = await main.logIn(controller.loginBody());
   if (outcome.kind === 'refused') showErrorSnackbar(outcome.message);
+  // No answer the player can read (a hang ends at the client's time-out): say so where they acted.
+  if (outcome.kind === 'failed') showErrorSnackbar(translate('generic-error'));
   if (outcome.kind !== 'signedIn' || outcome.user.id < 0) return;
   main.registerPushToken();
   await main.loadLobbyData();

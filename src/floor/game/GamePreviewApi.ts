@@ -4,16 +4,27 @@ import { isWebUrl, siteRelativePath } from '../../core/urls';
 import { Game } from '../../models/catalogue';
 import { asJsonMap, optText } from '../../models/json';
 
+export interface LaunchOutcome {
+  url: string | null;
+  /** The server's own text for a refused launch. */
+  errMsg: string | null;
+}
+
 /** Launching a game and its favourite flag. */
 export class GamePreviewApi extends ApiClient {
   /** The demo's launch URL, or null; a visitor may ask. */
-  fetchDemoGameUrl(game: Game | null): Promise<string | null> {
-    return this.launch(game, game?.initDemoUrl ?? '', undefined);
+  async fetchDemoGameUrl(game: Game | null): Promise<string | null> {
+    return (await this.launchGame(game, true)).url;
   }
 
   /** The real game's launch URL, or null; the token goes along while a player is signed in. */
-  fetchGameUrl(game: Game | null): Promise<string | null> {
-    return this.launch(game, game?.initUrl ?? '', 'signedIn');
+  async fetchGameUrl(game: Game | null): Promise<string | null> {
+    return (await this.launchGame(game, false)).url;
+  }
+
+  /** A launch with the server's refusal text, when it sent one. */
+  launchGame(game: Game | null, demo: boolean): Promise<LaunchOutcome> {
+    return demo ? this.launch(game, game?.initDemoUrl ?? '', undefined) : this.launch(game, game?.initUrl ?? '', 'signedIn');
   }
 
   /** Adds or removes the favourite; true on success. */
@@ -27,23 +38,25 @@ export class GamePreviewApi extends ApiClient {
     );
   }
 
-  private async launch(game: Game | null, path: string, token: TokenRule | undefined): Promise<string | null> {
+  private async launch(game: Game | null, path: string, token: TokenRule | undefined): Promise<LaunchOutcome> {
     // A launch path is a path of the site, never another host: the token goes along.
     const relative = siteRelativePath(path);
     if (relative === null) {
       logApiError(this.typeName, 'launch path is not a path of the site');
-      return null;
+      return { url: null, errMsg: null };
     }
     return this.call(
       'POST',
       relative,
       { success: '2xx', token, body: { gameKey: game?.key ?? '' } },
       (body) => {
-        const url = optText(asJsonMap(body, 'launch reply'), 'url');
+        const reply = asJsonMap(body, 'launch reply');
+        const url = optText(reply, 'url');
         if (url !== null && !isWebUrl(url)) throw new Error('launch URL is not an http or https address');
-        return url;
+        const errMsg = url === null && typeof reply['errMsg'] === 'string' && reply['errMsg'] !== '' ? reply['errMsg'] : null;
+        return { url, errMsg };
       },
-      null,
+      { url: null, errMsg: null },
     );
   }
 }

@@ -1,3 +1,5 @@
+import { closeAllSnackbars, currentSnackbar } from '../../ui/feedback/snackbars';
+import { translate } from '../../ui/i18n/translate';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { gameJson } from '../../../sim/routes/catalogue';
 import { SEED_CATEGORY_IDS, SEED_TOKENS } from '../../../sim/seed';
@@ -103,14 +105,17 @@ describe('launching', () => {
   });
 
   it.each([
-    ['a refusal', { status: 500, body: '{"errMsg": "down"}' }],
-    ['a reply without "url"', { status: 200, body: '{"msg": "ok"}' }],
-    ['a URL that is no web address', { status: 200, body: '{"url": "javascript:alert(1)"}' }],
-    ['an unreadable reply', { malformed: true as const }],
-  ])('%s leaves the player on the preview with the buttons free', async (_name, mode) => {
+    ['a refusal', { status: 500, body: '{"errMsg": "down"}' }, translate('generic-error')],
+    ['a refusal with its text', { status: 200, body: '{"errMsg": "Game closed"}' }, 'Game closed'],
+    ['a reply without "url"', { status: 200, body: '{"msg": "ok"}' }, translate('generic-error')],
+    ['a URL that is no web address', { status: 200, body: '{"url": "javascript:alert(1)"}' }, translate('generic-error')],
+    ['an unreadable reply', { malformed: true as const }, translate('generic-error')],
+  ])('%s leaves the player on the preview with the buttons free, and says so', async (_name, mode, message) => {
     const preview = openPreview(plainGame());
     sim.fail('/api/v1/Games/Demo/*', mode, 1);
     await preview.playDemo();
+    expect(currentSnackbar()?.message).toBe(message);
+    closeAllSnackbars();
     expect(routeNames().at(-1)).toBe('/game_preview');
     expect(preview.isLaunching.value).toBe(false);
     expect(preview.gameUrl).toBeNull();

@@ -1,3 +1,5 @@
+import { showErrorSnackbar } from '../../ui/feedback/snackbars';
+import { translate } from '../../ui/i18n/translate';
 import { MainController } from '../../core/MainController';
 import { logError } from '../../core/log';
 import { navigateTo, ROOT_NAVIGATOR } from '../../core/navigation';
@@ -56,9 +58,10 @@ export class GamePreviewController extends ControllerBase {
   async playDemo(): Promise<void> {
     if (this.isLaunching.peek()) return;
     this.isLaunching.value = true;
-    const url = await this.api.fetchDemoGameUrl(this.game);
+    const { url, errMsg } = await this.api.launchGame(this.game, true);
     this.isLaunching.value = false;
-    if (url === null || this.isClosed) return;
+    if (this.isClosed) return;
+    if (url === null) return launchFailed(errMsg);
     this.gameUrl = url;
     this.isDemo = true;
     void navigateTo(RootRoute.gamePage, { id: ROOT_NAVIGATOR, arguments: { url, demo: true } });
@@ -72,9 +75,10 @@ export class GamePreviewController extends ControllerBase {
       void navigateTo(RootRoute.login, { id: ROOT_NAVIGATOR });
       return;
     }
-    const url = await this.api.fetchGameUrl(this.game);
+    const { url, errMsg } = await this.api.launchGame(this.game, false);
     this.isLaunching.value = false;
-    if (url === null || this.isClosed) return;
+    if (this.isClosed) return;
+    if (url === null) return launchFailed(errMsg);
     this.gameUrl = url;
     this.isDemo = false;
     void navigateTo(RootRoute.gamePage, { id: ROOT_NAVIGATOR, arguments: { url, demo: false } });
@@ -118,4 +122,9 @@ export async function reloadFavoritesIfShown(): Promise<void> {
   const selected = lobby.selectedCategory.peek();
   const last = main.categories.at(main.categories.length - 1);
   if (selected && last && selected.id === last.id) await Promise.resolve(lobby.reloadGames());
+}
+
+/** A launch that gave no game: the server's text, or a plain one for a failure (a hang ends at the client's time-out). */
+function launchFailed(errMsg: string | null): void {
+  showErrorSnackbar(errMsg ?? translate('generic-error'));
 }

@@ -5,6 +5,8 @@ import { siteUrl } from '../../core/urls';
 import { defaultStickerColor, type Game } from '../../models/catalogue';
 import { colorFromHex } from '../../ui/format/formats';
 import { AppNetworkImage } from '../../ui/views/AppNetworkImage';
+import { LoadErrorView } from '../../ui/views/LoadErrorView';
+import { MainController } from '../../core/MainController';
 import type { PagedGames } from './GamesApi';
 import { GamesListController } from './GamesListController';
 import { openGame } from './lobbyActions';
@@ -48,6 +50,7 @@ export function GamesGridSkeleton() {
 /** The selected category's page of games, by the loading state. */
 export const GamesGrid = observer(function GamesGrid({ gridRef }: { gridRef: Ref<HTMLDivElement> }) {
   const [controller] = useState(() => findService(GamesListController));
+  const [main] = useState(() => findService(MainController));
   // The first page shows at once; a later one renders in an interruptible pass, in slices, not as one long task.
   const liveLoaded = controller.gamesLoaded.value;
   const livePage = controller.gamesPage.value;
@@ -61,14 +64,20 @@ export const GamesGrid = observer(function GamesGrid({ gridRef }: { gridRef: Ref
     if (page && fullPage !== page) startTransition(() => setFullPage(page));
   }, [page, fullPage]);
   const shown = page && fullPage !== page ? page.games.slice(0, FIRST_SCREEN_TILES) : (page?.games ?? []);
+  // The rows still to come keep their room, so the page bar below never jumps.
+  const restRows = page ? Math.ceil(page.games.length / 3) - Math.ceil(shown.length / 3) : 0;
   let content = null;
-  if (!loaded) content = <GamesGridSkeleton />;
+  // A failure shows at once, in place of the skeleton or of a stale page; never as "no games".
+  if (main.categoriesFailed.value) content = <LoadErrorView testId="categories-error" onRetry={() => void main.loadLobbyData()} />;
+  else if (liveLoaded && controller.gamesFailed.value) content = <LoadErrorView testId="games-error" onRetry={() => controller.retryGames()} />;
+  else if (!loaded) content = <GamesGridSkeleton />;
   else if (page && page.games.length > 0)
     content = (
       <div className="lobby__grid">
         {shown.map((game, index) => (
           <GameTile key={game.id} game={game} priority={index < FIRST_SCREEN_TILES} />
         ))}
+        {restRows > 0 && <span className="lobby__grid-rest" aria-hidden="true" style={{ gridRow: `span ${restRows}` }} />}
       </div>
     );
   else if (page) content = <p className="lobby__no-games">No games found</p>;

@@ -5,7 +5,7 @@ import { MainController } from '../../core/MainController';
 import { setRouteArguments } from '../../core/navigation';
 import { findService, registerService, registry } from '../../core/registry';
 import { runSimulatorForFile, settle, setUpTestApp, until, type TestApp } from '../../testing/appHarness';
-import { pageCount } from './GamesApi';
+import { MAX_GAME_PAGES, pageCount, readCount } from './GamesApi';
 import { GamesListController, LobbyProviderArgument } from './GamesListController';
 
 let sim: Sim;
@@ -37,7 +37,24 @@ describe('page count', () => {
     [30, 2],
     [48, 2],
     [49, 3],
-  ])('%i games give %i pages', (count, pages) => expect(pageCount(count)).toBe(pages));
+    [1e12, MAX_GAME_PAGES],
+    [24 * MAX_GAME_PAGES + 1, MAX_GAME_PAGES],
+    [-5, 0],
+    [Infinity, 0],
+    [NaN, 0],
+  ])('%d games give %i pages', (count, pages) => expect(pageCount(count)).toBe(pages));
+
+  it.each([
+    [7, 7],
+    [-1, 0],
+    [Infinity, 0],
+    [-Infinity, 0],
+    [1e12, 1e12],
+  ])('a count of %d reads as %d', (raw, read) => expect(readCount(raw, '"count"')).toBe(read));
+
+  it.each([['"7"'], [null], [undefined], [1.5]])('a count of %o is unreadable', (raw) => {
+    expect(() => readCount(raw, '"count"')).toThrow('"count" expected an integer');
+  });
 });
 
 describe('games list', () => {
@@ -87,16 +104,46 @@ describe('games list', () => {
 
   it.each([
     ['a server error', { status: 500 }],
-    ['a malformed game', { status: 200, body: '{"count":1,"items":[{"ID":1}]}' }],
     ['a fractional count', { status: 200, body: '{"count":1.5,"items":[]}' }],
-  ])('keeps the shown page after %s', async (_label, failure) => {
+    ['a reply that is not an object', { status: 200, body: '[1, 2]' }],
+  ])('keeps the shown page and its page number after %s, and offers a retry', async (_label, failure) => {
     await main.loadLobbyData();
     const lobby = await openLobby();
     const shown = lobby.gamesPage.value;
-    sim.fail('/api/v1/Games', { ...failure, contentType: 'application/json' });
+    sim.fail('/api/v1/Games', { ...failure, contentType: 'application/json' }, 1);
     lobby.loadGamesPage(2);
     await until(() => lobby.gamesLoaded.value);
     expect(lobby.gamesPage.value).toBe(shown);
+    expect(lobby.page.value).toBe(1);
+    expect(lobby.gamesFailed.value).toBe(true);
+    lobby.retryGames();
+    await until(() => lobby.gamesLoaded.value);
+    expect(gameRequests().at(-1)?.query['page']).toBe('2');
+    expect(lobby.page.value).toBe(2);
+    expect(lobby.gamesFailed.value).toBe(false);
+  });
+
+  it('a failed new category shows no stale page', async () => {
+    await main.loadLobbyData();
+    const lobby = await openLobby();
+    sim.fail('/api/v1/Games', { hangUp: true }, 1);
+    lobby.selectCategory(main.categories.items.find((c) => c.id === SEED_CATEGORY_IDS.crash)!);
+    await until(() => lobby.gamesLoaded.value);
+    expect(lobby.gamesFailed.value).toBe(true);
+    expect(lobby.gamesPage.value).toBeNull();
+  });
+
+  it('keeps the readable games of a page and never shows more than a page holds', async () => {
+    await main.loadLobbyData();
+    const lobby = await openLobby();
+    const good = (id: number) => ({ ID: id, Key: `k${id}`, InitUrl: '/i', Name: `Game ${id}`, IsFavorite: false });
+    const items = [good(1), { ID: 2 }, null, ...Array.from({ length: 30 }, (_, i) => good(10 + i))];
+    sim.fail('/api/v1/Games', { status: 200, body: JSON.stringify({ count: 1e12, items }), contentType: 'application/json' }, 1);
+    lobby.loadGamesPage(2);
+    await until(() => lobby.gamesLoaded.value);
+    expect(lobby.gamesFailed.value).toBe(false);
+    expect(lobby.gamesPage.value?.pages).toBe(MAX_GAME_PAGES);
+    expect(lobby.gamesPage.value?.games.map((g) => g.id)).toEqual([1, ...Array.from({ length: 23 }, (_, i) => 10 + i)]);
   });
 
   it('applies only the reply to the latest request', async () => {
@@ -137,11 +184,11 @@ describe('games list', () => {
     await main.logOut();
     await until(() => lobby.selectedCategory.value?.id === main.categories.items[1]!.id);
     expect(lobby.tabController.value.index.value).toBe(1);
-    sim.fail('/api/v1/en/Categories', { status: 500 });
+    sim.state.categories = sim.state.categories.slice(0, 1);
     await main.loadLobbyData();
     await settle(20);
-    expect(lobby.tabController.value.length).toBe(1);
-    expect(lobby.selectedCategory.value?.id).toBe(main.categories.items[1]?.id ?? lobby.selectedCategory.value?.id);
+    expect(lobby.tabController.value.length).toBe(2);
+    expect(lobby.selectedCategory.value?.id).toBe(main.categories.items[1]?.id);
   });
 
   it('stops following new category lists once closed', async () => {

@@ -4,6 +4,7 @@ import { ObservableValue, type Disposer } from '../../core/observable';
 import { ControllerBase, findService, registerService, registry } from '../../core/registry';
 import { VersionCheck } from '../../core/versionCheck';
 import { GameCategory, LobbyProviderArgument, type GameProvider } from '../../models/catalogue';
+import type { ApiResult } from '../../core/ApiClient';
 import { GamesApi, type PagedGames } from './GamesApi';
 import { TabSelection } from './TabSelection';
 
@@ -23,6 +24,8 @@ export class GamesListController extends ControllerBase {
   readonly selectedProvider = new ObservableValue<GameProvider | null>(null);
   readonly gamesApi: GamesApi;
   readonly page = new ObservableValue(1);
+  /** The last games request failed: the grid offers a retry instead of a page. */
+  readonly gamesFailed = new ObservableValue(false);
   /** Counts category selections, the same category again included; the providers panel closes on each. */
   readonly categorySelections = new ObservableValue(0);
 
@@ -30,6 +33,8 @@ export class GamesListController extends ControllerBase {
   private stopFollowingCategories: Disposer | null = null;
   /** Only the reply to the latest games request is applied. */
   private latestRequest = 0;
+  /** What the page on show was loaded for, so a failed page turn can fall back to it. */
+  private shown: { list: string; page: number } | null = null;
 
   private readonly onReady: (() => void) | undefined;
 
@@ -96,21 +101,46 @@ export class GamesListController extends ControllerBase {
     if (page !== undefined) this.page.value = page;
     const category = this.selectedCategory.peek();
     if (category === null) {
+      this.gamesFailed.value = false;
       this.gamesLoaded.value = true;
       return;
     }
     const request = ++this.latestRequest;
+    const asked = { list: `${category.id}|${this.selectedProvider.peek()?.id ?? ''}`, page: this.page.peek() };
     void this.gamesApi
-      .fetchGames(String(category.id), this.page.peek(), this.selectedProvider.peek()?.id ?? null)
+      .fetchGames(String(category.id), asked.page, this.selectedProvider.peek()?.id ?? null)
       .then((result) => {
-        if (request === this.latestRequest && !this.isClosed) this.onGamesLoaded(result);
+        if (request === this.latestRequest && !this.isClosed) this.onGamesLoaded(result, asked);
       });
   }
 
-  onGamesLoaded(result: PagedGames | null): void {
+  /** Loads again the page that failed, or the current one. */
+  retryGames(): void {
+    this.loadGamesPage(this.failedPage ?? this.page.peek());
+  }
+
+  private failedPage: number | null = null;
+
+  onGamesLoaded(result: ApiResult<PagedGames>, asked: { list: string; page: number } | null = null): void {
+    if (!result.ok) {
+      this.failedPage = asked?.page ?? this.page.peek();
+      // A failed page turn leaves the bar on the page on show; a failed new list has no page to show.
+      if (asked !== null && this.shown !== null && this.shown.list === asked.list) {
+        this.page.value = this.shown.page;
+      } else {
+        this.gamesPage.value = null;
+        this.shown = null;
+      }
+      this.gamesFailed.value = true;
+      this.gamesLoaded.value = true;
+      return;
+    }
+    this.failedPage = null;
+    this.gamesFailed.value = false;
     this.gamesLoaded.value = true;
-    if (result === null) return;
-    this.gamesPage.value = result.games.length > 0 ? result : { pages: 0, games: [] };
+    if (asked !== null) this.shown = asked;
+    const page = result.value;
+    this.gamesPage.value = page.games.length > 0 ? page : { pages: 0, games: [] };
   }
 
   onCategoriesChanged(list: readonly GameCategory[] | null | undefined): void {

@@ -7,6 +7,7 @@ import { findService, registerService, registry } from '../../core/registry';
 import { Game, GameCategory, GameProvider } from '../../models/catalogue';
 import { setUpTestApp, settle } from '../../testing/appHarness';
 import { JackpotService } from '../../realtime/JackpotService';
+import type { ApiResult } from '../../core/ApiClient';
 import { GamesApi, type PagedGames } from './GamesApi';
 import { GamesListController } from './GamesListController';
 import { stickerBackground } from './GamesGrid';
@@ -26,7 +27,7 @@ function game(id: number, extra: Record<string, unknown> = {}): Game {
 let container: HTMLDivElement;
 let root: Root;
 let main: MainController;
-let replies: Array<(page: PagedGames | null) => void>;
+let replies: Array<(page: ApiResult<PagedGames>) => void>;
 let fetchGames: ReturnType<typeof vi.fn<GamesApi['fetchGames']>>;
 
 beforeEach(async () => {
@@ -58,7 +59,7 @@ const byTestId = (id: string) => q(`[data-testid="${id}"]`);
 
 async function reply(page: PagedGames | null) {
   await act(async () => {
-    replies.shift()!(page);
+    replies.shift()!(page === null ? { ok: false, kind: 'server' } : { ok: true, value: page });
     await settle();
   });
 }
@@ -83,7 +84,7 @@ describe('lobby page', () => {
   it.each([
     ['a page of games shows its tiles', { pages: 1, games: [game(1), game(2), game(3)] }, 3, null],
     ['an empty page says so', { pages: 0, games: [] }, 0, 'No games found'],
-    ['a failed first request leaves the grid empty', null, 0, ''],
+    ['a failed first request offers a retry', null, 0, 'Could not load. Check your connection and try again.Try again'],
   ])('shows placeholders while loading; then %s', async (_case, page, tiles, text) => {
     expect(all('.lobby__skeleton-tile')).toHaveLength(15);
     expect(byTestId('game-grid')?.getAttribute('aria-busy')).toBe('true');
@@ -91,6 +92,23 @@ describe('lobby page', () => {
     expect(byTestId('games-skeleton')).toBeNull();
     expect(all('[data-testid="game-tile"]')).toHaveLength(tiles);
     if (text !== null) expect(byTestId('game-grid')?.textContent).toBe(text);
+  });
+
+  it('a failed page retries from its retry button and a later reply replaces the error', async () => {
+    await reply(null);
+    expect(byTestId('games-error')).not.toBeNull();
+    act(() => byTestId('games-error-retry')!.click());
+    await act(() => settle(20));
+    expect(fetchGames).toHaveBeenCalledTimes(2);
+    await reply({ pages: 1, games: [game(1)] });
+    expect(byTestId('games-error')).toBeNull();
+    expect(all('[data-testid="game-tile"]')).toHaveLength(1);
+  });
+
+  it('a failed categories load shows its retry in place of the skeleton', async () => {
+    act(() => main.categoriesFailed.value = true);
+    expect(byTestId('categories-error')).not.toBeNull();
+    expect(byTestId('games-skeleton')).toBeNull();
   });
 
   it.each([

@@ -50,7 +50,7 @@ function signIn(): void {
 
 function lobby(): GamesListController {
   const api = registerService(new GamesApi());
-  vi.spyOn(api, 'fetchGames').mockResolvedValue({ pages: 1, games: [] });
+  vi.spyOn(api, 'fetchGames').mockResolvedValue({ ok: true, value: { pages: 1, games: [] } });
   vi.spyOn(findService(VersionCheck).api, 'fetchLatestVersion').mockResolvedValue('');
   return registerService(new GamesListController());
 }

@@ -6,6 +6,7 @@ import { Game, GameCategory, GameProvider } from '../../models/catalogue';
 import { setUpTestApp, settle, until } from '../../testing/appHarness';
 import { Curves } from '../../ui/motion/curves';
 import type { ScrollController } from '../../ui/motion/scrollController';
+import type { ApiResult } from '../../core/ApiClient';
 import { GamesApi, type PagedGames } from './GamesApi';
 import { GamesListController } from './GamesListController';
 import { onCategoryTap, onProviderChipTap, openGame, pagerCallbacks, type LobbyContext } from './lobbyActions';
@@ -36,7 +37,7 @@ beforeEach(async () => {
   main.providers.replaceAll(providers);
   main.rememberProvidersCategory(main.categories.items);
   const api = registerService(new GamesApi());
-  fetchGames = vi.fn<GamesApi['fetchGames']>(async () => ({ pages: 3, games: [game(1)] }));
+  fetchGames = vi.fn<GamesApi['fetchGames']>(async () => ({ ok: true, value: { pages: 3, games: [game(1)] } }));
   api.fetchGames = fetchGames;
   vi.spyOn(findService(VersionCheck).api, 'fetchLatestVersion').mockResolvedValue('');
   games = registerService(new GamesListController());
@@ -115,7 +116,7 @@ describe('provider chips', () => {
   ])('%s', async (_case, expanded, scrolls) => {
     games.selectCategory(providersTab);
     fetchGames.mockClear();
-    fetchGames.mockReturnValue(new Promise<PagedGames | null>(() => undefined));
+    fetchGames.mockReturnValue(new Promise<ApiResult<PagedGames>>(() => undefined));
     await onProviderChipTap(providers[1]!, expanded, ctx);
     expect(games.selectedProvider.value).toBe(providers[1]);
     expect(fetchGames).toHaveBeenCalledWith('20', 1, 2);
@@ -144,7 +145,7 @@ describe('page bar', () => {
   it('a chip scrolls first, then loads its page', async () => {
     const order: string[] = [];
     animateTo.mockImplementation(async () => void order.push('scroll'));
-    fetchGames.mockImplementation(async (_c, page) => (order.push(`load ${page}`), null));
+    fetchGames.mockImplementation(async (_c, page) => (order.push(`load ${page}`), { ok: true, value: { pages: 3, games: [game(1)] } }));
     pagerCallbacks(ctx).onGoTo(3);
     await settle();
     expect(order).toEqual(['scroll', 'load 3']);

@@ -44,6 +44,10 @@ export { loadPopupOffer };
 export function onCategoryTap(index: number, ctx: LobbyContext): void {
   const category = ctx.main.categories.at(index);
   if (!category) return;
+  // While the categories are missing, any tab also asks for them again; the providers tab, for missing providers.
+  if (ctx.main.categoriesFailed.peek() || (category.id === ctx.main.providersCategoryId && ctx.main.providers.isEmpty)) {
+    ctx.main.retryLobbyData();
+  }
   ctx.games.tabController.peek().animateTo(index);
   switch (category.key) {
     case 'promotions':
@@ -55,6 +59,11 @@ export function onCategoryTap(index: number, ctx: LobbyContext): void {
       return;
     default:
       void ctx.page.animateTo(0, CATEGORY_SCROLL_MS, Curves.ease);
+      // The tab on show after a failed load: tapping it loads it again.
+      if (ctx.games.gamesFailed.peek() && ctx.games.selectedCategory.peek()?.id === category.id) {
+        ctx.games.retryGames();
+        return;
+      }
       ctx.games.selectCategory(category);
       loadPopupOffer(ctx.main);
   }

@@ -35,12 +35,15 @@ export const TournamentBadge = observer(function TournamentBadge({ onTap }: { on
   const position = hub?.position.value ?? null;
   if (!details || !hub || position === null) return null;
   const type = position.type;
+  // A hub that is down leaves its last position on show, dimmed: it is no longer live.
+  const live = hub.isLive.value;
   return (
     <button
       type="button"
-      className={`tournament-badge tournament-badge--${type}`}
+      className={`tournament-badge tournament-badge--${type}${live ? '' : ' tournament-badge--stale'}`}
       data-testid="tournament-badge"
       data-type={type}
+      data-live={live}
       onClick={onTap}
     >
       {type === 'position' ? (

@@ -91,10 +91,10 @@ describe('tournament details', () => {
     expect([details.rulesText.value, details.prizeTable.value, details.leaderboard.length]).toEqual(['', null, 0]);
   });
 
-  it('one bad leaderboard row empties the list and is logged', async () => {
+  it('one bad leaderboard row is dropped and logged; the others stay', async () => {
     sim.fail('/api/v1/Tournament/GetList/7', { status: 200, body: '[{"rank": 1, "point": 10.5}, {"rank": "two"}]' });
     await details.loadTournamentLeaderboard(7);
-    expect(details.leaderboard.length).toBe(0);
-    expect(app.log.some((line) => line.startsWith('Info: TournamentApi ERROR ') && line.includes('"rank"'))).toBe(true);
+    expect(details.leaderboard.length).toBe(1);
+    expect(app.log.filter((line) => line.includes('leaderboard element 1 dropped') && line.includes('"rank"'))).toHaveLength(1);
   });
 });

@@ -17,6 +17,7 @@ import { AssetImage } from '../../ui/views/AssetImage';
 import { Icon } from '../../ui/views/Icon';
 import { MaterialGlyphs } from '../../ui/views/materialGlyphs';
 import { HtmlView } from '../../ui/views/HtmlView';
+import { useRowWindow } from '../../ui/views/rowWindow';
 import { PRIZES_TAB, RULES_TAB, TournamentDetailsController, type TournamentTabItem } from './TournamentDetailsController';
 import {
   headerCards, MISSING, plainRealText, prizeAmountText, rankText, type HeaderCardData,
@@ -140,16 +141,20 @@ export function scrollToPlayerRow(
   items: readonly TournamentStanding[],
   list: HTMLElement | null,
   scroller: Pick<ScrollController, 'animateTo'>,
+  /** Where a row stands in the list, for a row outside the drawn window. */
+  offsetOfIndex?: (index: number) => number | null,
 ): boolean {
-  const mine = items.find((item) => item.isMe);
-  if (!mine || mine.tournamentId === null || mine.tournamentId === -1 || mine.rowKey === null || !list) return false;
-  const row = list.querySelector<HTMLElement>(`[data-row-key="${mine.rowKey}"]`);
-  if (!row) return false;
-  void scroller.animateTo(row.offsetTop, scrollToPlayerMs, Curves.linear);
+  const index = items.findIndex((item) => item.isMe);
+  const mine = items[index];
+  if (!mine || mine.tournamentId === null || mine.tournamentId === -1 || !list) return false;
+  const row = mine.rowKey === null ? null : list.querySelector<HTMLElement>(`[data-row-key="${mine.rowKey}"]`);
+  const offset = row ? row.offsetTop : (offsetOfIndex?.(index) ?? null);
+  if (offset === null) return false;
+  void scroller.animateTo(offset, scrollToPlayerMs, Curves.linear);
   return true;
 }
 
-function LeaderboardRow({ item, index }: { item: TournamentStanding; index: number }) {
+function LeaderboardRow({ item, index, start, measure }: { item: TournamentStanding; index: number; start: number; measure: (element: HTMLElement | null) => void }) {
   const me = item.isMe;
   const className = ['tournament-standing', index % 2 === 0 ? 'tournament-row--shaded' : '', me ? 'tournament-standing--me' : '']
     .filter(Boolean)
@@ -159,8 +164,11 @@ function LeaderboardRow({ item, index }: { item: TournamentStanding; index: numb
       className={className}
       data-testid="tournament-standing"
       data-me={me ? 'true' : undefined}
+      data-index={index}
+      style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${start}px)` }}
       // Every draw gives the row a new key; the scroll looks the row up by it.
       ref={(element) => {
+        measure(element);
         if (!element) return;
         item.rowKey = `row-${nextRowKey++}`;
         element.dataset.rowKey = item.rowKey;
@@ -190,26 +198,45 @@ function LeaderboardRow({ item, index }: { item: TournamentStanding; index: numb
   );
 }
 
-const LeaderboardRows = observer(function LeaderboardRows({ details }: { details: TournamentDetailsController }) {
+/** A row's height before it is measured. */
+const ESTIMATED_ROW_PX = 44;
+
+type RowOffset = (index: number) => number | null;
+
+/** Only the rows in and near the view are drawn: a leaderboard of any length stays light. */
+const LeaderboardRows = observer(function LeaderboardRows({
+  details,
+  list,
+  offsetOf,
+}: {
+  details: TournamentDetailsController;
+  list: { readonly current: HTMLDivElement | null };
+  offsetOf: { current: RowOffset };
+}) {
+  const items = details.leaderboard.items;
+  const rows = useRowWindow({ count: items.length, scroller: () => list.current, rowPx: ESTIMATED_ROW_PX });
+  offsetOf.current = (index) => rows.getOffsetForIndex(index, 'start')?.[0] ?? null;
   return (
-    <>
-      {details.leaderboard.items.map((item, i) => (
-        <LeaderboardRow key={i} item={item} index={i} />
-      ))}
-    </>
+    <div className="tournament-leaderboard-rows" style={{ position: 'relative', height: rows.getTotalSize() }}>
+      {rows.getVirtualItems().map((row) => {
+        const item = items[row.index];
+        return item ? <LeaderboardRow key={row.key} item={item} index={row.index} start={row.start} measure={rows.measureElement} /> : null;
+      })}
+    </div>
   );
 });
 
 export const TournamentLeaderboardTab = observer(function TournamentLeaderboardTab({ details }: { details: TournamentDetailsController }) {
   const [scroller] = useState(() => new ScrollController('vertical'));
   const list = useRef<HTMLDivElement | null>(null);
+  const offsetOf = useRef<RowOffset>(() => null);
   useEffect(() => {
     let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     void details.loadTournamentLeaderboard(details.tournamentId).finally(() => {
       if (!live) return;
       timer = setTimeout(() => {
-        if (live) scrollToPlayerRow(details.leaderboard.items, list.current, scroller);
+        if (live) scrollToPlayerRow(details.leaderboard.items, list.current, scroller, (index) => offsetOf.current(index));
       }, scrollToPlayerDelayMs);
     });
     return () => {
@@ -243,7 +270,7 @@ export const TournamentLeaderboardTab = observer(function TournamentLeaderboardT
         data-testid="tournament-leaderboard-list"
         ref={attachList}
       >
-        <LeaderboardRows details={details} />
+        <LeaderboardRows details={details} list={list} offsetOf={offsetOf} />
       </div>
     </div>
   );

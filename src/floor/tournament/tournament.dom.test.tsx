@@ -103,6 +103,8 @@ describe('TournamentDialog', () => {
     hub.position.value = position({ rank: 5 });
     open();
     await flush();
+    // The rows' window is laid out once the list is attached.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(details.api.fetchTournamentLeaderboard).toHaveBeenCalledWith(7);
     expect(allByTestId('tournament-header-card-title').map((e) => e.textContent)).toEqual(['WEEKEND SPIN RACE', 'RANK: 4', 'RANK: 11']);
     const rows = allByTestId('tournament-standing');
@@ -197,5 +199,19 @@ describe('sanitizeHtml', () => {
     ['<b>bold</b>', '<b>bold</b>'],
   ])('%s gives %s', (html, clean) => {
     expect(sanitizeHtml(html)).toBe(clean);
+  });
+});
+
+describe('a long leaderboard', () => {
+  it('draws only a window of its rows', async () => {
+    const rows = Array.from({ length: 5000 }, (_, i) => row(i + 1, `2519****${i}`));
+    vi.mocked(details.api.fetchTournamentLeaderboard).mockResolvedValue(rows);
+    details.tournamentId = 7;
+    act(() => screen.root.render(<TournamentDialog />));
+    await flush();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    const drawn = screen.container.querySelectorAll('[data-testid="tournament-standing"]').length;
+    expect(drawn).toBeGreaterThan(5);
+    expect(drawn).toBeLessThan(60);
   });
 });

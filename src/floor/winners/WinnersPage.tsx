@@ -1,17 +1,21 @@
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ObservableValue } from '../../core/observable';
 import { findService } from '../../core/registry';
 import type { RecentWin } from '../../models/winners';
 import { WinnersHubService } from '../../realtime/WinnersHubService';
 import { translate } from '../../ui/i18n/translate';
+import { useRowWindow } from '../../ui/views/rowWindow';
 import { WinnerCard } from './WinnerCard';
 import { tapWinnerCard } from './winnerTaps';
 import './winnersPage.css';
 
 /** The hub keeps ten of each; the page never draws more, whatever it is handed. */
 export const WINNERS_LIST_LIMIT = 10;
+
+/** A card's height before it is measured. */
+const WINNER_CARD_PX = 72;
 
 /** The shell's winners page: the big wins or the recent wins, one list at a time. */
 export function WinnersPage() {
@@ -43,11 +47,26 @@ const WinnersList = observer(function WinnersList({ hub, showBigWins }: { hub: W
   // A copy: each card's tap reads the list as it was drawn.
   const wins = selected.items.slice(0, WINNERS_LIST_LIMIT);
   const keys = cardKeys(wins);
+  const list = useRef<HTMLDivElement | null>(null);
+  // Windowed: however long the list grows, only the cards in view are drawn.
+  const rows = useRowWindow({ count: wins.length, scroller: () => list.current, rowPx: WINNER_CARD_PX, overscan: 4 });
   return (
-    <div className="winners-page__list" data-testid="winners-list" data-list={showBigWins.value ? 'big' : 'recent'}>
-      {wins.map((win, index) => (
-        <WinnerCard key={keys[index]} win={win} onTap={() => tapWinnerCard(wins, index)} />
-      ))}
+    <div className="winners-page__list" data-testid="winners-list" data-list={showBigWins.value ? 'big' : 'recent'} ref={list}>
+      <div style={{ position: 'relative', height: rows.getTotalSize() }}>
+        {rows.getVirtualItems().map((row) => {
+          const win = wins[row.index];
+          return win ? (
+            <div
+              key={keys[row.index]}
+              ref={rows.measureElement}
+              data-index={row.index}
+              style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${row.start}px)` }}
+            >
+              <WinnerCard win={win} onTap={() => tapWinnerCard(wins, row.index)} />
+            </div>
+          ) : null;
+        })}
+      </div>
     </div>
   );
 });

@@ -70,4 +70,18 @@ describe('snackbars', () => {
     s.showSuccessSnackbar('again');
     expect(s.currentSnackbar()?.message).toBe('again');
   });
+
+  it('holds at most three waiting notices, the latest ones, and puts an error ahead of them', () => {
+    s.showTopNotice('first', 'on screen');
+    for (let i = 1; i <= 6; i += 1) s.showTopNotice(`n${i}`, 'flood');
+    expect(s.queuedSnackbarCount()).toBe(s.MAX_QUEUED_NOTICES);
+    s.showSuccessSnackbar('saved');
+    s.showErrorSnackbar('Wrong code');
+    const order: string[] = [];
+    for (let i = 0; i < 6; i += 1) {
+      vi.advanceTimersByTime(3000 + s.snackbarExitMs);
+      order.push(s.currentSnackbar()?.title ?? '-');
+    }
+    expect(order).toEqual(['Error', 'N4', 'N5', 'N6', 'Succes', '-']);
+  });
 });

@@ -98,6 +98,28 @@ const beginExit = action((id: number) => {
   exitTimer = setTimeout(showNext, snackbarExitMs);
 });
 
+/** Pushed notices waiting at most; a flood keeps the latest ones. */
+export const MAX_QUEUED_NOTICES = 3;
+
+/**
+ * Queues a snackbar by its kind: an error (the answer to the player's own
+ * action) goes ahead of waiting notices; a notice beyond the cap pushes out the
+ * oldest waiting one.
+ */
+function enqueue(snackbar: Snackbar): void {
+  if (snackbar.kind === 'error') {
+    const firstNotice = waiting.findIndex((s) => s.kind === 'notice');
+    if (firstNotice >= 0) {
+      waiting.splice(firstNotice, 0, snackbar);
+      return;
+    }
+  }
+  waiting.push(snackbar);
+  if (snackbar.kind !== 'notice') return;
+  const notices = waiting.filter((s) => s.kind === 'notice');
+  for (const old of notices.slice(0, Math.max(0, notices.length - MAX_QUEUED_NOTICES))) waiting.splice(waiting.indexOf(old), 1);
+}
+
 /** Shows a snackbar, or queues it behind the one on screen. */
 export function presentSnackbar(options: SnackbarOptions): SnackbarHandle {
   const snackbar: Snackbar = Object.freeze({
@@ -112,7 +134,7 @@ export function presentSnackbar(options: SnackbarOptions): SnackbarHandle {
     radius: options.radius ?? 15,
     kind: options.kind ?? 'plain',
   });
-  waiting.push(snackbar);
+  enqueue(snackbar);
   if (state.current === null) showNext();
   return {
     id: snackbar.id,

@@ -145,6 +145,10 @@ const enUSRows = [
   ["game-unavailable", "The game cannot be opened"],
   ["game-unavailable-desc", "The game's page cannot be reached right now. Please try again later."],
   ["close-game", "Close"],
+  // Failed loads and page faults
+  ["load-failed", "Could not load. Check your connection and try again."],
+  ["page-failed", "Something went wrong on this page."],
+  ["generic-error", "Something went wrong. Please try again."],
   // Promotions: the list that could not be had
   ["promotions-unavailable", "Promotions cannot be shown right now."],
   ["retry", "Try again"],
@@ -361,6 +365,10 @@ const frFR: Table = new Map<TranslationKey, string>([
   ["game-unavailable", "Le jeu ne peut pas être ouvert"],
   ["game-unavailable-desc", "La page du jeu est injoignable pour le moment. Veuillez réessayer plus tard."],
   ["close-game", "Fermer"],
+  // Failed loads and page faults
+  ["load-failed", "Chargement impossible. Vérifiez votre connexion et réessayez."],
+  ["page-failed", "Un problème est survenu sur cette page."],
+  ["generic-error", "Un problème est survenu. Veuillez réessayer."],
   // Promotions: the list that could not be had
   ["promotions-unavailable", "Les promotions ne peuvent pas être affichées pour le moment."],
   ["retry", "Réessayer"],

@@ -1,0 +1,105 @@
+import { ConnectivityService } from '../core/ConnectivityService';
+import { ever, type Disposer } from '../core/observable';
+import { registry } from '../core/registry';
+
+/** After a hub's own retry schedule has run out, it is tried again this often while the app is on screen. */
+export const HUB_RETRY_AFTER_SCHEDULE_MS = 30_000;
+
+/** What the keeper watches; tests hand in their own. */
+export interface KeeperSignals {
+  isVisible(): boolean;
+  onVisible(listener: () => void): Disposer;
+  isOnline(): boolean;
+  onOnline(listener: () => void): Disposer;
+}
+
+function documentSignals(): KeeperSignals {
+  const online = registry.tryFind(ConnectivityService)?.isOnline ?? null;
+  return {
+    isVisible: () => typeof document === 'undefined' || document.visibilityState !== 'hidden',
+    onVisible(listener) {
+      if (typeof document === 'undefined') return () => undefined;
+      const handler = () => {
+        if (document.visibilityState === 'visible') listener();
+      };
+      document.addEventListener('visibilitychange', handler);
+      return () => document.removeEventListener('visibilitychange', handler);
+    },
+    isOnline: () => online?.peek() !== false,
+    onOnline: (listener) => (online ? ever(online, (isOnline) => isOnline && listener()) : () => undefined),
+  };
+}
+
+/**
+ * Keeps a hub coming back once its automatic reconnection has given up (or its
+ * start failed, or the server closed it): every 30 s while the app is visible,
+ * and at once when the app comes back to the foreground or the network returns.
+ */
+export class HubKeeper {
+  private down = false;
+  private attempting = false;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly stops: Disposer[] = [];
+
+  constructor(
+    /** One connection attempt; it settles when the attempt is over, whatever its outcome. */
+    private readonly connect: () => Promise<void>,
+    private readonly signals: KeeperSignals = documentSignals(),
+    private readonly intervalMs = HUB_RETRY_AFTER_SCHEDULE_MS,
+  ) {
+    this.stops.push(
+      signals.onVisible(() => this.tryNow()),
+      signals.onOnline(() => this.tryNow()),
+    );
+  }
+
+  get isDown(): boolean {
+    return this.down;
+  }
+
+  /** The connection is down with no retry of its own left. */
+  lost(): void {
+    this.down = true;
+    this.schedule();
+  }
+
+  /** The connection is up again. */
+  connected(): void {
+    this.down = false;
+    this.clearTimer();
+  }
+
+  /** The hub is no longer wanted: no more attempts. */
+  dispose(): void {
+    this.down = false;
+    this.clearTimer();
+    for (const stop of this.stops.splice(0)) stop();
+  }
+
+  private schedule(): void {
+    this.clearTimer();
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      if (this.signals.isVisible()) this.tryNow();
+      else this.schedule();
+    }, this.intervalMs);
+  }
+
+  private tryNow(): void {
+    if (!this.down || this.attempting || !this.signals.isOnline()) return;
+    this.clearTimer();
+    this.attempting = true;
+    void this.connect()
+      .catch(() => undefined)
+      .finally(() => {
+        this.attempting = false;
+        // Still down after the attempt: the next one in 30 s.
+        if (this.down) this.schedule();
+      });
+  }
+
+  private clearTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
