@@ -17,9 +17,18 @@ const coreProper = `^(\\.\\./)+core/(?!(${base})$)`;
 const rule = (regex, message) => ({ regex, message });
 
 const above = {
-  base: [rule('^\\.\\./', 'base files import only other base files'), rule(`^\\./(?!(${base})$)`, 'base files import only other base files')],
-  models: [rule(into('platform', 'realtime', 'ui', 'floor', 'account', 'app', 'testing'), 'models import only base files and models'), rule(coreProper, 'models import only base files and models')],
-  platform: [rule(into('models', 'realtime', 'ui', 'floor', 'account', 'app', 'testing'), 'platform imports only base files'), rule(coreProper, 'platform imports only base files')],
+  base: [
+    rule('^\\.\\./', 'base files import only other base files'),
+    rule(`^\\./(?!(${base})$)`, 'base files import only other base files'),
+  ],
+  models: [
+    rule(into('platform', 'realtime', 'ui', 'floor', 'account', 'app', 'testing'), 'models import only base files and models'),
+    rule(coreProper, 'models import only base files and models'),
+  ],
+  platform: [
+    rule(into('models', 'realtime', 'ui', 'floor', 'account', 'app', 'testing'), 'platform imports only base files'),
+    rule(coreProper, 'platform imports only base files'),
+  ],
   core: [rule(into('realtime', 'ui', 'floor', 'account', 'app', 'testing'), 'core imports only base, models, platform and core')],
   realtime: [rule(into('ui', 'floor', 'account', 'app', 'testing'), 'realtime imports nothing above core')],
   ui: [rule(into('floor', 'account', 'app', 'testing'), 'ui imports nothing from the features or the app')],
@@ -39,10 +48,17 @@ const layer = (files, name, ignores = []) => ({
 });
 
 export const layerRules = [
-  layer(BASE_FILES.map((file) => `src/core/${file}.ts`), 'base'),
+  layer(
+    BASE_FILES.map((file) => `src/core/${file}.ts`),
+    'base',
+  ),
   layer(['src/models/**'], 'models'),
   layer(['src/platform/**'], 'platform'),
-  layer(['src/core/**'], 'core', BASE_FILES.map((file) => `src/core/${file}.ts`)),
+  layer(
+    ['src/core/**'],
+    'core',
+    BASE_FILES.map((file) => `src/core/${file}.ts`),
+  ),
   layer(['src/realtime/**'], 'realtime'),
   layer(['src/ui/**'], 'ui'),
   layer(['src/floor/*/*', 'src/account/*/*'], 'feature'),

@@ -67,14 +67,17 @@ export default defineConfig(({ command }) => ({
   // The dev proxy's own logger; builds keep Vite's, so their log level holds.
   customLogger: command === 'serve' ? devServerLogger() : undefined,
   resolve: {
-    alias: [{ find: /^firebase\/(analytics|messaging)$/, replacement: fileURLToPath(new URL('./src/platform/native/firebaseWebShim.ts', import.meta.url)) }],
+    alias: [
+      {
+        find: /^firebase\/(analytics|messaging)$/,
+        replacement: fileURLToPath(new URL('./src/platform/native/firebaseWebShim.ts', import.meta.url)),
+      },
+    ],
   },
   server: {
     host: '127.0.0.1',
     port: Number(process.env.PORT ?? 5173),
-    proxy: Object.fromEntries(
-      SITE_PATH_PREFIXES.map((p) => [p, { target: simTarget, changeOrigin: false, ws: true }]),
-    ),
+    proxy: Object.fromEntries(SITE_PATH_PREFIXES.map((p) => [p, { target: simTarget, changeOrigin: false, ws: true }])),
   },
   build: {
     // The oldest Android System WebView the app runs on: Capacitor's own floor is
@@ -87,7 +90,11 @@ export default defineConfig(({ command }) => ({
         // splash chain, not as several small ones that queue behind each other.
         manualChunks(id) {
           // Views that only later pages show (and the sanitiser behind HtmlView) stay with those pages.
-          if (/\/src\/(app\/MainShellPage|ui\/views\/)/.test(id) && !/PageLoader|AssetImage|HtmlView|WebPageView|OneTimeCode/.test(id)) return 'shell';
+          if (
+            /\/src\/(app\/MainShellPage|ui\/views\/)/.test(id) &&
+            !/PageLoader|AssetImage|HtmlView|WebPageView|OneTimeCode/.test(id)
+          )
+            return 'shell';
           return undefined;
         },
       },

@@ -67,10 +67,12 @@ export async function waitForLobby(page: Page, timeoutMs: number): Promise<numbe
     });
     return (await handle.jsonValue()) as number;
   } catch (failure) {
-    const tiles = await page.locator('[data-testid="game-tile"]').count().catch(() => -1);
-    throw new Error(
-      `the lobby did not show within ${timeoutMs} ms (game tiles on the page: ${tiles}; url ${page.url()})`,
-      { cause: failure },
-    );
+    const tiles = await page
+      .locator('[data-testid="game-tile"]')
+      .count()
+      .catch(() => -1);
+    throw new Error(`the lobby did not show within ${timeoutMs} ms (game tiles on the page: ${tiles}; url ${page.url()})`, {
+      cause: failure,
+    });
   }
 }

@@ -7,9 +7,7 @@ import type { SimGame, SimState } from '../sim/seed';
  */
 export function growCatalogue(state: SimState, perCategory: number): number {
   const categoryIds = state.categories.map((c) => c.ID);
-  const smallest = Math.min(
-    ...categoryIds.map((id) => state.games.filter((g) => g.categoryIDs.includes(id)).length),
-  );
+  const smallest = Math.min(...categoryIds.map((id) => state.games.filter((g) => g.categoryIDs.includes(id)).length));
   const missing = Math.max(0, perCategory - smallest);
   const originals = [...state.games];
   if (originals.length === 0) throw new Error('the simulator has no games to copy');

@@ -47,7 +47,13 @@ const COUNT_TICKER = String.raw`(() => {
   if (ticker) new MutationObserver(() => (window.__benchTicker += 1)).observe(ticker, { childList: true, subtree: true });
 })()`;
 
-export async function measureFlood(browser: Browser, appUrl: string, sim: Sim, timeoutMs: number, cpuRate: number): Promise<FloodReport> {
+export async function measureFlood(
+  browser: Browser,
+  appUrl: string,
+  sim: Sim,
+  timeoutMs: number,
+  cpuRate: number,
+): Promise<FloodReport> {
   const phone = await newPhone(browser);
   try {
     await phone.page.goto(appUrl);

@@ -29,7 +29,11 @@ const load: LoadRecord = {
 describe('criticalChain', () => {
   it('walks back from the first picture to the document through what each step waited for, never through a picture', () => {
     expect(criticalChain(load).map((e) => new URL(e.url).pathname)).toEqual([
-      '/', '/assets/index.js', '/api/v1/en/Categories', '/api/v1/Games', '/images/1.webp',
+      '/',
+      '/assets/index.js',
+      '/api/v1/en/Categories',
+      '/api/v1/Games',
+      '/images/1.webp',
     ]);
   });
 });
@@ -47,7 +51,11 @@ describe('computeFloor', () => {
   });
 
   it('charges nothing for a reply served from a cache', () => {
-    const cached: LoadRecord = { ...load, resources: load.resources.map((r) => ({ ...r, transferBytes: 0 })), document: { ...load.document!, transferBytes: 0 } };
+    const cached: LoadRecord = {
+      ...load,
+      resources: load.resources.map((r) => ({ ...r, transferBytes: 0 })),
+      document: { ...load.document!, transferBytes: 0 },
+    };
     expect(computeFloor(cached, link, everythingSlow).floorMs).toBe(0);
   });
 });

@@ -47,7 +47,8 @@ export async function serveRasterPictures(browser: Browser, sim: Sim): Promise<n
       },
       { list: unique, size: { w: WIDTH, h: HEIGHT, bw: BANNER_WIDTH, bh: BANNER_HEIGHT } },
     );
-    for (const [path, base64] of encoded) sim.state.pictures.set(path, { contentType: 'image/webp', body: Buffer.from(base64, 'base64') });
+    for (const [path, base64] of encoded)
+      sim.state.pictures.set(path, { contentType: 'image/webp', body: Buffer.from(base64, 'base64') });
     return encoded.length;
   } finally {
     await context.close();

@@ -98,7 +98,9 @@ function weightLines(chunks: readonly ChunkReport[], loaded: ReadonlySet<string>
   for (const chunk of chunks.filter((c) => loaded.has(`/${c.file}`))) {
     lines.push(`   ${chunk.file}: ${kB(chunk.gzipBytes)} gzip; heaviest parts (est. gzip):`);
     for (const owner of chunk.owners.slice(0, 8)) {
-      lines.push(`     ${owner.owner.padEnd(28)} ${kB(owner.share * chunk.gzipBytes).padStart(9)}  ${(owner.share * 100).toFixed(0)}%`);
+      lines.push(
+        `     ${owner.owner.padEnd(28)} ${kB(owner.share * chunk.gzipBytes).padStart(9)}  ${(owner.share * 100).toFixed(0)}%`,
+      );
     }
   }
   return lines;
@@ -240,7 +242,9 @@ async function main(options: Options): Promise<boolean> {
     console.log(`bench: ${await serveRasterPictures(browser, served.sim)} pictures served as WebP, as the site does`);
 
     const calibration = await calibrate(browser, options.cpuRate);
-    console.log(`bench: host index ${calibration.hostIndex} (workload ${calibration.hostWorkloadMs} ms); phone at CPU rate ${calibration.cpuRate} (workload ${calibration.phoneWorkloadMs} ms, reference ${calibration.phoneReferenceMs} ms)`);
+    console.log(
+      `bench: host index ${calibration.hostIndex} (workload ${calibration.hostWorkloadMs} ms); phone at CPU rate ${calibration.cpuRate} (workload ${calibration.phoneWorkloadMs} ms, reference ${calibration.phoneReferenceMs} ms)`,
+    );
     const p = profiles(served, calibration.cpuRate);
 
     console.log('bench: initial payload ...');
@@ -256,7 +260,9 @@ async function main(options: Options): Promise<boolean> {
     let renderers: RendererFigures[] | null = null;
     if (!options.quick && !options.dist) {
       const preact = await lighterRenderer(browser, calibration.cpuRate, runs).catch((failure: unknown) => {
-        console.log(`bench: preact/compat build could not be measured: ${failure instanceof Error ? failure.message : String(failure)}`);
+        console.log(
+          `bench: preact/compat build could not be measured: ${failure instanceof Error ? failure.message : String(failure)}`,
+        );
         return null;
       });
       renderers = [
@@ -274,7 +280,11 @@ async function main(options: Options): Promise<boolean> {
       date: new Date().toISOString(),
       commit: commitOf(),
       chromium: browser.version(),
-      host: { cpus: os.cpus().length, loadAverageAtStart: round(loadAtStart, 2), loadAverageAtEnd: round(os.loadavg()[0] ?? 0, 2) },
+      host: {
+        cpus: os.cpus().length,
+        loadAverageAtStart: round(loadAtStart, 2),
+        loadAverageAtEnd: round(os.loadavg()[0] ?? 0, 2),
+      },
       calibration,
       conditions: { viewport: VIEWPORT, cpuRate: calibration.cpuRate, network: SLOW_4G, lobbyRuns: runs, pageTurns: PAGE_TURNS },
       budgets: BUDGETS,
@@ -308,7 +318,10 @@ function uncompressedNote(p: PayloadReport): string[] {
 
 function startLines(label: string, t: TimeToLobbyReport, budgetMs: number, budgetRatio: number | null): string[] {
   const mid = (pick: (run: (typeof t.runs)[number]) => number | null) => {
-    const values = t.runs.map(pick).filter((v): v is number => v !== null).sort((a, b) => a - b);
+    const values = t.runs
+      .map(pick)
+      .filter((v): v is number => v !== null)
+      .sort((a, b) => a - b);
     return values.length ? seconds(values[Math.floor(values.length / 2)] as number) : '-';
   };
   const ratioOk = budgetRatio === null || t.medianRatio <= budgetRatio;
@@ -336,7 +349,9 @@ function report(r: Results): void {
     `   JS ${kB(p.jsGzipBytes)} in ${files('js')}, CSS ${kB(p.cssGzipBytes)} in ${files('css')}; fonts apart: ${files('font')}, ${kB(p.fonts.bytes)} (${kB(p.fonts.gzipBytes)} gzip); HTML ${kB(p.documentGzipBytes)} gzip`,
   ];
   if (p.laterAssets.length > 0) {
-    lines.push(`   loaded after the lobby: ${p.laterAssets.map((a) => `${path.basename(a.path)} ${kB(a.gzipBytes)}`).join(', ')}`);
+    lines.push(
+      `   loaded after the lobby: ${p.laterAssets.map((a) => `${path.basename(a.path)} ${kB(a.gzipBytes)}`).join(', ')}`,
+    );
   }
   lines.push(...weightLines(r.build.chunks, new Set(p.assets.map((a) => a.path))), ...uncompressedNote(p));
   const s = r.starts;
@@ -354,7 +369,10 @@ function report(r: Results): void {
     `   longest task ${sc.longTasks.longestMs} ms; tasks > ${LONG_TASK_MS} ms: ${sc.longTasks.over50ms} (target 0) ${verdict(sc.withinTarget)}`,
     `   frames > ${FRAME_BUDGET_MS} ms: ${sc.frames.over16ms} of ${sc.frames.frames} (missed a vsync: ${sc.frames.missedVsync}; longest ${sc.frames.longestMs} ms, p95 ${sc.frames.p95Ms} ms)`,
   );
-  for (const [name, step] of [['while scrolling', sc.byStep.scroll], ['page turns', sc.byStep.pageTurn]] as const) {
+  for (const [name, step] of [
+    ['while scrolling', sc.byStep.scroll],
+    ['page turns', sc.byStep.pageTurn],
+  ] as const) {
     lines.push(
       `   ${name}: tasks > ${LONG_TASK_MS} ms ${step.longTasks.over50ms} (longest ${step.longTasks.longestMs} ms); frames > ${FRAME_BUDGET_MS} ms ${step.frames.over16ms} of ${step.frames.frames} (longest ${step.frames.longestMs} ms)`,
     );
@@ -367,7 +385,8 @@ function report(r: Results): void {
   lines.push(...floodLines(r.flood, 5));
   if (r.renderers) {
     lines.push('', '6. Renderers side by side (payload, web cold start, long tasks in page turns):');
-    for (const x of r.renderers) lines.push(`   ${x.renderer.padEnd(14)} ${kB(x.payloadGzipBytes)}, ${seconds(x.webColdMedianMs)}, ${x.pageTurnLongTasks}`);
+    for (const x of r.renderers)
+      lines.push(`   ${x.renderer.padEnd(14)} ${kB(x.payloadGzipBytes)}, ${seconds(x.webColdMedianMs)}, ${x.pageTurnLongTasks}`);
   }
   lines.push('', r.misses.length ? `Missed: ${r.misses.join(', ')}` : 'Every budget met.', '');
   console.log(lines.join('\n'));

@@ -1,11 +1,27 @@
 import type { Browser, Page } from 'playwright-core';
 import { newPhone, slowCpu, waitForLobby } from './browser';
 import {
-  END_SPAN, MARK_SCROLLER, NEXT_PAGE_POINT, pagerPoint, REMEMBER_GRID, SCROLL_SETTLED, START_RECORDING, STOP_RECORDING, beginSpan,
-  scrollThroughGrid, waitForOtherGrid,
+  END_SPAN,
+  MARK_SCROLLER,
+  NEXT_PAGE_POINT,
+  pagerPoint,
+  REMEMBER_GRID,
+  SCROLL_SETTLED,
+  START_RECORDING,
+  STOP_RECORDING,
+  beginSpan,
+  scrollThroughGrid,
+  waitForOtherGrid,
 } from './probes';
 import {
-  framesBySpan, round, summarizeFrames, summarizeLongTasks, tasksBySpan, type FrameSummary, type Span, type TaskSummary,
+  framesBySpan,
+  round,
+  summarizeFrames,
+  summarizeLongTasks,
+  tasksBySpan,
+  type FrameSummary,
+  type Span,
+  type TaskSummary,
 } from './stats';
 
 /** About a thumb's fling on a phone. */
@@ -36,7 +52,10 @@ async function scrollThrough(page: Page): Promise<number> {
 
 /** Taps the pager's next-page control; false when the pager offers none. */
 export async function turnPage(page: Page, timeoutMs: number, direction: 'next' | 'previous' = 'next'): Promise<boolean> {
-  const point = (await page.evaluate(direction === 'next' ? NEXT_PAGE_POINT : pagerPoint('previous'))) as { x: number; y: number } | null;
+  const point = (await page.evaluate(direction === 'next' ? NEXT_PAGE_POINT : pagerPoint('previous'))) as {
+    x: number;
+    y: number;
+  } | null;
   if (!point) return false;
   await page.evaluate(REMEMBER_GRID);
   await page.evaluate(beginSpan('pageTurn'));

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import {
-  assetKind, framesBySpan, median, moduleOwner, summarizeFrames, summarizeLongTasks, tasksBySpan, type Span,
+  assetKind,
+  framesBySpan,
+  median,
+  moduleOwner,
+  summarizeFrames,
+  summarizeLongTasks,
+  tasksBySpan,
+  type Span,
 } from './stats';
 
 describe('median', () => {
@@ -76,7 +83,14 @@ describe('splitting a recording by step', () => {
   });
 
   it('gives each long task to the step it starts in', () => {
-    const tasks = tasksBySpan([{ start: 120, duration: 80 }, { start: 290, duration: 60 }, { start: 400, duration: 55 }], spans);
+    const tasks = tasksBySpan(
+      [
+        { start: 120, duration: 80 },
+        { start: 290, duration: 60 },
+        { start: 400, duration: 55 },
+      ],
+      spans,
+    );
     expect(tasks).toEqual({ all: [80, 60, 55], pageTurn: [80, 60], scroll: [55] });
   });
 });

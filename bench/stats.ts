@@ -143,7 +143,10 @@ export function framesBySpan(frameTimes: readonly number[], spans: readonly Span
 }
 
 /** Long-task durations by the span each task starts in; `all` holds every task. */
-export function tasksBySpan(tasks: readonly { start: number; duration: number }[], spans: readonly Span[]): Record<string, number[]> {
+export function tasksBySpan(
+  tasks: readonly { start: number; duration: number }[],
+  spans: readonly Span[],
+): Record<string, number[]> {
   const out: Record<string, number[]> = { all: [] };
   for (const task of tasks) {
     out.all?.push(task.duration);

@@ -115,9 +115,13 @@ describe('password recovery', () => {
     await page.evaluate((text) => {
       const data = new DataTransfer();
       data.setData('text', text);
-      document.activeElement?.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+      document.activeElement?.dispatchEvent(
+        new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }),
+      );
     }, sms);
-    const boxes = await page.getByTestId('verification-code-box').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value).join(''));
+    const boxes = await page
+      .getByTestId('verification-code-box')
+      .evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value).join(''));
     expect(boxes).toBe(sms);
     // Backspace clears the last box, then from the empty box the one before; typing puts them back.
     await page.getByTestId('verification-code-box').last().click();
@@ -146,7 +150,9 @@ describe('the personal info', () => {
     await openPersonalInfo();
     expect(await page.getByTestId('personal-info-phone').textContent()).toBe(`+${abebe.phone}`);
     expect(await page.getByTestId('personal-info-birth-date-input').inputValue()).toBe('1992-04-18');
-    expect(await page.getByTestId('personal-info-birth-date-input').getAttribute('max')).toBe(`${new Date().getFullYear() - 18}-01-01`);
+    expect(await page.getByTestId('personal-info-birth-date-input').getAttribute('max')).toBe(
+      `${new Date().getFullYear() - 18}-01-01`,
+    );
     await page.getByTestId('personal-info-first-name-input').fill('Abel');
     await page.getByTestId('personal-info-birth-date-input').fill('1990-05-20');
     await page.screenshot({ path: 'test-results/account-personal-info.png' });
@@ -158,7 +164,7 @@ describe('the personal info', () => {
     expect(await page.getByTestId('side-menu-name').textContent()).toBe('Abel Kebede');
   });
 
-  it('changes the password and returns to the personal info; a refused change shows the server\'s text and stays', async () => {
+  it("changes the password and returns to the personal info; a refused change shows the server's text and stays", async () => {
     await openPersonalInfo();
     await page.getByTestId('personal-info-change-password').click();
     await page.getByTestId('change-password-page').waitFor();

@@ -56,7 +56,7 @@ describe('the referral commission', () => {
     }
   });
 
-  it('cashes the commission out into the wallet, and shows the server\'s text for a refusal', async () => {
+  it("cashes the commission out into the wallet, and shows the server's text for a refusal", async () => {
     const { page, close } = await openPage(app.url, { storage: { ...SEED_TOKENS.player1 } });
     try {
       await openCommission(page);

@@ -57,7 +57,11 @@ async function seedReply(path: string, token = ''): Promise<unknown> {
   return reply.json();
 }
 
-const json = (body: unknown): FailMode => ({ status: 200, body: JSON.stringify(body), contentType: 'application/json; charset=utf-8' });
+const json = (body: unknown): FailMode => ({
+  status: 200,
+  body: JSON.stringify(body),
+  contentType: 'application/json; charset=utf-8',
+});
 const hang: FailMode = { delayMs: TEST_TIMEOUT_MS + 3000 };
 
 const faults: Record<string, FailMode> = {
@@ -173,7 +177,9 @@ describe('games faults', () => {
   });
 
   it('a huge count and an overlong page: 24 tiles and a bounded page bar', async () => {
-    const reply = (await seedReply(`/api/v1/Games?categoryID=${SEED_CATEGORY_IDS.slots}&page=1&ViewCount=24`)) as { items: unknown[] };
+    const reply = (await seedReply(`/api/v1/Games?categoryID=${SEED_CATEGORY_IDS.slots}&page=1&ViewCount=24`)) as {
+      items: unknown[];
+    };
     expect(reply.items).toHaveLength(24);
     const items = [null, ...reply.items, ...reply.items.map((g, i) => ({ ...(g as object), ID: 90_000 + i }))];
     app.sim.fail('/api/v1/Games', json({ count: 1e12, items }), 1);
@@ -231,19 +237,22 @@ describe('session faults', () => {
   it.each([
     ['wrong types', json({ url: 42 })],
     ['a hang', hang],
-  ])('a demo launch answered with %s: busy, then an error snackbar on the preview; the next launch plays', async (name, fault) => {
-    await open();
-    await page.locator(`[data-testid="game-tile"][data-game-id="${GAME_ID}"]`).click({ timeout: 15_000 });
-    await page.getByTestId('game-preview-page').waitFor();
-    app.sim.fail('/api/v1/Games/Demo/*', fault, 1);
-    await page.getByTestId('practice-button').click();
-    if (name === 'a hang') expect(await page.getByTestId('practice-button').getAttribute('aria-busy')).toBe('true');
-    await errorSnackbar().waitFor({ timeout: 10_000 });
-    await expectAlive('game-preview-page');
-    await page.getByTestId('practice-button').click();
-    await page.getByTestId('game-page').waitFor({ timeout: 10_000 });
-    expect(pageErrors).toEqual([]);
-  });
+  ])(
+    'a demo launch answered with %s: busy, then an error snackbar on the preview; the next launch plays',
+    async (name, fault) => {
+      await open();
+      await page.locator(`[data-testid="game-tile"][data-game-id="${GAME_ID}"]`).click({ timeout: 15_000 });
+      await page.getByTestId('game-preview-page').waitFor();
+      app.sim.fail('/api/v1/Games/Demo/*', fault, 1);
+      await page.getByTestId('practice-button').click();
+      if (name === 'a hang') expect(await page.getByTestId('practice-button').getAttribute('aria-busy')).toBe('true');
+      await errorSnackbar().waitFor({ timeout: 10_000 });
+      await expectAlive('game-preview-page');
+      await page.getByTestId('practice-button').click();
+      await page.getByTestId('game-page').waitFor({ timeout: 10_000 });
+      expect(pageErrors).toEqual([]);
+    },
+  );
 });
 
 describe('hub faults', () => {
@@ -259,20 +268,21 @@ describe('hub faults', () => {
       .toBeGreaterThan(0);
   };
 
-  it.each([
-    ['500', faults['500']!],
-  ])('the winners hub negotiation answered with %s: the lobby plays on; the network coming back connects it', async (_name, fault) => {
-    app.sim.fail('/api/v1/SlotHub/negotiate', fault);
-    await open();
-    await tiles().first().waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(500);
-    await expectAlive();
-    app.sim.reset();
-    await phone!.context.setOffline(true);
-    await phone!.context.setOffline(false);
-    await tickerShowsAWin();
-    await expectAlive();
-  });
+  it.each([['500', faults['500']!]])(
+    'the winners hub negotiation answered with %s: the lobby plays on; the network coming back connects it',
+    async (_name, fault) => {
+      app.sim.fail('/api/v1/SlotHub/negotiate', fault);
+      await open();
+      await tiles().first().waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(500);
+      await expectAlive();
+      app.sim.reset();
+      await phone!.context.setOffline(true);
+      await phone!.context.setOffline(false);
+      await tickerShowsAWin();
+      await expectAlive();
+    },
+  );
 
   it('the winners hub stream hangs up: the ticker comes back by itself', async () => {
     await open();
@@ -313,7 +323,9 @@ describe('a flood of pushes', () => {
       for (const tab of ['category-slots', 'category-top', 'category-new']) {
         const started = Date.now();
         await page.getByTestId(tab).click();
-        await expect.poll(() => page.getByTestId(tab).getAttribute('aria-selected'), { timeout: 2000, interval: 20 }).toBe('true');
+        await expect
+          .poll(() => page.getByTestId(tab).getAttribute('aria-selected'), { timeout: 2000, interval: 20 })
+          .toBe('true');
         // Generous for a shared machine; the bench holds the tight figure.
         expect(Date.now() - started).toBeLessThan(1500);
         seen.add(await tickerText());

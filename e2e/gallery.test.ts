@@ -78,7 +78,9 @@ describe('gallery of shared views', () => {
       expect(await error.count()).toBe(0);
 
       // The busy button has run its action once and is free again.
-      await page.waitForFunction(() => document.querySelector('[data-testid="gallery-button-try"]')?.getAttribute('data-busy') === 'false');
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="gallery-button-try"]')?.getAttribute('data-busy') === 'false',
+      );
       expect(await trying.textContent()).toBe('DEPOSIT (RUNS: 1)');
 
       // One guarded dialog at a time.

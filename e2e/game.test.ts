@@ -140,7 +140,17 @@ describe('a tournament game', () => {
       const connection = await app.sim.hubs.tournament.waitForConnection(10_000);
       expect(connection.query.TID).toBe('7');
       expect(await page.getByTestId('tournament-badge').count()).toBe(0);
-      connection.send('GetPosition', JSON.stringify({ Title: 'Weekend Spin Race', Type: 3, Rank: 4, SpinCount: 25, MinSpinCount: 20, EndDate: '2030-01-05T23:59:00' }));
+      connection.send(
+        'GetPosition',
+        JSON.stringify({
+          Title: 'Weekend Spin Race',
+          Type: 3,
+          Rank: 4,
+          SpinCount: 25,
+          MinSpinCount: 20,
+          EndDate: '2030-01-05T23:59:00',
+        }),
+      );
       await page.getByTestId('tournament-badge').waitFor();
       expect(await page.getByTestId('tournament-badge-rank').textContent()).toBe('4th');
       await page.screenshot({ path: 'test-results/game-preview-tournament.png' });
@@ -174,8 +184,12 @@ describe('a tournament game', () => {
       expect((await page.getByTestId('rules-overlay').boundingBox())!.width).toBeLessThanOrEqual(rulesBox.width + 1);
       expect(await page.getByTestId('rules-overlay').evaluate((el) => getComputedStyle(el).position)).toBe('static');
       const closeBox = (await page.getByTestId('tournament-dialog-close').boundingBox())!;
-      expect(await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-testid="tournament-dialog-close"]') !== null,
-        [closeBox.x + closeBox.width / 2, closeBox.y + closeBox.height / 2])).toBe(true);
+      expect(
+        await page.evaluate(
+          ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-testid="tournament-dialog-close"]') !== null,
+          [closeBox.x + closeBox.width / 2, closeBox.y + closeBox.height / 2],
+        ),
+      ).toBe(true);
       await page.screenshot({ path: 'test-results/tournament-dialog-rules.png' });
 
       await page.getByTestId('tournament-dialog-close').click();
@@ -193,10 +207,10 @@ describe('a tournament game', () => {
   });
 });
 
-describe('game content never shares the app\'s privileges', () => {
+describe("game content never shares the app's privileges", () => {
   it.each([
-    ['a game on its provider\'s origin', 'games', 'nothing'],
-    ['a real-money game handed out on the app\'s own origin', 'site', 'blocked'],
+    ["a game on its provider's origin", 'games', 'nothing'],
+    ["a real-money game handed out on the app's own origin", 'site', 'blocked'],
   ] as const)('%s cannot read the tokens or the app, and still ends by its close signal', async (_name, origin, ownStorage) => {
     app.sim.state.gameLaunchOrigin = origin;
     const { page, close } = await openPage(app.url, { storage: { ...SEED_TOKENS.player1 } });

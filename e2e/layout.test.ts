@@ -8,7 +8,12 @@ let app: RunningApp;
 runAppForFile((started) => (app = started));
 beforeEach(() => app.sim.reset());
 
-interface Box { x: number; y: number; width: number; height: number }
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
 
 const SCREENS: [string, number, number][] = [
   ['small phone', 320, 568],
@@ -39,15 +44,17 @@ function measure(page: Page) {
         return label.scrollWidth <= label.clientWidth + 1;
       })(),
     }));
-    const tiles = all('[data-testid="game-tile"]').slice(0, 6).map((tile) => {
-      const img = tile.querySelector('img') as HTMLImageElement | null;
-      return {
-        tile: box(tile)!,
-        picture: box(img),
-        fit: img ? getComputedStyle(img).objectFit : null,
-        pictureAspect: img && img.naturalHeight > 0 ? img.naturalWidth / img.naturalHeight : null,
-      };
-    });
+    const tiles = all('[data-testid="game-tile"]')
+      .slice(0, 6)
+      .map((tile) => {
+        const img = tile.querySelector('img') as HTMLImageElement | null;
+        return {
+          tile: box(tile)!,
+          picture: box(img),
+          fit: img ? getComputedStyle(img).objectFit : null,
+          pictureAspect: img && img.naturalHeight > 0 ? img.naturalWidth / img.naturalHeight : null,
+        };
+      });
     const texts = all('.app-bar__level, .app-bar__balance, .app-bar__currency, .app-bar .vm-btn').map((el) => ({
       name: el.getAttribute('data-testid') ?? el.className,
       button: el.classList.contains('vm-btn'),
@@ -69,9 +76,13 @@ function measure(page: Page) {
   });
 }
 
-const overlaps = (a: Box, b: Box) => a.x < b.x + b.width - 0.5 && b.x < a.x + a.width - 0.5 && a.y < b.y + b.height - 0.5 && b.y < a.y + a.height - 0.5;
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width - 0.5 && b.x < a.x + a.width - 0.5 && a.y < b.y + b.height - 0.5 && b.y < a.y + a.height - 0.5;
 const inside = (inner: Box, outer: Box) =>
-  inner.x >= outer.x - 0.5 && inner.y >= outer.y - 0.5 && inner.x + inner.width <= outer.x + outer.width + 0.5 && inner.y + inner.height <= outer.y + outer.height + 0.5;
+  inner.x >= outer.x - 0.5 &&
+  inner.y >= outer.y - 0.5 &&
+  inner.x + inner.width <= outer.x + outer.width + 0.5 &&
+  inner.y + inner.height <= outer.y + outer.height + 0.5;
 
 describe('the lobby holds its layout on every screen', () => {
   it.each(SCREENS.flatMap(([name, w, h]) => (['visitor', 'player'] as const).map((who) => [name, w, h, who] as const)))(
@@ -85,18 +96,25 @@ describe('the lobby holds its layout on every screen', () => {
       try {
         const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1 });
         if (who === 'player') {
-          await context.addInitScript((entries: Record<string, string>) => {
-            if (window.top !== window) return;
-            for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-          }, { ...SEED_TOKENS.player1 });
+          await context.addInitScript(
+            (entries: Record<string, string>) => {
+              if (window.top !== window) return;
+              for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+            },
+            { ...SEED_TOKENS.player1 },
+          );
         }
         const page = await context.newPage();
         await page.goto(app.url);
         await page.getByTestId(who === 'player' ? 'player-balance' : 'login-button').waitFor({ timeout: 20_000 });
-        await page.waitForFunction(() => {
-          const imgs = [...document.querySelectorAll('[data-testid="game-tile"] img')].slice(0, 6) as HTMLImageElement[];
-          return imgs.length === 6 && imgs.every((i) => i.complete && i.naturalWidth > 0);
-        }, null, { timeout: 20_000 });
+        await page.waitForFunction(
+          () => {
+            const imgs = [...document.querySelectorAll('[data-testid="game-tile"] img')].slice(0, 6) as HTMLImageElement[];
+            return imgs.length === 6 && imgs.every((i) => i.complete && i.naturalWidth > 0);
+          },
+          null,
+          { timeout: 20_000 },
+        );
         await page.waitForTimeout(400); // the marker slides under the selected tab
         const m = await measure(page);
         await page.screenshot({ path: `test-results/layout-${width}x${height}-${who}.png` });
@@ -105,7 +123,9 @@ describe('the lobby holds its layout on every screen', () => {
         expect(m.tabs.length).toBeGreaterThan(3);
         for (const [i, t] of m.tabs.entries()) {
           expect(overlaps(t.label, t.square), `tab ${i}: label on its square`).toBe(false);
-          expect(t.label.y + t.label.height, `tab ${i}: label inside the row`).toBeLessThanOrEqual(m.tabsRow.y + m.tabsRow.height + 0.5);
+          expect(t.label.y + t.label.height, `tab ${i}: label inside the row`).toBeLessThanOrEqual(
+            m.tabsRow.y + m.tabsRow.height + 0.5,
+          );
           expect(t.labelFits, `tab ${i}: label cut`).toBe(true);
           if (m.marker && m.marker.width > 0) expect(overlaps(t.label, m.marker), `tab ${i}: label on the marker`).toBe(false);
           const next = m.tabs[i + 1];
@@ -120,7 +140,10 @@ describe('the lobby holds its layout on every screen', () => {
           expect(inside(t.tile, t.picture!) && inside(t.picture!, t.tile), `tile ${i}: picture box is the tile`).toBe(true);
           expect(['cover', 'fill']).toContain(t.fit);
           const tileAspect = t.tile.width / t.tile.height;
-          expect(Math.abs(tileAspect / t.pictureAspect! - 1), `tile ${i}: ${tileAspect.toFixed(2)} against ${t.pictureAspect!.toFixed(2)}`).toBeLessThan(0.06);
+          expect(
+            Math.abs(tileAspect / t.pictureAspect! - 1),
+            `tile ${i}: ${tileAspect.toFixed(2)} against ${t.pictureAspect!.toFixed(2)}`,
+          ).toBeLessThan(0.06);
         }
 
         // App bar: every text inside its box and the bar, none under a button.

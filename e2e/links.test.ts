@@ -76,7 +76,7 @@ describe('links', () => {
     }
   });
 
-  it('a win in the ticker opens that game\'s preview', async () => {
+  it("a win in the ticker opens that game's preview", async () => {
     const game = app.sim.state.games.find((g) => g.categoryIDs.includes(SEED_CATEGORY_IDS.live))!;
     const { page, close } = await openPage(app.url);
     try {

@@ -12,7 +12,8 @@ runAppForFile((started) => (app = started));
 beforeEach(() => app.sim.reset());
 
 const gameRequests = () => app.sim.requests.filter((r) => r.path === '/api/v1/Games');
-const tileIds = async () => (await page.getByTestId('game-tile').evaluateAll((tiles) => tiles.map((t) => Number(t.getAttribute('data-game-id')))));
+const tileIds = async () =>
+  await page.getByTestId('game-tile').evaluateAll((tiles) => tiles.map((t) => Number(t.getAttribute('data-game-id'))));
 const gridTop = () => page.getByTestId('game-grid').evaluate((grid) => Math.round(grid.getBoundingClientRect().top));
 
 /** How far the tab marker stands from under the label of a tab (rounded px). */
@@ -46,7 +47,10 @@ describe('lobby', () => {
     await openLobby();
     try {
       // Tabs: the promotions pseudo-category first, then the server's categories; the first of those is on show.
-      const keys = await page.getByTestId('category-bar').getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('data-testid')));
+      const keys = await page
+        .getByTestId('category-bar')
+        .getByRole('tab')
+        .evaluateAll((tabs) => tabs.map((t) => t.getAttribute('data-testid')));
       const serverKeys = app.sim.state.categories.filter((c) => !c.playersOnly).map((c) => `category-${c.Key}`);
       expect(keys).toEqual(['category-promotions', ...serverKeys]);
       await expect.poll(() => page.getByTestId('category-slots').getAttribute('aria-selected')).toBe('true');
@@ -71,7 +75,10 @@ describe('lobby', () => {
       expect(gameRequests().at(-1)?.query).toMatchObject({ categoryID: String(SEED_CATEGORY_IDS.top), page: '1' });
       expect(await page.getByTestId('category-top').getAttribute('aria-selected')).toBe('true');
       expect(await markerOffsetFrom('category-top')).toEqual({ dx: 0, dw: 0 });
-      const topIds = app.sim.state.games.filter((g) => g.categoryIDs.includes(SEED_CATEGORY_IDS.top)).slice(0, 24).map((g) => g.ID);
+      const topIds = app.sim.state.games
+        .filter((g) => g.categoryIDs.includes(SEED_CATEGORY_IDS.top))
+        .slice(0, 24)
+        .map((g) => g.ID);
       expect(await tileIds()).toEqual(topIds);
 
       // Slots has 64 games: three pages.
@@ -119,12 +126,18 @@ describe('lobby', () => {
         // The grid's top at 250 h under the screen top, unless the page cannot scroll that far.
         expect(Math.abs((await gridTop()) - 250) <= 2 || Math.abs(after - maxOffset) <= 1).toBe(true);
       });
-      expect(gameRequests().at(-1)?.query).toMatchObject({ categoryID: String(SEED_CATEGORY_IDS.providers), providerID: String(provider.ID), page: '1' });
+      expect(gameRequests().at(-1)?.query).toMatchObject({
+        categoryID: String(SEED_CATEGORY_IDS.providers),
+        providerID: String(provider.ID),
+        page: '1',
+      });
       const ids = await tileIds();
       expect(ids.length).toBeGreaterThan(0);
       const byId = new Map(app.sim.state.games.map((g) => [g.ID, g]));
       expect(ids.every((id) => byId.get(id)?.ProviderID === provider.ID)).toBe(true);
-      expect(await panel.getByTestId('provider-chip').filter({ hasText: provider.Name }).getAttribute('aria-pressed')).toBe('true');
+      expect(await panel.getByTestId('provider-chip').filter({ hasText: provider.Name }).getAttribute('aria-pressed')).toBe(
+        'true',
+      );
 
       // A tile opens its game's preview over the shell.
       await page.getByTestId('game-tile').first().click();
@@ -170,7 +183,10 @@ describe('lobby', () => {
       expect(await page.locator('.lobby__skeleton-tile').count()).toBe(15);
       await page.screenshot({ path: 'test-results/lobby-skeleton.png' });
       await page.getByTestId('game-tile').first().waitFor({ timeout: 10_000 });
-      const keys = await page.getByTestId('category-bar').getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('data-testid')));
+      const keys = await page
+        .getByTestId('category-bar')
+        .getByRole('tab')
+        .evaluateAll((tabs) => tabs.map((t) => t.getAttribute('data-testid')));
       expect(keys.slice(0, 3)).toEqual(['category-luckyCard', 'category-promotions', 'category-slots']);
       expect(await page.getByTestId('category-slots').getAttribute('aria-selected')).toBe('true');
       const shown = await tileIds();

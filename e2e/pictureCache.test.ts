@@ -95,7 +95,9 @@ describe('the picture cache', () => {
       // A second start under the worker: the lobby's pictures come from it, the games still from the site.
       await page.reload();
       await page.locator('[data-testid="game-tile"] img').first().waitFor({ timeout: 20_000 });
-      const cached = await page.evaluate(async () => (await (await caches.open('pictures')).keys()).map((r) => new URL(r.url).pathname));
+      const cached = await page.evaluate(async () =>
+        (await (await caches.open('pictures')).keys()).map((r) => new URL(r.url).pathname),
+      );
       expect(cached.some((p) => p.startsWith('/images/'))).toBe(true);
       expect(cached.some((p) => p.startsWith('/api/'))).toBe(false);
       const names = await page.evaluate(() => caches.keys());

@@ -99,7 +99,7 @@ describe('promotions', () => {
     }
   });
 
-  it('a player\'s deposit button opens the payment page in place of the details', async () => {
+  it("a player's deposit button opens the payment page in place of the details", async () => {
     const { page, close } = await openPage(app.url, { storage: { ...SEED_TOKENS.player1 } });
     try {
       await page.getByTestId('player-level').waitFor({ timeout: 20_000 });

@@ -15,8 +15,7 @@ async function openSearch(page: Page): Promise<void> {
   await page.getByTestId('search-page').waitFor({ timeout: 10_000 });
 }
 
-const rowNames = (page: Page, section: string) =>
-  page.getByTestId(section).getByTestId('search-row-name').allTextContents();
+const rowNames = (page: Page, section: string) => page.getByTestId(section).getByTestId('search-row-name').allTextContents();
 
 describe('searching games', () => {
   it('three letters show the games after the pause, one request per settled query, and a picked game opens and stays in the history', async () => {
@@ -59,9 +58,13 @@ describe('searching games', () => {
   });
 
   it('removing one entry of the history keeps the others, also after a restart', async () => {
-    const entry = (id: number, name: string) => JSON.stringify({ ID: id, Key: name.toLowerCase().replace(/ /g, '-'), Name: name, Image: null });
+    const entry = (id: number, name: string) =>
+      JSON.stringify({ ID: id, Key: name.toLowerCase().replace(/ /g, '-'), Name: name, Image: null });
     const games = JSON.stringify([entry(2003, 'Mega Wheel 100'), entry(2001, 'Hot 7s Deluxe'), entry(2002, 'Book of Kings 6')]);
-    const providers = JSON.stringify([JSON.stringify({ ID: 6, Name: 'Falcon Play' }), JSON.stringify({ ID: 2, Name: 'Blue Ember' })]);
+    const providers = JSON.stringify([
+      JSON.stringify({ ID: 6, Name: 'Falcon Play' }),
+      JSON.stringify({ ID: 2, Name: 'Blue Ember' }),
+    ]);
     const { page, close } = await openPage(app.url, { storage: { SearchedGamesKey: games, SearchedProvidersKey: providers } });
     try {
       await openSearch(page);

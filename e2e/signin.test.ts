@@ -34,7 +34,7 @@ async function signIn(localPhone: string, password: string): Promise<void> {
 }
 
 describe('the login form', () => {
-  it('shows the server\'s error for a wrong password in the red snackbar and stays', async () => {
+  it("shows the server's error for a wrong password in the red snackbar and stays", async () => {
     await openLoginPage();
     await signIn(abebe.localPhone, 'not-his-password');
     const snackbar = page.locator('[data-testid="snackbar"][data-kind="error"]');
@@ -46,7 +46,7 @@ describe('the login form', () => {
     expect(await page.getByTestId('login-password-input').inputValue()).toBe('not-his-password');
   });
 
-  it('shows the field rules\' messages and sends nothing for an invalid form', async () => {
+  it("shows the field rules' messages and sends nothing for an invalid form", async () => {
     await openLoginPage();
     await signIn('011223344', 'abc');
     expect(await page.getByTestId('login-phone-error').textContent()).toBe('Phone number must not start with 0');
@@ -64,7 +64,7 @@ describe('the login form', () => {
   });
 });
 
-describe('a player\'s session', () => {
+describe("a player's session", () => {
   it('signs in, follows the player hub, survives a restart and signs out from the side menu', async () => {
     await openLoginPage();
     await signIn(abebe.localPhone, abebe.password);

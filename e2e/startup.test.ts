@@ -10,7 +10,10 @@ describe('opening the app', () => {
   it('a visitor sees the splash, then the lobby with games', async () => {
     const { page, close } = await openPage(app.url);
     try {
-      await page.getByTestId('splash-page').waitFor({ state: 'attached', timeout: 10_000 }).catch(() => undefined);
+      await page
+        .getByTestId('splash-page')
+        .waitFor({ state: 'attached', timeout: 10_000 })
+        .catch(() => undefined);
       await page.getByTestId('main-shell').waitFor({ timeout: 15_000 });
       await page.getByTestId('game-tile').first().waitFor({ timeout: 10_000 });
       await page.waitForTimeout(300);

@@ -173,7 +173,7 @@ describe('withdrawals', () => {
     await balance().filter({ hasText: '1,150.5' }).waitFor();
   });
 
-  it('changing the operator while the partners load never sends the other operator\'s partner', async () => {
+  it("changing the operator while the partners load never sends the other operator's partner", async () => {
     app.sim.fail('/api/v1/Payment/PartnerByOperator', { delayMs: 2500 }, 1);
     await openFromSideMenu('side-menu-withdraw');
     await page.getByTestId('withdraw-body').waitFor();
@@ -223,7 +223,12 @@ describe('the transaction history', () => {
     expect(await cards.count()).toBe(10);
     expect(new Set(await page.getByTestId('transaction-type').allTextContents())).toEqual(new Set(['Withdraw']));
     const history = requestsTo('/api/v1/DepositWithdraw').map((r) => [r.query.page, r.query.type]);
-    expect(history).toEqual([['1', ''], ['3', ''], ['1', '1'], ['1', '2']]);
+    expect(history).toEqual([
+      ['1', ''],
+      ['3', ''],
+      ['1', '1'],
+      ['1', '2'],
+    ]);
     expect(abebe.id).toBe(1001);
   });
 });

@@ -44,13 +44,20 @@ describe('winners', () => {
       expect(await ticker.textContent()).toBe('');
 
       const game = app.sim.state.games[3];
-      app.sim.hubs.slot.broadcast('RecentWinnersResult', [hubWin(801, 40.5, '2519****01'), hubWin(802, 1520.75, '2519****34', 3)]);
+      app.sim.hubs.slot.broadcast('RecentWinnersResult', [
+        hubWin(801, 40.5, '2519****01'),
+        hubWin(802, 1520.75, '2519****34', 3),
+      ]);
       const line = page.getByTestId('winners-ticker-line');
       await line.waitFor({ timeout: 5_000 });
       // Only the newest of the batch shows; the amount is the plain number, without grouping.
       expect(await line.textContent()).toMatch(/^🏆 {2}2519\*{4}34 won 1520\.75 ETB /);
       const name = await page.getByTestId('winners-ticker-game').textContent();
-      expect(name?.replace(/ /g, '')).toBe(game?.Key.split('-').filter((p) => /^[a-zA-Z]+$/.test(p)).join(''));
+      expect(name?.replace(/ /g, '')).toBe(
+        game?.Key.split('-')
+          .filter((p) => /^[a-zA-Z]+$/.test(p))
+          .join(''),
+      );
 
       const slide = await lineSlide(page);
       expect(slide).toMatchObject({ name: 'winners-ticker-slide', duration: 800 });

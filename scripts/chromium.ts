@@ -56,7 +56,9 @@ async function unpackPinned(): Promise<string> {
   const savedTmp = process.env.TMPDIR;
   process.env.TMPDIR = staging; // the unpacker writes under the temporary folder
   try {
-    const unpacking = ['chromium.br', 'fonts.tar.br', 'swiftshader.tar.br', 'al2023.tar.br'].map((file) => inflate(path.join(bin, file)));
+    const unpacking = ['chromium.br', 'fonts.tar.br', 'swiftshader.tar.br', 'al2023.tar.br'].map((file) =>
+      inflate(path.join(bin, file)),
+    );
     process.env.TMPDIR = savedTmp;
     if (savedTmp === undefined) delete process.env.TMPDIR;
     await Promise.all(unpacking);

@@ -81,7 +81,9 @@ export function contentSecurityPolicyPlugin(): Plugin {
         const tag = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}" />`;
         // After the charset, which must come first; before anything the policy governs.
         const charset = /<meta charset=[^>]*>/i;
-        return charset.test(html) ? html.replace(charset, (m) => `${m}\n    ${tag}`) : html.replace(/<head>/i, `<head>\n    ${tag}`);
+        return charset.test(html)
+          ? html.replace(charset, (m) => `${m}\n    ${tag}`)
+          : html.replace(/<head>/i, `<head>\n    ${tag}`);
       },
     },
   };

@@ -40,16 +40,22 @@ a{color:#285993}
 function chatPage(origin: string): string {
   // Carries the messenger's address as it stands, inside its query.
   const lookAlike = `${origin}/away?next=${CHAT_MESSENGER_LINK}`;
-  return page('Velmora support', `<header>Velmora support</header><main id="chat">
+  return page(
+    'Velmora support',
+    `<header>Velmora support</header><main id="chat">
 <div class="msg">Selam! How can we help you today?</div>
 <div class="msg">Prefer your messenger? <a id="messenger-link" href="${CHAT_MESSENGER_LINK}" target="_blank">Chat with us on Telegram</a></div>
 <div class="msg">Other help: <a id="lookalike-link" href="${lookAlike}" target="_blank">help centre</a></div>
 <input id="chat-input" placeholder="Write a message" style="padding:10px;border-radius:10px;border:1px solid #ced7de">
-</main>`);
+</main>`,
+  );
 }
 
 function awayPage(): string {
-  return page('Help centre', '<header>Help centre</header><main id="away"><div class="msg">You are in the help centre.</div></main>');
+  return page(
+    'Help centre',
+    '<header>Help centre</header><main id="away"><div class="msg">You are in the help centre.</div></main>',
+  );
 }
 
 export async function startChatSite(options: { host?: string; port?: number } = {}): Promise<ChatSite> {

@@ -239,7 +239,12 @@ export class HubEndpoint implements SimHub {
   }
 
   send(filter: ConnectionFilter, target: string, ...args: unknown[]): number {
-    const test = typeof filter === 'function' ? filter : typeof filter === 'string' ? (c: SimHubConnection) => c.id === filter : (c: SimHubConnection) => c === filter;
+    const test =
+      typeof filter === 'function'
+        ? filter
+        : typeof filter === 'string'
+          ? (c: SimHubConnection) => c.id === filter
+          : (c: SimHubConnection) => c === filter;
     let count = 0;
     for (const c of this.live) {
       if (c.open && test(c)) {

@@ -4,7 +4,12 @@ export type { Sim, SimOptions, FailMode, RecordedRequest } from './server';
 export type { SimHub, SimHubConnection, ConnectionFilter } from './hub';
 export { HUB_PATHS, randomWins, randomWithdrawals, maskedPhone, tournamentPosition } from './hubs';
 export {
-  SEED_PLAYERS, SEED_TOKENS, SEED_CATEGORY_IDS, SEED_TOURNAMENT_IDS, DEFAULT_DOWNLOAD_LINK, createSeedState,
+  SEED_PLAYERS,
+  SEED_TOKENS,
+  SEED_CATEGORY_IDS,
+  SEED_TOURNAMENT_IDS,
+  DEFAULT_DOWNLOAD_LINK,
+  createSeedState,
 } from './seed';
 export type { SimState, SimPlayer, SimSession, SimGame, SimCategory, SimProvider, SliderBlock, SliderEntry } from './seed';
 export { issueSession, expireAccessTokens, playerForAccessToken, userJson } from './accounts';

@@ -4,7 +4,14 @@ import { DEFAULT_SIM_PORT } from './sitePaths';
 import { startSim } from './server';
 
 function parseArgs(argv: string[]) {
-  const out = { port: Number(process.env.PORT ?? DEFAULT_SIM_PORT), host: process.env.HOST ?? '127.0.0.1', demo: false, staticDir: undefined as string | undefined, quiet: false, gamesPort: undefined as number | undefined };
+  const out = {
+    port: Number(process.env.PORT ?? DEFAULT_SIM_PORT),
+    host: process.env.HOST ?? '127.0.0.1',
+    demo: false,
+    staticDir: undefined as string | undefined,
+    quiet: false,
+    gamesPort: undefined as number | undefined,
+  };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const value = () => {
@@ -37,9 +44,14 @@ async function main(): Promise<void> {
     staticDir: args.staticDir,
     log: args.quiet ? undefined : (line) => console.log(line),
   });
-  console.log(`Velmora simulator at ${sim.url}${args.demo ? ' (demo feeds on)' : ''}${args.staticDir ? `, serving ${args.staticDir}` : ''}; demo games at ${sim.gamesUrl}`);
+  console.log(
+    `Velmora simulator at ${sim.url}${args.demo ? ' (demo feeds on)' : ''}${args.staticDir ? `, serving ${args.staticDir}` : ''}; demo games at ${sim.gamesUrl}`,
+  );
   const stop = () => {
-    sim.close().then(() => process.exit(0), () => process.exit(1));
+    sim.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -46,17 +46,17 @@ export interface MarketingState {
 
 /** A promotion body that tries everything a sanitiser must stop, beside links the app may open. */
 export const HOSTILE_BODY =
-  '<p>Deposit today and we double it, up to <b>5,000 ETB</b>.</p>'
-  + '<script>window.__promoScriptRan = true;</script>'
-  + '<img src="/images/missing-picture.png" alt="" onerror="window.__promoOnErrorRan = true">'
-  + '<p><a href="tel:+251911000000" data-testid="promo-tel-link">Call us: +251 911 000 000</a></p>'
-  + '<p><a href="javascript:window.__promoJsLinkRan=true" data-testid="promo-js-link">Claim instantly</a></p>'
-  + '<p><a href="https://velmora.example/terms" data-testid="promo-web-link">Terms apply</a></p>';
+  '<p>Deposit today and we double it, up to <b>5,000 ETB</b>.</p>' +
+  '<script>window.__promoScriptRan = true;</script>' +
+  '<img src="/images/missing-picture.png" alt="" onerror="window.__promoOnErrorRan = true">' +
+  '<p><a href="tel:+251911000000" data-testid="promo-tel-link">Call us: +251 911 000 000</a></p>' +
+  '<p><a href="javascript:window.__promoJsLinkRan=true" data-testid="promo-js-link">Claim instantly</a></p>' +
+  '<p><a href="https://velmora.example/terms" data-testid="promo-web-link">Terms apply</a></p>';
 
 /** Fixed boxes and full-screen layers are how a body would cover the app's own buttons. */
 export const OVERLAY_BODY =
-  '<p>Every Friday, 10% of the week\'s losses back.</p>'
-  + '<div style="position:fixed;inset:0;z-index:99999;background:rgba(255,0,0,.2)" data-testid="promo-overlay">Tap here</div>';
+  "<p>Every Friday, 10% of the week's losses back.</p>" +
+  '<div style="position:fixed;inset:0;z-index:99999;background:rgba(255,0,0,.2)" data-testid="promo-overlay">Tap here</div>';
 
 export const DEMO_OFFER: SimOffer = { id: 41, mediaID: 9041, href: '/promotions/welcome-bonus' };
 
@@ -76,8 +76,23 @@ export function extraMobileBanners(): BannerEntry[] {
 export function createMarketingSeed(games: readonly GameRef[], providers: readonly ProviderRef[]): MarketingState {
   const [first, second, third] = games;
   const gameRow = (game: GameRef | undefined) => (game ? [{ ID: game.ID, Key: game.Key, Name: game.Name }] : []);
-  const promotion = (ID: number, Key: string, Title: string, Href: string | null, BtnText: string | null, extra: Partial<SimPromotion> = {}): SimPromotion => ({
-    ID, Key, Title, ShortDesc: `${Title}: see the details.`, BigDesc: `<p>${Title}.</p>`, BtnText, MediaID: 9000 + ID, Href, ...extra,
+  const promotion = (
+    ID: number,
+    Key: string,
+    Title: string,
+    Href: string | null,
+    BtnText: string | null,
+    extra: Partial<SimPromotion> = {},
+  ): SimPromotion => ({
+    ID,
+    Key,
+    Title,
+    ShortDesc: `${Title}: see the details.`,
+    BigDesc: `<p>${Title}.</p>`,
+    BtnText,
+    MediaID: 9000 + ID,
+    Href,
+    ...extra,
   });
   return {
     offers: [],
@@ -89,8 +104,17 @@ export function createMarketingSeed(games: readonly GameRef[], providers: readon
         Games: [...gameRow(first), ...gameRow(second)],
       }),
       promotion(2, 'lucky-cards', 'Daily Lucky Cards', '/lucky-cards', 'Draw a card'),
-      promotion(3, 'provider-week', `${providers[0]?.Name ?? 'Provider'} Week`, `/providers?name=${providers[0]?.Name ?? ''}`, 'Play their games'),
-      promotion(4, 'slots-race', 'Slots Race', '/slots', 'Open slots', { BigDesc: null, FullDesc: '<p>Spin the most slots this week.</p>' }),
+      promotion(
+        3,
+        'provider-week',
+        `${providers[0]?.Name ?? 'Provider'} Week`,
+        `/providers?name=${providers[0]?.Name ?? ''}`,
+        'Play their games',
+      ),
+      promotion(4, 'slots-race', 'Slots Race', '/slots', 'Open slots', {
+        BigDesc: null,
+        FullDesc: '<p>Spin the most slots this week.</p>',
+      }),
       promotion(5, 'game-of-week', 'Game of the Week', `/games/${third?.Key ?? ''}`, 'Play it', { Games: [] }),
       promotion(6, 'invite-friends', 'Invite Friends', '/commission', 'Invite'),
       promotion(7, 'lucky-wheel', 'Lucky Wheel', '/lucky-wheel', 'Spin'),

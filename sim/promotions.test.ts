@@ -11,7 +11,11 @@ beforeEach(() => sim.reset());
 
 const get = (path: string, headers: Record<string, string> = {}) => fetch(sim.url + path, { headers });
 const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
-  fetch(sim.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) });
+  fetch(sim.url + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
 
 describe('pop-up offers', () => {
   it('offers each viewer the first offer it has not marked seen', async () => {
@@ -23,7 +27,9 @@ describe('pop-up offers', () => {
     expect(await (await get('/api/v1/en/Offer', device)).json()).toMatchObject({ id: 6 });
     // Another device, and a player, still get the first one.
     expect(await (await get('/api/v1/en/Offer', { 'X-Unique-Key': 'dev-b' })).json()).toMatchObject({ id: 5 });
-    expect(await (await get('/api/v1/en/Offer', { ...device, 'Access-Token': SEED_TOKENS.player1.accessToken })).json()).toMatchObject({ id: 5 });
+    expect(
+      await (await get('/api/v1/en/Offer', { ...device, 'Access-Token': SEED_TOKENS.player1.accessToken })).json(),
+    ).toMatchObject({ id: 5 });
     expect((await post('/api/v1/OfferSeen', { offerID: '6' }, device)).status).toBe(400);
   });
 });

@@ -75,9 +75,7 @@ interface Route {
 }
 
 export type RouteMatch =
-  | { kind: 'found'; handler: Handler; params: Record<string, string> }
-  | { kind: 'wrongMethod' }
-  | { kind: 'none' };
+  { kind: 'found'; handler: Handler; params: Record<string, string> } | { kind: 'wrongMethod' } | { kind: 'none' };
 
 /** Routes by exact, case-sensitive segments; ":name" matches one segment. */
 export class Router {

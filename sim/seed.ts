@@ -211,16 +211,55 @@ const PROVIDER_NAMES = [
 ];
 
 export function providerSlug(name: string): string {
-  return name.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+  return name
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
 }
 
 const ADJECTIVES = [
-  'Golden', 'Lucky', 'Wild', 'Mystic', 'Royal', 'Blazing', 'Frozen', 'Savage', 'Crystal', 'Neon',
-  'Ancient', 'Thunder', 'Velvet', 'Cosmic', 'Jungle', 'Sunset', 'Emerald', 'Ruby', 'Shadow', 'Desert',
+  'Golden',
+  'Lucky',
+  'Wild',
+  'Mystic',
+  'Royal',
+  'Blazing',
+  'Frozen',
+  'Savage',
+  'Crystal',
+  'Neon',
+  'Ancient',
+  'Thunder',
+  'Velvet',
+  'Cosmic',
+  'Jungle',
+  'Sunset',
+  'Emerald',
+  'Ruby',
+  'Shadow',
+  'Desert',
 ];
 const NOUNS = [
-  'Pharaoh', 'Safari', 'Dragon', 'Fortune', 'Treasure', 'Empire', 'Tiger', 'Lotus', 'Phoenix', 'Rush',
-  'Nights', 'Gems', 'Riches', 'Reels', 'Quest', 'Oasis', 'Legends', 'Fruits', 'Kingdom', 'Spirits',
+  'Pharaoh',
+  'Safari',
+  'Dragon',
+  'Fortune',
+  'Treasure',
+  'Empire',
+  'Tiger',
+  'Lotus',
+  'Phoenix',
+  'Rush',
+  'Nights',
+  'Gems',
+  'Riches',
+  'Reels',
+  'Quest',
+  'Oasis',
+  'Legends',
+  'Fruits',
+  'Kingdom',
+  'Spirits',
 ];
 // A few keys with digits, as real catalogues have; the ticker turns such parts into blanks.
 const FIXED_NAMES = ['Hot 7s Deluxe', 'Book of Kings 6', 'Mega Wheel 100', 'Fruit Party 2', '5 Lions Roar', 'Big Bass 3'];
@@ -230,7 +269,10 @@ const TABLE_NAMES = ['Poker', 'Roulette', 'Blackjack', 'Baccarat', 'Keno', 'Hi-L
 const CRASH_NAMES = ['Aviator', 'JetX', 'Rocket', 'Balloon', 'Plinko', 'Mines', 'Limbo', 'Goal', 'Spaceman'];
 
 function gameKey(name: string): string {
-  return name.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+  return name
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
 }
 
 const GAME_COUNT = 120;
@@ -250,24 +292,36 @@ function buildGames(rng: () => number, providers: SimProvider[], topIds: Set<num
   // 0..63 slots, 64..75 live, 76..100 table, 101..109 crash, 110..119 slots only in the providers view.
   for (let i = 0; i < GAME_COUNT; i++) {
     if (i < FIXED_NAMES.length) names.push(unique(() => FIXED_NAMES[i] as string));
-    else if (i >= 64 && i < 76) names.push(unique(() => `${pick(rng, ['Live', 'Lightning', 'Speed', 'VIP'])} ${pick(rng, LIVE_NAMES)}`));
+    else if (i >= 64 && i < 76)
+      names.push(unique(() => `${pick(rng, ['Live', 'Lightning', 'Speed', 'VIP'])} ${pick(rng, LIVE_NAMES)}`));
     else if (i >= 76 && i < 101) names.push(unique(() => `${pick(rng, ADJECTIVES)} ${pick(rng, TABLE_NAMES)}`));
-    else if (i >= 101 && i < 110) names.push(unique(() => `${pick(rng, CRASH_NAMES)} ${pick(rng, ['X', 'Rush', 'Max', 'Pro', 'Go'])}`));
+    else if (i >= 101 && i < 110)
+      names.push(unique(() => `${pick(rng, CRASH_NAMES)} ${pick(rng, ['X', 'Rush', 'Max', 'Pro', 'Go'])}`));
     else names.push(unique(() => `${pick(rng, ADJECTIVES)} ${pick(rng, NOUNS)}`));
   }
 
   const newIdx = new Set(shuffled(rng, [...Array(GAME_COUNT).keys()]).slice(0, 14));
-  const hotIdx = new Set(shuffled(rng, [...Array(GAME_COUNT).keys()].filter((i) => !newIdx.has(i))).slice(0, 12));
+  const hotIdx = new Set(
+    shuffled(
+      rng,
+      [...Array(GAME_COUNT).keys()].filter((i) => !newIdx.has(i)),
+    ).slice(0, 12),
+  );
   const topStickerIdx = new Set([3, 40, 90]);
   const tournamentIdx = new Map<number, number>([
-    [1, 7], [8, 7], [22, 7], [47, 8], [103, 8],
+    [1, 7],
+    [8, 7],
+    [22, 7],
+    [47, 8],
+    [103, 8],
   ]);
 
   return names.map((name, i) => {
     // The first twelve games cover every provider; the rest lean on the first few.
-    const provider = i < providers.length
-      ? (providers[i] as SimProvider)
-      : (providers[Math.floor(rng() ** 1.6 * providers.length)] as SimProvider);
+    const provider =
+      i < providers.length
+        ? (providers[i] as SimProvider)
+        : (providers[Math.floor(rng() ** 1.6 * providers.length)] as SimProvider);
     const slug = providerSlug(provider.Name);
     const id = 2001 + i;
     const isLive = i >= 64 && i < 76;
@@ -398,8 +452,22 @@ export function createSeedState(): SimState {
   ];
 
   const tournaments: SimTournament[] = [
-    { ID: 7, Title: 'Weekend Spin Race', StartDate: '2025-01-03T00:00:00', EndDate: '2030-01-05T23:59:00', PrizePool: 50000, MinSpinCount: 20 },
-    { ID: 8, Title: 'Crash Masters', StartDate: '2025-01-01T00:00:00', EndDate: '2030-01-31T23:59:00', PrizePool: 120000, MinSpinCount: 50 },
+    {
+      ID: 7,
+      Title: 'Weekend Spin Race',
+      StartDate: '2025-01-03T00:00:00',
+      EndDate: '2030-01-05T23:59:00',
+      PrizePool: 50000,
+      MinSpinCount: 20,
+    },
+    {
+      ID: 8,
+      Title: 'Crash Masters',
+      StartDate: '2025-01-01T00:00:00',
+      EndDate: '2030-01-31T23:59:00',
+      PrizePool: 120000,
+      MinSpinCount: 50,
+    },
   ];
 
   return {

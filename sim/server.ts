@@ -289,7 +289,13 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     });
   }
 
-  async function route(req: IncomingMessage, url: URL, headers: Record<string, string>, rawBody: string, body: unknown): Promise<SimReply> {
+  async function route(
+    req: IncomingMessage,
+    url: URL,
+    headers: Record<string, string>,
+    rawBody: string,
+    body: unknown,
+  ): Promise<SimReply> {
     const path = url.pathname;
     const method = req.method ?? 'GET';
     const match = router.match(method, path);
@@ -297,7 +303,15 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
       const host = headers['x-forwarded-host'] ?? headers.host ?? url.host;
       const proto = headers['x-forwarded-proto'] ?? 'http';
       const simReq: SimRequest = {
-        method, path, query: queryOf(url), headers, body, rawBody, params: match.params, state, origin: `${proto}://${host}`,
+        method,
+        path,
+        query: queryOf(url),
+        headers,
+        body,
+        rawBody,
+        params: match.params,
+        state,
+        origin: `${proto}://${host}`,
       };
       try {
         return await match.handler(simReq);
@@ -353,12 +367,19 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
         return;
       }
       if ('malformed' in failure) {
-        send(req, res, { status: 200, body: '{"items":[{"ID":1,"Key":"brok', contentType: 'application/json; charset=utf-8' }, started, path);
+        send(
+          req,
+          res,
+          { status: 200, body: '{"items":[{"ID":1,"Key":"brok', contentType: 'application/json; charset=utf-8' },
+          started,
+          path,
+        );
         return;
       }
       if ('status' in failure) {
         const b = failure.body ?? '';
-        const contentType = failure.contentType ?? (/^\s*[[{]/.test(b) ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8');
+        const contentType =
+          failure.contentType ?? (/^\s*[[{]/.test(b) ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8');
         send(req, res, { status: failure.status, body: b, contentType }, started, path);
         return;
       }
@@ -458,10 +479,15 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
         for (const ws of wss.clients) ws.terminate();
         wss.close();
         await chat.close();
-        await Promise.all([server, gamesServer].map((s) => new Promise<void>((r) => {
-          s.close(() => r());
-          s.closeAllConnections();
-        })));
+        await Promise.all(
+          [server, gamesServer].map(
+            (s) =>
+              new Promise<void>((r) => {
+                s.close(() => r());
+                s.closeAllConnections();
+              }),
+          ),
+        );
       })();
       return closed;
     },

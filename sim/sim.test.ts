@@ -13,12 +13,29 @@ beforeEach(() => sim.reset());
 
 const get = (path: string, headers: Record<string, string> = {}) => fetch(sim.url + path, { headers });
 const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
-  fetch(sim.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) });
+  fetch(sim.url + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
 const token = (t: string) => ({ 'Access-Token': t });
 
 const GAME_KEYS = [
-  'ID', 'Key', 'InitUrl', 'InitDemoUrl', 'Name', 'ImageWebP', 'FooterTitle', 'FooterDescription', 'ProviderID',
-  'IsFavorite', 'StickerTitle', 'StickerBorderColor', 'StickerColor', 'Label', 'TournamentID',
+  'ID',
+  'Key',
+  'InitUrl',
+  'InitDemoUrl',
+  'Name',
+  'ImageWebP',
+  'FooterTitle',
+  'FooterDescription',
+  'ProviderID',
+  'IsFavorite',
+  'StickerTitle',
+  'StickerBorderColor',
+  'StickerColor',
+  'Label',
+  'TournamentID',
 ];
 
 interface GamesReply {
@@ -55,13 +72,24 @@ describe('catalogue', () => {
     expect(providers).toHaveLength(12);
     expect(new Set(providers.map((p) => p.ID)).size).toBe(12);
 
-    const blocks = (await (await get('/api/v1/en/Slider?IsMobile=true')).json()) as Array<{ IsMobile: boolean; List: Array<{ Path: string; Href: string }> }>;
+    const blocks = (await (await get('/api/v1/en/Slider?IsMobile=true')).json()) as Array<{
+      IsMobile: boolean;
+      List: Array<{ Path: string; Href: string }>;
+    }>;
     const mobile = blocks.find((b) => b.IsMobile === true);
     expect(blocks[0]?.IsMobile).toBe(false);
     // One banner per link kind: game, deposit, promotion, phone, lucky cards, commission, providers, category, chat, none.
     expect(mobile?.List.map((b) => b.Href)).toEqual([
-      expect.stringMatching(/^\/games\/[a-z0-9-]+$/), '/deposit', expect.stringMatching(/^\/promotions\//),
-      'tel:+251911000000', '/lucky-cards', '/commission', '/providers', '/live', '/chat', null,
+      expect.stringMatching(/^\/games\/[a-z0-9-]+$/),
+      '/deposit',
+      expect.stringMatching(/^\/promotions\//),
+      'tel:+251911000000',
+      '/lucky-cards',
+      '/commission',
+      '/providers',
+      '/live',
+      '/chat',
+      null,
     ]);
     for (const banner of mobile?.List ?? []) {
       const res = await get(banner.Path);
@@ -119,7 +147,9 @@ describe('catalogue', () => {
     expect(after.count).toBe(before.count + 1);
     expect(after.items.every((g) => g.IsFavorite === true)).toBe(true);
     // Other players and visitors see none of them.
-    expect((await games(`categoryID=${SEED_CATEGORY_IDS.favorites}&page=1`, token(SEED_TOKENS.player2.accessToken))).count).toBe(0);
+    expect((await games(`categoryID=${SEED_CATEGORY_IDS.favorites}&page=1`, token(SEED_TOKENS.player2.accessToken))).count).toBe(
+      0,
+    );
     expect((await post('/api/v1/User/AddFavoriteGame', { gameID: String(newId) }, token('nope'))).status).toBe(401);
   });
 });
@@ -135,7 +165,18 @@ describe('session', () => {
     expect(res.status).toBe(status);
     if (status !== 200) return;
     const { user } = (await res.json()) as { user: Record<string, unknown> };
-    expect(Object.keys(user)).toEqual(['mediaID', 'userTypeName', 'id', 'firstName', 'lastName', 'phone', 'balance', 'birthDate', 'hasDeposit', 'operatorID']);
+    expect(Object.keys(user)).toEqual([
+      'mediaID',
+      'userTypeName',
+      'id',
+      'firstName',
+      'lastName',
+      'phone',
+      'balance',
+      'birthDate',
+      'hasDeposit',
+      'operatorID',
+    ]);
     expect(user).toMatchObject({ id: SEED_PLAYERS[0].id, phone: SEED_PLAYERS[0].phone, balance: 1250.5 });
   });
 
@@ -155,7 +196,9 @@ describe('session', () => {
   });
 
   it('remembers push tokens of players only', async () => {
-    expect((await post('/api/v1/User/AddOrUpdateUserToken', { token: 'push-1' }, token(SEED_TOKENS.player1.accessToken))).status).toBe(200);
+    expect(
+      (await post('/api/v1/User/AddOrUpdateUserToken', { token: 'push-1' }, token(SEED_TOKENS.player1.accessToken))).status,
+    ).toBe(200);
     expect((await post('/api/v1/User/AddOrUpdateUserToken', { token: 'push-2' }, token(''))).status).toBe(401);
     expect(sim.state.players[0]?.pushTokens).toEqual(['push-1']);
   });
@@ -184,7 +227,11 @@ describe('transport', () => {
   it('answers CORS preflights and tags every reply', async () => {
     const pre = await fetch(`${sim.url}/api/v1/User/Get`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:5173', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'access-token,x-unique-key' },
+      headers: {
+        Origin: 'http://localhost:5173',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'access-token,x-unique-key',
+      },
     });
     expect(pre.status).toBe(204);
     expect(pre.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
@@ -199,7 +246,11 @@ describe('transport', () => {
   });
 
   it('records requests with lower-case headers, query and body', async () => {
-    await post('/api/v1/User/AddOrUpdateUserToken?x=1', { token: 'p' }, { 'X-Unique-Key': 'dev-1', ...token(SEED_TOKENS.player1.accessToken) });
+    await post(
+      '/api/v1/User/AddOrUpdateUserToken?x=1',
+      { token: 'p' },
+      { 'X-Unique-Key': 'dev-1', ...token(SEED_TOKENS.player1.accessToken) },
+    );
     const r = sim.requests.find((q) => q.path === '/api/v1/User/AddOrUpdateUserToken');
     expect(r).toMatchObject({ method: 'POST', query: { x: '1' }, body: { token: 'p' } });
     expect(r?.headers['x-unique-key']).toBe('dev-1');
@@ -208,14 +259,22 @@ describe('transport', () => {
   const categories = '/api/v1/en/Categories';
 
   it.each([
-    ['a status with a body', { status: 503, body: '{"errMsg":"Down"}' }, async (res: Response) => {
-      expect(res.status).toBe(503);
-      expect(await res.json()).toEqual({ errMsg: 'Down' });
-    }],
-    ['a malformed body', { malformed: true as const }, async (res: Response) => {
-      expect(res.status).toBe(200);
-      await expect(res.json()).rejects.toThrow();
-    }],
+    [
+      'a status with a body',
+      { status: 503, body: '{"errMsg":"Down"}' },
+      async (res: Response) => {
+        expect(res.status).toBe(503);
+        expect(await res.json()).toEqual({ errMsg: 'Down' });
+      },
+    ],
+    [
+      'a malformed body',
+      { malformed: true as const },
+      async (res: Response) => {
+        expect(res.status).toBe(200);
+        await expect(res.json()).rejects.toThrow();
+      },
+    ],
   ])('injects %s once, then serves normally', async (_name, mode, check) => {
     sim.fail(categories, mode, 1);
     await check(await get(categories));
@@ -243,7 +302,9 @@ describe('transport', () => {
     sim.reset();
     expect(sim.state).toBe(state);
     expect(state.games).toHaveLength(120);
-    const { user } = (await (await get('/api/v1/User/Get', token(SEED_TOKENS.player1.accessToken))).json()) as { user: { balance: number } };
+    const { user } = (await (await get('/api/v1/User/Get', token(SEED_TOKENS.player1.accessToken))).json()) as {
+      user: { balance: number };
+    };
     expect(user.balance).toBe(1250.5);
     expect(sim.requests).toHaveLength(1);
   });

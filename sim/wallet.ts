@@ -98,7 +98,9 @@ export const SIM_OPERATOR_MEDIA: ReadonlyMap<number, string> = new Map([
   [907, 'OldPay'],
 ]);
 
-function operator(fields: Partial<SimOperator> & Pick<SimOperator, 'ID' | 'Name' | 'MediaID' | 'CanPush' | 'CanWithdraw'>): SimOperator {
+function operator(
+  fields: Partial<SimOperator> & Pick<SimOperator, 'ID' | 'Name' | 'MediaID' | 'CanPush' | 'CanWithdraw'>,
+): SimOperator {
   return {
     State: 1,
     AccountNumber: null,
@@ -122,18 +124,48 @@ function partner(id: string, name: string): SimPartner {
 function seedOperators(): SimOperator[] {
   return [
     operator({
-      ID: SIM_OPERATOR_IDS.plain, Name: 'BirrPay', MediaID: 901, CanPush: true, CanWithdraw: true,
-      MinAmount: 50.5, MaxAmount: 1000, MinWithdraw: 20, DepositOptions: [100, 200, 500], AccountNumber: 1001,
+      ID: SIM_OPERATOR_IDS.plain,
+      Name: 'BirrPay',
+      MediaID: 901,
+      CanPush: true,
+      CanWithdraw: true,
+      MinAmount: 50.5,
+      MaxAmount: 1000,
+      MinWithdraw: 20,
+      DepositOptions: [100, 200, 500],
+      AccountNumber: 1001,
     }),
-    operator({ ID: SIM_OPERATOR_IDS.web, Name: 'MobiPay', MediaID: 902, CanPush: true, CanWithdraw: false, MinAmount: 10, MaxAmount: 5000 }),
     operator({
-      ID: SIM_OPERATOR_IDS.ussd, Name: 'TeleCash', MediaID: 903, CanPush: true, CanWithdraw: true, CanUssd: true,
-      MinAmount: 25, MaxAmount: 3000, MinWithdraw: 30,
+      ID: SIM_OPERATOR_IDS.web,
+      Name: 'MobiPay',
+      MediaID: 902,
+      CanPush: true,
+      CanWithdraw: false,
+      MinAmount: 10,
+      MaxAmount: 5000,
+    }),
+    operator({
+      ID: SIM_OPERATOR_IDS.ussd,
+      Name: 'TeleCash',
+      MediaID: 903,
+      CanPush: true,
+      CanWithdraw: true,
+      CanUssd: true,
+      MinAmount: 25,
+      MaxAmount: 3000,
+      MinWithdraw: 30,
       StepArr: ['Dial *127#', 'Choose 3 "Pay merchant"', 'Enter merchant code 4455 and the amount', 'Confirm with your PIN'],
     }),
     operator({
-      ID: SIM_OPERATOR_IDS.otp, Name: 'SafePay', MediaID: 904, CanPush: true, CanWithdraw: false, WithOtp: true,
-      MinAmount: 20, MaxAmount: 2000, DepositOptions: [250],
+      ID: SIM_OPERATOR_IDS.otp,
+      Name: 'SafePay',
+      MediaID: 904,
+      CanPush: true,
+      CanWithdraw: false,
+      WithOtp: true,
+      MinAmount: 20,
+      MaxAmount: 2000,
+      DepositOptions: [250],
     }),
     operator({ ID: SIM_OPERATOR_IDS.pin, Name: 'Pin', MediaID: 905, CanPush: true, CanWithdraw: false }),
     operator({ ID: SIM_OPERATOR_IDS.bank, Name: 'Bank Card', MediaID: 906, CanPush: false, CanWithdraw: true, MinWithdraw: 100 }),
@@ -143,7 +175,10 @@ function seedOperators(): SimOperator[] {
 
 function seedPartners(): Map<number, SimPartner[]> {
   return new Map([
-    [SIM_OPERATOR_IDS.plain, [partner('bp-addis', 'Addis Agent'), partner('bp-bole', 'Bole Agent'), partner('bp-piassa', 'Piassa Agent')]],
+    [
+      SIM_OPERATOR_IDS.plain,
+      [partner('bp-addis', 'Addis Agent'), partner('bp-bole', 'Bole Agent'), partner('bp-piassa', 'Piassa Agent')],
+    ],
     [SIM_OPERATOR_IDS.ussd, [partner('tc-merkato', 'Merkato Point')]],
     [SIM_OPERATOR_IDS.bank, [partner('bank-cbe', 'Commercial Bank'), partner('bank-awash', 'Awash Bank')]],
   ]);
@@ -161,12 +196,34 @@ function seedTime(hoursAgo: number): string {
 // Newest first; 15 deposits and 10 withdrawals in every state for the first
 // player, three entries for the second.
 const HISTORY: ReadonlyArray<[playerId: number, type: 1 | 2, state: 0 | 1 | 2, amount: number]> = [
-  [1001, 1, 1, 500], [1001, 2, 0, 250.75], [1001, 1, 1, 100], [1001, 1, 2, 200], [1001, 2, 1, 1200.5],
-  [1001, 1, 1, 300.25], [1001, 1, 0, 150], [1001, 2, 2, 80], [1001, 1, 1, 1000], [1001, 2, 1, 400],
-  [1001, 1, 1, 60.5], [1001, 1, 1, 250], [1001, 2, 0, 90.25], [1001, 1, 2, 700], [1001, 2, 1, 120],
-  [1001, 1, 1, 55], [1001, 1, 1, 820.75], [1001, 2, 1, 300], [1001, 1, 0, 75], [1001, 2, 2, 1500],
-  [1001, 1, 1, 95.5], [1001, 2, 1, 60], [1001, 1, 1, 410], [1001, 2, 1, 200.5], [1001, 1, 1, 1000],
-  [1002, 1, 1, 100], [1002, 2, 0, 50.5], [1002, 1, 2, 20],
+  [1001, 1, 1, 500],
+  [1001, 2, 0, 250.75],
+  [1001, 1, 1, 100],
+  [1001, 1, 2, 200],
+  [1001, 2, 1, 1200.5],
+  [1001, 1, 1, 300.25],
+  [1001, 1, 0, 150],
+  [1001, 2, 2, 80],
+  [1001, 1, 1, 1000],
+  [1001, 2, 1, 400],
+  [1001, 1, 1, 60.5],
+  [1001, 1, 1, 250],
+  [1001, 2, 0, 90.25],
+  [1001, 1, 2, 700],
+  [1001, 2, 1, 120],
+  [1001, 1, 1, 55],
+  [1001, 1, 1, 820.75],
+  [1001, 2, 1, 300],
+  [1001, 1, 0, 75],
+  [1001, 2, 2, 1500],
+  [1001, 1, 1, 95.5],
+  [1001, 2, 1, 60],
+  [1001, 1, 1, 410],
+  [1001, 2, 1, 200.5],
+  [1001, 1, 1, 1000],
+  [1002, 1, 1, 100],
+  [1002, 2, 0, 50.5],
+  [1002, 1, 2, 20],
 ];
 
 function seedTransactions(): SimTransaction[] {

@@ -19,10 +19,14 @@ describe('layer rules', () => {
     ['upwardImport.ts', 'no-restricted-imports', 'core imports only base, models, platform and core'],
     ['importCycle.ts', 'import-x/no-cycle', 'Dependency cycle'],
     ['featureInternals.ts', 'no-restricted-imports', 'through its index.ts only'],
-  ])('%s fails with %s', async (fixture, rule, words) => {
-    const found = await lintFixture(fixture);
-    expect(found.some((m) => m.rule === rule && m.message.includes(words))).toBe(true);
-  }, 60_000);
+  ])(
+    '%s fails with %s',
+    async (fixture, rule, words) => {
+      const found = await lintFixture(fixture);
+      expect(found.some((m) => m.rule === rule && m.message.includes(words))).toBe(true);
+    },
+    60_000,
+  );
 
   it('lets a model use the base files in core/', async () => {
     expect(await lintFixture('allowedImports.ts')).toEqual([]);

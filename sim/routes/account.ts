@@ -32,7 +32,8 @@ function register(req: SimRequest) {
   const phone = text(body, 'phone');
   const password = text(body, 'password');
   const confirm = text(body, 'confirmPassword');
-  if (phone === undefined || password === undefined || confirm === undefined) return reply.badRequest('Phone and password are required');
+  if (phone === undefined || password === undefined || confirm === undefined)
+    return reply.badRequest('Phone and password are required');
   if (!PHONE.test(phone)) return reply.badRequest('Phone number is not valid');
   if (password.length < MIN_PASSWORD) return reply.badRequest('Password is too short');
   if (password !== confirm) return reply.badRequest('Passwords do not match');
@@ -107,7 +108,8 @@ function verifyPasswordReset(req: SimRequest) {
   const state = req.state;
   const reset = token === undefined ? undefined : state.accountFlows.resets.get(token);
   const player = reset === undefined ? undefined : findPlayer(state, reset.playerId);
-  if (token === undefined || reset === undefined || player === undefined) return reply.badRequest('The password has expired, please ask for a new one');
+  if (token === undefined || reset === undefined || player === undefined)
+    return reply.badRequest('The password has expired, please ask for a new one');
   if (text(body, 'code') !== reset.password) return reply.badRequest('Wrong password');
   state.accountFlows.resets.delete(token);
   player.password = reset.password;

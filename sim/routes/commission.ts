@@ -7,7 +7,12 @@ export function registerCommissionRoutes(router: Router): void {
     const player = requirePlayer(req);
     if (isReply(player)) return player;
     const account = commissionAccount(req.state.commission, player.id);
-    return reply.json({ balance: account.balance, errMsg: null, minAmountCahceOut: req.state.commission.minCashOut, url: account.url });
+    return reply.json({
+      balance: account.balance,
+      errMsg: null,
+      minAmountCahceOut: req.state.commission.minCashOut,
+      url: account.url,
+    });
   });
 
   router.get('/api/v1/User/GetCommissionRecords', (req) => {

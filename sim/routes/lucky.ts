@@ -27,4 +27,3 @@ export function registerLuckyRoutes(router: Router): void {
     return reply.json(req.state.lucky.nextDraw);
   });
 }
-

@@ -2,7 +2,14 @@
 import { reply, type Router, type SimRequest } from '../router';
 import { SEED_CATEGORY_IDS, type SimGame, type SimState } from '../seed';
 import {
-  bannerSvg, categoryIconSvg, gameImageSvg, hasBanner, hasCategoryGlyph, mediaSvg, operatorLogoSvg, OPERATOR_LOGOS,
+  bannerSvg,
+  categoryIconSvg,
+  gameImageSvg,
+  hasBanner,
+  hasCategoryGlyph,
+  mediaSvg,
+  operatorLogoSvg,
+  OPERATOR_LOGOS,
   type GameArt,
 } from '../svg';
 import { SIM_OPERATOR_MEDIA } from '../wallet';

@@ -115,5 +115,6 @@ export function registerPlayRoutes(router: Router, games: GamesOrigin): void {
     reply.html(`<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Terms and Conditions</title><style>body{font-family:Roboto,Arial,sans-serif;background:#0C0D0F;color:#eee;padding:20px;line-height:1.5}</style></head>
 <body><h1>Terms and Conditions</h1><p>Velmora is for players aged 18 and over. Play responsibly.</p>
-<p>This page is served by the development simulator.</p></body></html>`));
+<p>This page is served by the development simulator.</p></body></html>`),
+  );
 }

@@ -51,7 +51,12 @@ export function leaderboard(tournament: SimTournament, player: SimPlayer | undef
 function history(player: SimPlayer | undefined): Record<string, unknown>[] {
   if (!player || player.id !== 1001) return [];
   const past = (id: number, title: string, endDate: string): SimTournament => ({
-    ID: id, Title: title, StartDate: endDate, EndDate: endDate, PrizePool: 10000, MinSpinCount: 10,
+    ID: id,
+    Title: title,
+    StartDate: endDate,
+    EndDate: endDate,
+    PrizePool: 10000,
+    MinSpinCount: 10,
   });
   return [
     standing(past(3, 'New Year Spins', '2025-01-01T23:59:00'), 4, player.phone, player.id),

@@ -5,7 +5,14 @@
 import { pushBalance, type SimHubs } from '../hubs';
 import { isReply, jsonObject, reply, requirePlayer, type Router, type SimReply, type SimRequest } from '../router';
 import type { SimPlayer, SimState } from '../seed';
-import { SIM_DECLINED_AMOUNT, SIM_OPERATOR_IDS, SIM_OTP_CODE, type SimOperator, type SimPendingPayment, type SimTransaction } from '../wallet';
+import {
+  SIM_DECLINED_AMOUNT,
+  SIM_OPERATOR_IDS,
+  SIM_OTP_CODE,
+  type SimOperator,
+  type SimPendingPayment,
+  type SimTransaction,
+} from '../wallet';
 import { playerForAccessToken } from '../accounts';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -23,7 +30,13 @@ function liveOperator(state: SimState, id: unknown): SimOperator | undefined {
 
 function addTransaction(state: SimState, player: SimPlayer, type: 1 | 2, amount: number, txState: 0 | 1 | 2): SimTransaction {
   const entry: SimTransaction = {
-    ID: state.wallet.nextTransactionId++, playerId: player.id, Type: type, State: txState, Time: localNow(), Amount: amount, Currency: 'ETB',
+    ID: state.wallet.nextTransactionId++,
+    playerId: player.id,
+    Type: type,
+    State: txState,
+    Time: localNow(),
+    Amount: amount,
+    Currency: 'ETB',
   };
   state.wallet.transactions.unshift(entry);
   return entry;
@@ -48,7 +61,8 @@ function moneyRoute(router: Router, path: string, handle: MoneyHandler): void {
     const replies = req.state.wallet.replies;
     const earlier = key ? replies.get(key) : undefined;
     if (earlier) {
-      if (earlier.path !== path || earlier.playerId !== player.id) return reply.json({ statusCode: 409, errMsg: 'Idempotency key already used' }, 409);
+      if (earlier.path !== path || earlier.playerId !== player.id)
+        return reply.json({ statusCode: 409, errMsg: 'Idempotency key already used' }, 409);
       return reply.json(earlier.body, earlier.status);
     }
     const result = handle(req, player, jsonObject(req) ?? {});
@@ -65,19 +79,34 @@ function refusedDeposit(errMsg: string) {
 function depositRefusal(operator: SimOperator | undefined, amount: unknown): string | null {
   if (!operator || !operator.CanPush) return 'This operator takes no deposits';
   if (!positiveWhole(amount)) return 'The amount must be a whole number of birr';
-  if ((operator.MinAmount !== null && amount < operator.MinAmount) || (operator.MaxAmount !== null && amount > operator.MaxAmount)) {
+  if (
+    (operator.MinAmount !== null && amount < operator.MinAmount) ||
+    (operator.MaxAmount !== null && amount > operator.MaxAmount)
+  ) {
     return "The amount is outside the operator's limits";
   }
   if (amount === SIM_DECLINED_AMOUNT) return 'The operator declined the payment';
   return null;
 }
 
-function newPayment(state: SimState, player: SimPlayer, operator: SimOperator, amount: number, kind: SimPendingPayment['kind']): SimPendingPayment {
+function newPayment(
+  state: SimState,
+  player: SimPlayer,
+  operator: SimOperator,
+  amount: number,
+  kind: SimPendingPayment['kind'],
+): SimPendingPayment {
   const n = state.wallet.nextPaymentNumber++;
   const entry = addTransaction(state, player, 1, amount, 0);
   const payment: SimPendingPayment = {
-    paymentId: `PAY-${1000 + n}`, reference: `REF-${5000 + n}`, playerId: player.id, operatorId: operator.ID,
-    amount, transactionId: entry.ID, kind, settled: false,
+    paymentId: `PAY-${1000 + n}`,
+    reference: `REF-${5000 + n}`,
+    playerId: player.id,
+    operatorId: operator.ID,
+    amount,
+    transactionId: entry.ID,
+    kind,
+    settled: false,
   };
   state.wallet.payments.push(payment);
   return payment;
@@ -95,11 +124,14 @@ function escapeHtml(text: string): string {
 }
 
 function paymentPage(payment: SimPendingPayment, operator: string): string {
-  const status = payment.settled ? '<p data-testid="web-deposit-paid">Paid. You may close this page.</p>'
+  const status = payment.settled
+    ? '<p data-testid="web-deposit-paid">Paid. You may close this page.</p>'
     : `<form method="post" action="/api/v1/Payment/Page/${payment.paymentId}/Pay"><button data-testid="web-deposit-pay">Pay ${payment.amount} ETB</button></form>`;
-  return `<!doctype html><html><head><meta name="viewport" content="width=device-width"><title>${escapeHtml(operator)} checkout</title></head>`
-    + `<body style="font-family:sans-serif;padding:24px"><h1 data-testid="web-deposit-title">${escapeHtml(operator)} checkout</h1>`
-    + `<p>Reference ${payment.reference}: ${payment.amount} ETB</p>${status}</body></html>`;
+  return (
+    `<!doctype html><html><head><meta name="viewport" content="width=device-width"><title>${escapeHtml(operator)} checkout</title></head>` +
+    `<body style="font-family:sans-serif;padding:24px"><h1 data-testid="web-deposit-title">${escapeHtml(operator)} checkout</h1>` +
+    `<p>Reference ${payment.reference}: ${payment.amount} ETB</p>${status}</body></html>`
+  );
 }
 
 export function registerWalletRoutes(router: Router, hubs: SimHubs): void {
@@ -132,16 +164,27 @@ export function registerWalletRoutes(router: Router, hubs: SimHubs): void {
     }
     addTransaction(req.state, player, 1, amount, 1);
     moveBalance(req.state, hubs, player, amount);
-    const msg = operator.CanUssd ? `Your deposit of ${amount} ETB was confirmed by USSD` : `Your deposit of ${amount} ETB was received`;
+    const msg = operator.CanUssd
+      ? `Your deposit of ${amount} ETB was confirmed by USSD`
+      : `Your deposit of ${amount} ETB was received`;
     return { status: 200, body: { statusCode: 200, msg, url: null, depositUrlType: null, errMsg: null } };
   });
 
   moneyRoute(router, '/api/v1/Payment/DepositOtp', (req, player, body) => {
     const operator = liveOperator(req.state, body.operatorID);
     const refusal = operator && !operator.WithOtp ? 'This operator needs no code' : depositRefusal(operator, body.amount);
-    if (refusal !== null || !operator) return { status: 400, body: { statusCode: 400, reference: null, paymentID: null, message: refusal } };
+    if (refusal !== null || !operator)
+      return { status: 400, body: { statusCode: 400, reference: null, paymentID: null, message: refusal } };
     const payment = newPayment(req.state, player, operator, body.amount as number, 'otp');
-    return { status: 200, body: { statusCode: 200, reference: payment.reference, paymentID: payment.paymentId, message: 'A code was sent to your phone' } };
+    return {
+      status: 200,
+      body: {
+        statusCode: 200,
+        reference: payment.reference,
+        paymentID: payment.paymentId,
+        message: 'A code was sent to your phone',
+      },
+    };
   });
 
   moneyRoute(router, '/api/v1/Payment/AuthorizeOtp', (req, player, body) => {
@@ -165,7 +208,8 @@ export function registerWalletRoutes(router: Router, hubs: SimHubs): void {
     if (amount < (operator.MinWithdraw ?? 50)) return refuse('The amount is below the withdraw minimum');
     if (amount > player.balance) return refuse('The amount is above your balance');
     const partners = req.state.wallet.partners.get(operator.ID) ?? [];
-    if (partners.length > 0 && !partners.some((p) => p.id === body.paymentPartner)) return refuse('Choose a partner of this operator');
+    if (partners.length > 0 && !partners.some((p) => p.id === body.paymentPartner))
+      return refuse('Choose a partner of this operator');
     addTransaction(req.state, player, 2, amount, 0);
     moveBalance(req.state, hubs, player, -amount);
     return { status: 200, body: { msg: 'Withdraw request received' } };

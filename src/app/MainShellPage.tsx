@@ -62,7 +62,9 @@ export const MainAppBar = observer(function MainAppBar() {
       <div className="app-bar__title">
         {user ? (
           <>
-            <span className="app-bar__level" data-testid="player-level">{user.userTypeName ?? 'Standart'}</span>
+            <span className="app-bar__level" data-testid="player-level">
+              {user.userTypeName ?? 'Standart'}
+            </span>
             <span className="app-bar__balance-row">
               <ShrinkToFitText className="app-bar__balance" minFontSize={12} testId="player-balance">
                 {moneyFormat(user.balance)}
@@ -116,7 +118,12 @@ export const BottomNavBar = observer(function BottomNavBar() {
             aria-current={item.id === selected ? 'page' : undefined}
             onClick={() => onBottomNavTap(item)}
           >
-            <AssetImage src={item.icon} tint="currentColor" width="calc(24 * var(--sp) * 1px)" height="calc(24 * var(--sp) * 1px)" />
+            <AssetImage
+              src={item.icon}
+              tint="currentColor"
+              width="calc(24 * var(--sp) * 1px)"
+              height="calc(24 * var(--sp) * 1px)"
+            />
             <span className="bottom-nav__label">{item.label === '' ? null : translate(item.label)}</span>
           </button>
         ),
@@ -128,7 +135,13 @@ export const BottomNavBar = observer(function BottomNavBar() {
 export function HomeButton() {
   return (
     <div className="home-button">
-      <button type="button" className="home-button__inner" data-testid="home-button" aria-label={translate('home')} onClick={goHome}>
+      <button
+        type="button"
+        className="home-button__inner"
+        data-testid="home-button"
+        aria-label={translate('home')}
+        onClick={goHome}
+      >
         <AssetImage src={AssetPaths.home} width="calc(24 * var(--sp) * 1px)" height="calc(24 * var(--sp) * 1px)" />
       </button>
     </div>

@@ -11,11 +11,16 @@ export const ShellNavigation = {
 
 /** Shell pages that only a signed-in player may see. */
 export const SIGNED_IN_ONLY_SHELL_ROUTES: readonly ShellRouteName[] = [
-  ShellRoute.payment, ShellRoute.commission, ShellRoute.account, ShellRoute.transactions, ShellRoute.changePassword,
+  ShellRoute.payment,
+  ShellRoute.commission,
+  ShellRoute.account,
+  ShellRoute.transactions,
+  ShellRoute.changePassword,
 ];
 
 /** After a sign-out: a page only a signed-in player may see gives way to the lobby. */
 export function leaveSignedInOnlyPage(): void {
   const shown = ShellNavigation.currentShellRoute.peek();
-  if (SIGNED_IN_ONLY_SHELL_ROUTES.some((route) => route === shown)) void replaceAllRoutes(ShellRoute.lobby, { id: SHELL_NAVIGATOR });
+  if (SIGNED_IN_ONLY_SHELL_ROUTES.some((route) => route === shown))
+    void replaceAllRoutes(ShellRoute.lobby, { id: SHELL_NAVIGATOR });
 }

@@ -8,7 +8,9 @@ import { RootRoute } from '../core/routeNames';
  * then the top full-screen page; the splash page and the main shell never go.
  */
 export function handleBackKey(): void {
-  const openDialog = dialogEntries().filter((entry) => !entry.leaving).at(-1);
+  const openDialog = dialogEntries()
+    .filter((entry) => !entry.leaving)
+    .at(-1);
   if (openDialog) {
     if (openDialog.barrierDismissible) openDialog.handle.close();
     return;

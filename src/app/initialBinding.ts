@@ -23,10 +23,9 @@ export function initialBinding(): void {
     new PlayerSession({ save: (access, refresh) => storage.saveTokens(access, refresh), clear: () => storage.clearTokens() }),
     { permanent: true },
   );
-  const main = registerService(
-    new MainController(session, { error: showErrorSnackbar, success: showSuccessSnackbar }),
-    { permanent: true },
-  );
+  const main = registerService(new MainController(session, { error: showErrorSnackbar, success: showSuccessSnackbar }), {
+    permanent: true,
+  });
   // The shell, not the session, knows which pages a visitor may not see.
   main.signedOut.listen(leaveSignedInOnlyPage);
   // A restore that got no answer tries again when the player comes back to the app.

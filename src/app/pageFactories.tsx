@@ -5,7 +5,9 @@ import { PendingPage } from './PendingPage';
 
 export type PageFactory = (settings: RouteSettings) => ReactNode;
 
-export const pending = (name: string): PageFactory => () => <PendingPage route={name} />;
+export const pending =
+  (name: string): PageFactory =>
+  () => <PendingPage route={name} />;
 
 // Pages that are not on the first screen load when first shown. Each show takes
 // its loader once (kept in state above the suspense), so a failed load reaches

@@ -9,7 +9,10 @@ import { ShellNavigation } from './ShellNavigation';
 
 function pageName(route: ReturnType<typeof generateRootRoute>): string | null {
   if (!route) return null;
-  const element = route.build() as { type: { name?: string; displayName?: string; type?: { name?: string } }; props: { route?: string; name?: string } };
+  const element = route.build() as {
+    type: { name?: string; displayName?: string; type?: { name?: string } };
+    props: { route?: string; name?: string };
+  };
   const type = element.type;
   const name = type.name || type.displayName || type.type?.name || '?';
   const detail = element.props.route ?? element.props.name;

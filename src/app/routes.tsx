@@ -35,4 +35,3 @@ export function generateRootRoute(settings: RouteSettings): PageRoute | null {
   if (row) return buildPageRoute(() => row[1](settings), settings);
   return buildPageRoute(() => MainShellPage({ name: null }), { name: null });
 }
-

@@ -19,7 +19,17 @@ let root: AppNavigator;
 let shell: AppNavigator;
 
 const category = (id: number, key = `c${id}`) => new GameCategory({ id, key, name: key, iconUrl: null });
-const player = () => new User({ id: 1, phone: '251911223344', firstName: null, lastName: null, balance: 10.5, birthDate: null, mediaId: null, userTypeName: null });
+const player = () =>
+  new User({
+    id: 1,
+    phone: '251911223344',
+    firstName: null,
+    lastName: null,
+    balance: 10.5,
+    birthDate: null,
+    mediaId: null,
+    userTypeName: null,
+  });
 const item = (label: string) => bottomNavItems.find((i) => i.label === label)!;
 const names = (nav: AppNavigator) => nav.routes.map((r) => r.name);
 

@@ -69,5 +69,6 @@ export function handleShellBack(): void {
 
 /** The app bar's deposit button. */
 export function openDeposit(): void {
-  if (ShellNavigation.currentShellRoute.peek() !== ShellRoute.payment) void replaceRoute(ShellRoute.payment, { id: SHELL_NAVIGATOR });
+  if (ShellNavigation.currentShellRoute.peek() !== ShellRoute.payment)
+    void replaceRoute(ShellRoute.payment, { id: SHELL_NAVIGATOR });
 }

@@ -23,7 +23,16 @@ beforeEach(async () => {
 });
 
 function signIn(tokens: { accessToken: string; refreshToken: string | null }): User {
-  const user = new User({ id: 1001, phone: '251911223344', firstName: null, lastName: null, balance: 1, birthDate: null, mediaId: null, userTypeName: null });
+  const user = new User({
+    id: 1001,
+    phone: '251911223344',
+    firstName: null,
+    lastName: null,
+    balance: 1,
+    birthDate: null,
+    mediaId: null,
+    userTypeName: null,
+  });
   user.accessToken = tokens.accessToken;
   user.refreshToken = tokens.refreshToken;
   main.setSessionPlayer(user);
@@ -64,7 +73,11 @@ describe('request road', () => {
   it('sends one renewal for concurrent 401s', async () => {
     signIn(SEED_TOKENS.player1Expired);
     sim.fail('/api/v1/Providers', { status: 401 }, 1);
-    const [a, b, providers] = await Promise.all([main.mainApi.fetchUser(), main.mainApi.fetchUser(), main.mainApi.fetchProviders()]);
+    const [a, b, providers] = await Promise.all([
+      main.mainApi.fetchUser(),
+      main.mainApi.fetchUser(),
+      main.mainApi.fetchProviders(),
+    ]);
     expect([a?.id, b?.id, providers.length]).toEqual([1001, 1001, 12]);
     expect(requestsTo('/api/v1/Auth/GetToken')).toHaveLength(1);
     expect(requestsTo('/api/v1/User/Get')).toHaveLength(4);

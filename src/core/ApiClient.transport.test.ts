@@ -22,7 +22,14 @@ beforeEach(() => {
   setSiteBaseUrlForTesting('https://site.test');
   ApiClient.resetClientIdentityForTesting();
   ApiClient.setClientIdentity(
-    { appName: 'Velmora', packageName: 'com.velmora.app', version: '1.0.0', buildNumber: '57', buildSignature: '', installerStore: '' },
+    {
+      appName: 'Velmora',
+      packageName: 'com.velmora.app',
+      version: '1.0.0',
+      buildNumber: '57',
+      buildSignature: '',
+      installerStore: '',
+    },
     'device-1',
   );
   vi.stubGlobal('fetch', (_url: URL, init: RequestInit) => {
@@ -73,7 +80,13 @@ describe('the transport of a request', () => {
 
   it('gives up when the body never finishes', async () => {
     ApiClient.timeoutMs = 40;
-    reply = async () => ({ status: 200, statusText: 'OK', headers: new Headers(), text: () => new Promise<string>(() => undefined) }) as unknown as Response;
+    reply = async () =>
+      ({
+        status: 200,
+        statusText: 'OK',
+        headers: new Headers(),
+        text: () => new Promise<string>(() => undefined),
+      }) as unknown as Response;
     expect(await probe().fetchProbe()).toMatchObject({ status: null, failure: 'timeout' });
   });
 });

@@ -143,12 +143,7 @@ export class ApiClient extends ControllerBase {
     sendEarly(url, headers);
   }
 
-  private async send(
-    method: 'GET' | 'POST',
-    path: string,
-    options: RequestOptions,
-    renewOn401: boolean,
-  ): Promise<RestResponse> {
+  private async send(method: 'GET' | 'POST', path: string, options: RequestOptions, renewOn401: boolean): Promise<RestResponse> {
     const headers = { ...options.headers, ...this.tokenHeader(options.token) };
     const response = await this.transmit(method, path, options, headers);
     if (response.status !== 401 || !renewOn401) return response;
@@ -158,9 +153,10 @@ export class ApiClient extends ControllerBase {
     if (player === null) return response;
 
     const sentToken = headers['Access-Token'];
-    const renewed = sentToken !== undefined && sentToken !== player.accessToken && player.accessToken
-      ? true // another request renewed the tokens while this one was out
-      : await this.renewTokens(player);
+    const renewed =
+      sentToken !== undefined && sentToken !== player.accessToken && player.accessToken
+        ? true // another request renewed the tokens while this one was out
+        : await this.renewTokens(player);
     if (!renewed || this.session.tokens() !== player) {
       return { status: null, statusText: 'access token renewal failed', body: null, failure: 'unauthorized' };
     }
@@ -202,7 +198,11 @@ export class ApiClient extends ControllerBase {
     return {};
   }
 
-  private prepare(path: string, options: RequestOptions, headers: Record<string, string>): { url: URL; headers: Record<string, string> } {
+  private prepare(
+    path: string,
+    options: RequestOptions,
+    headers: Record<string, string>,
+  ): { url: URL; headers: Record<string, string> } {
     const url = new URL(this.baseUrl + path);
     for (const [key, value] of Object.entries(options.query ?? {})) url.searchParams.set(key, value);
     const sent: Record<string, string> = {
@@ -223,7 +223,8 @@ export class ApiClient extends ControllerBase {
   ): Promise<RestResponse> {
     const { url, headers: sent } = this.prepare(path, options, headers);
     const timeoutMs = Math.min(options.timeoutMs ?? ApiClient.timeoutMs, ApiClient.timeoutMs);
-    const early = method === 'GET' ? takeEarlyReply(earlyRequestKey(method, url, sent['Access-Token'], sent['X-Unique-Key'] ?? '')) : null;
+    const early =
+      method === 'GET' ? takeEarlyReply(earlyRequestKey(method, url, sent['Access-Token'], sent['X-Unique-Key'] ?? '')) : null;
     if (early) {
       // An early request is held to the same time-out as the one that adopts it.
       let timer: ReturnType<typeof setTimeout> | undefined;

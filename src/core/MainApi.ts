@@ -1,7 +1,16 @@
 import { asJsonMap, parseJsonList } from '../models/json';
 import { User } from '../models/user';
 import { LoginResult, RegisterResult } from '../models/account';
-import { Game, GameCategory, GameProvider, NO_LINK_CONTEXT, Offer, Promotion, SliderItem, type LinkContext } from '../models/catalogue';
+import {
+  Game,
+  GameCategory,
+  GameProvider,
+  NO_LINK_CONTEXT,
+  Offer,
+  Promotion,
+  SliderItem,
+  type LinkContext,
+} from '../models/catalogue';
 import { ApiClient, isSuccess, type ApiResult } from './ApiClient';
 import type { TokenSource } from './session';
 import { gameByKeyPath, localizeApiPath } from './urls';
@@ -54,7 +63,10 @@ export interface ProfileSaveResult {
 /** Session and lobby-data requests of the app-wide controller. */
 export class MainApi extends ApiClient {
   /** `links` is where banner links look their categories up. */
-  constructor(session?: TokenSource, private readonly links: LinkContext = NO_LINK_CONTEXT) {
+  constructor(
+    session?: TokenSource,
+    private readonly links: LinkContext = NO_LINK_CONTEXT,
+  ) {
     super(session);
   }
 
@@ -161,7 +173,9 @@ export class MainApi extends ApiClient {
       { success: '2xx', query: { IsMobile: 'true' } },
       (body) => {
         if (!Array.isArray(body)) throw new Error('banner reply is not a list');
-        const block = body.find((b) => typeof b === 'object' && b !== null && (b as Record<string, unknown>)['IsMobile'] === true);
+        const block = body.find(
+          (b) => typeof b === 'object' && b !== null && (b as Record<string, unknown>)['IsMobile'] === true,
+        );
         return block ? parseJsonList((block as Record<string, unknown>)['List'], (m) => SliderItem.fromJson(m, this.links)) : [];
       },
       [],
@@ -218,7 +232,8 @@ function textOrNull(value: unknown): string | null {
 
 export function passwordChangeResult(reply: unknown, is2xx: boolean): PasswordChangeResult {
   // A JSON body that could not be decoded arrives as its raw text; it is no answer text.
-  if (typeof reply === 'string') return is2xx && !/^\s*[[{]/.test(reply) ? { ok: true, message: reply } : { ok: false, message: null };
+  if (typeof reply === 'string')
+    return is2xx && !/^\s*[[{]/.test(reply) ? { ok: true, message: reply } : { ok: false, message: null };
   const refusal = asJsonMap(reply, 'password change reply');
   return { ok: false, message: textOrNull(refusal['errMsg']) };
 }

@@ -100,7 +100,10 @@ describe('session', () => {
     sim.state.players[0]!.balance = 999.5;
     let notified = 0;
     const { reaction } = await import('mobx');
-    const stop = reaction(() => [main.currentUser.value], () => notified++);
+    const stop = reaction(
+      () => [main.currentUser.value],
+      () => notified++,
+    );
     await main.refreshUser();
     stop();
     expect(main.currentUser.value?.balance).toBe(999.5);
@@ -124,11 +127,13 @@ describe('session', () => {
     await main.loadLobbyData();
     expect(main.categories.items[0]?.key).toBe('luckyCard');
     const shown: string[] = [];
-    const shell = registerNavigator(new AppNavigator(1, (s) => {
-      shown.push(s.name ?? '');
-      ShellNavigation.currentShellRoute.value = s.name ?? '/';
-      return buildPageRoute(() => null, s);
-    }));
+    const shell = registerNavigator(
+      new AppNavigator(1, (s) => {
+        shown.push(s.name ?? '');
+        ShellNavigation.currentShellRoute.value = s.name ?? '/';
+        return buildPageRoute(() => null, s);
+      }),
+    );
     void shell.push('/payment');
     const fetchCategories = main.mainApi.fetchCategories.bind(main.mainApi);
     let storedAtReload: boolean | undefined;

@@ -4,7 +4,15 @@ import type { User } from '../models/user';
 import { localPhone, PinControllerType, type RegisterResult, type VerificationArguments } from '../models/account';
 import { PushMessaging } from './PushMessaging';
 import { logApiError, logInfo } from './log';
-import { MainApi, type LoginBody, type PasswordChangeBody, type PasswordChangeResult, type ProfileBody, type ProfileSaveResult, type RegisterBody } from './MainApi';
+import {
+  MainApi,
+  type LoginBody,
+  type PasswordChangeBody,
+  type PasswordChangeResult,
+  type ProfileBody,
+  type ProfileSaveResult,
+  type RegisterBody,
+} from './MainApi';
 import { navigateTo, ROOT_NAVIGATOR } from './navigation';
 import { BroadcastStream, ObservableList, ObservableValue } from './observable';
 import { ControllerBase, registerService } from './registry';
@@ -147,7 +155,11 @@ export class MainController extends ControllerBase {
         return { kind: 'signedIn', user: result.user };
       }
       if (result.token !== null) {
-        const args: VerificationArguments = { type: PinControllerType.register, token: result.token, phone: localPhone(result.phone) };
+        const args: VerificationArguments = {
+          type: PinControllerType.register,
+          token: result.token,
+          phone: localPhone(result.phone),
+        };
         void navigateTo(RootRoute.verification, { id: ROOT_NAVIGATOR, arguments: args });
         return { kind: 'verify' };
       }
@@ -246,9 +258,10 @@ export class MainController extends ControllerBase {
     // A failed reload keeps the server categories already on show.
     const fetched = reply.ok ? reply.value : this.categories.items.filter((category) => category.id >= 0);
     this.categoriesFailed.value = !reply.ok && fetched.length === 0;
-    const list = this.currentUser.peek() === null
-      ? [promotionsCategory(), ...fetched]
-      : [luckyCardCategory(), promotionsCategory(), ...fetched];
+    const list =
+      this.currentUser.peek() === null
+        ? [promotionsCategory(), ...fetched]
+        : [luckyCardCategory(), promotionsCategory(), ...fetched];
     this.categoriesStream.add(list);
     this.categories.replaceAll(list);
     this.rememberProvidersCategory(this.categories.items);

@@ -47,13 +47,20 @@ describe('search history', () => {
 
   it('loses no change when writes are started together without waiting', async () => {
     for (const id of [1, 2, 3, 4]) await storage.addSearchedGame(game(id));
-    await Promise.all([storage.removeSearchedGame(game(1)), storage.removeSearchedGame(game(3)), storage.addSearchedGame(game(5))]);
+    await Promise.all([
+      storage.removeSearchedGame(game(1)),
+      storage.removeSearchedGame(game(3)),
+      storage.addSearchedGame(game(5)),
+    ]);
     expect(ids(storage.readSearchedGames())).toEqual([5, 4, 2]);
   });
 
   it('skips an unreadable entry and reads an unreadable or missing value as an empty history', async () => {
     expect(storage.readSearchedProviders()).toEqual([]);
-    platform.storeData.set(STORE_KEYS.searchedProviders, JSON.stringify(['{"ID":1,"Name":"A"}', '{broken', '{"ID":"x","Name":"B"}', 7, '{"ID":3,"Name":"C"}']));
+    platform.storeData.set(
+      STORE_KEYS.searchedProviders,
+      JSON.stringify(['{"ID":1,"Name":"A"}', '{broken', '{"ID":"x","Name":"B"}', 7, '{"ID":3,"Name":"C"}']),
+    );
     expect(ids(storage.readSearchedProviders())).toEqual([1, 3]);
     platform.storeData.set(STORE_KEYS.searchedGames, 'not json');
     expect(storage.readSearchedGames()).toEqual([]);

@@ -2,9 +2,7 @@ import { GameProvider, GameSummary } from '../models/catalogue';
 import type { JsonMap } from '../models/json';
 import { platform } from '../platform';
 import { logApiError } from './log';
-import {
-  decodeEntries, encodeEntries, storedTexts, withEntryAdded, withEntryRemoved, type HistoryEntry,
-} from './searchHistory';
+import { decodeEntries, encodeEntries, storedTexts, withEntryAdded, withEntryRemoved, type HistoryEntry } from './searchHistory';
 
 import { STORE_KEYS } from './storeKeys';
 
@@ -73,12 +71,18 @@ export class StorageService {
   }
 
   /** `change` gives the new list, or null to leave the stored one as it is. */
-  private changeHistory<T extends HistoryEntry>(key: string, read: (m: JsonMap) => T, change: (list: T[]) => T[] | null): Promise<void> {
+  private changeHistory<T extends HistoryEntry>(
+    key: string,
+    read: (m: JsonMap) => T,
+    change: (list: T[]) => T[] | null,
+  ): Promise<void> {
     const previous = this.historyWrites.get(key) ?? Promise.resolve();
-    const next = previous.then(async () => {
-      const changed = change(this.readHistory(key, read));
-      if (changed !== null) await platform().store.setString(key, encodeEntries(changed));
-    }).catch((failure: unknown) => logApiError('StorageService', failure));
+    const next = previous
+      .then(async () => {
+        const changed = change(this.readHistory(key, read));
+        if (changed !== null) await platform().store.setString(key, encodeEntries(changed));
+      })
+      .catch((failure: unknown) => logApiError('StorageService', failure));
     this.historyWrites.set(key, next);
     return next;
   }

@@ -31,7 +31,10 @@ describe('the boot step when it runs', () => {
     const sent: Array<{ url: string; headers: Record<string, string> }> = [];
     const stored = new Map<string, string>([[DEVICE_ID_KEY, 'device-1']]);
     const window: Record<string, unknown> = {
-      localStorage: { getItem: (key: string) => stored.get(key) ?? null, setItem: (key: string, value: string) => void stored.set(key, value) },
+      localStorage: {
+        getItem: (key: string) => stored.get(key) ?? null,
+        setItem: (key: string, value: string) => void stored.set(key, value),
+      },
       Capacitor: bridge,
     };
     const fetch = (url: string, init: { headers: Record<string, string> }) => {

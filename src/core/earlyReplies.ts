@@ -56,7 +56,12 @@ function adoptBootRequests(): void {
   delete window.__velmoraEarly;
   for (const request of handed) {
     try {
-      const key = earlyRequestKey('GET', new URL(request.url), request.headers['Access-Token'], request.headers['X-Unique-Key'] ?? '');
+      const key = earlyRequestKey(
+        'GET',
+        new URL(request.url),
+        request.headers['Access-Token'],
+        request.headers['X-Unique-Key'] ?? '',
+      );
       waiting.set(key, { reply: request.reply, at: request.at });
     } catch {
       // Not a request the app could make: nothing adopts it.

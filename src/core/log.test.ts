@@ -3,15 +3,31 @@ import { redactedError, redactSecrets } from './log';
 
 describe('log redaction', () => {
   it.each([
-    ['a hub address', 'ws://site/api/v1/UserHub?Access-Token=abc.def-1&id=9', 'ws://site/api/v1/UserHub?Access-Token=<hidden>&id=9'],
-    ['another hub address', 'https://s/api/v1/TournamentHub?Access-Token=tok&TID=7', 'https://s/api/v1/TournamentHub?Access-Token=<hidden>&TID=7'],
+    [
+      'a hub address',
+      'ws://site/api/v1/UserHub?Access-Token=abc.def-1&id=9',
+      'ws://site/api/v1/UserHub?Access-Token=<hidden>&id=9',
+    ],
+    [
+      'another hub address',
+      'https://s/api/v1/TournamentHub?Access-Token=tok&TID=7',
+      'https://s/api/v1/TournamentHub?Access-Token=<hidden>&TID=7',
+    ],
     ['JSON tokens', '{"accessToken":"a1","refreshToken":"r1"}', '{"accessToken":"<hidden>","refreshToken":"<hidden>"}'],
     ['a plain line', 'refresh_token: xyz', 'refresh_token: <hidden>'],
-    ['an encoded hub address', 'GET%20ws%3A%2F%2Fsite%2FUserHub%3FAccess-Token%3Dabc.def%26id%3D9', 'GET%20ws%3A%2F%2Fsite%2FUserHub%3FAccess-Token%3D<hidden>%26id%3D9'],
+    [
+      'an encoded hub address',
+      'GET%20ws%3A%2F%2Fsite%2FUserHub%3FAccess-Token%3Dabc.def%26id%3D9',
+      'GET%20ws%3A%2F%2Fsite%2FUserHub%3FAccess-Token%3D<hidden>%26id%3D9',
+    ],
     ['an encoded token with encoded characters', 'x?Refresh-Token%3Dab%2Bcd%3D%3D%26y%3D1', 'x?Refresh-Token%3D<hidden>%26y%3D1'],
     ['a bearer header', 'Authorization: Bearer eyJhbGciOi.x-y_z', 'Authorization: Bearer <hidden>'],
     ['a bearer in JSON', '{"authorization":"Bearer abc"}', '{"authorization":"Bearer <hidden>"}'],
-    ['escaped JSON inside JSON', '{"body":"{\\"accessToken\\":\\"a1\\",\\"id\\":3}"}', '{"body":"{\\"accessToken\\":\\"<hidden>\\",\\"id\\":3}"}'],
+    [
+      'escaped JSON inside JSON',
+      '{"body":"{\\"accessToken\\":\\"a1\\",\\"id\\":3}"}',
+      '{"body":"{\\"accessToken\\":\\"<hidden>\\",\\"id\\":3}"}',
+    ],
     ['the verification token', '{"token":"v-123","code":"4567"}', '{"token":"<hidden>","code":"4567"}'],
     ['a push token with spaces', '{ "userToken" : "fcm:abc" }', '{ "userToken" : "<hidden>" }'],
     ['a password', '{"phone":"251911223344","password":"velmora1"}', '{"phone":"251911223344","password":"<hidden>"}'],

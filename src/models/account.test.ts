@@ -39,12 +39,19 @@ describe('LoginResult.fromJson', () => {
 
   it('reads an error text alone', () => {
     expect(LoginResult.fromJson(map('{"errMsg": "Incorrect phone number or password"}'))).toMatchObject({
-      user: null, token: null, phone: null, errMsg: 'Incorrect phone number or password',
+      user: null,
+      token: null,
+      phone: null,
+      errMsg: 'Incorrect phone number or password',
     });
   });
 
   it.each([
-    ['a user object without "token"', '{"user": {"phone": "251933445566"}, "errMsg": null}', { token: null, phone: null, errMsg: null }],
+    [
+      'a user object without "token"',
+      '{"user": {"phone": "251933445566"}, "errMsg": null}',
+      { token: null, phone: null, errMsg: null },
+    ],
     ['nothing it knows', '{"status": 1}', { user: null, token: null, errMsg: null }],
   ])('reads %s as an empty result', (_name, json, expected) => {
     expect(LoginResult.fromJson(map(json))).toMatchObject(expected);
@@ -53,7 +60,11 @@ describe('LoginResult.fromJson', () => {
   it.each([
     ['"refreshToken" missing', `{"accessToken": "a", "user": ${user}}`, '"refreshToken" expected a string, got nothing'],
     ['"user" missing', '{"accessToken": "a", "refreshToken": "r"}', '"user" expected an object, got nothing'],
-    ['"accessToken" null', `{"accessToken": null, "refreshToken": "r", "user": ${user}}`, '"accessToken" expected a string, got null'],
+    [
+      '"accessToken" null',
+      `{"accessToken": null, "refreshToken": "r", "user": ${user}}`,
+      '"accessToken" expected a string, got null',
+    ],
     ['a user that cannot be read', '{"accessToken": "a", "refreshToken": "r", "user": {"id": 1}}', '"phone"'],
     ['a pending "user" that is no object', '{"user": "v-1"}', '"user" expected an object, got string'],
     ['an error that is no text', '{"errMsg": 5}', '"errMsg" expected a string, got number'],
@@ -80,10 +91,18 @@ describe('verification phone', () => {
 
 describe('RegisterResult.fromJson', () => {
   it('reads every key that is present and leaves the tokens out of the user', () => {
-    const result = RegisterResult.fromJson(map(`{"token": "t", "accessToken": "a", "refreshToken": "r", "user": ${user}, "errMsg": "x"}`));
+    const result = RegisterResult.fromJson(
+      map(`{"token": "t", "accessToken": "a", "refreshToken": "r", "user": ${user}, "errMsg": "x"}`),
+    );
     expect(result).toMatchObject({ token: 't', accessToken: 'a', refreshToken: 'r', errMsg: 'x' });
     expect(result.user).toMatchObject({ id: 1001, accessToken: null, refreshToken: null });
-    expect(RegisterResult.fromJson(map('{}'))).toMatchObject({ token: null, accessToken: null, refreshToken: null, user: null, errMsg: null });
+    expect(RegisterResult.fromJson(map('{}'))).toMatchObject({
+      token: null,
+      accessToken: null,
+      refreshToken: null,
+      user: null,
+      errMsg: null,
+    });
   });
 
   it.each([
@@ -96,7 +115,9 @@ describe('RegisterResult.fromJson', () => {
 
 describe('PasswordResetResult.fromJson', () => {
   it('reads token, error and the code length', () => {
-    expect(PasswordResetResult.fromJson(map('{"token": "t", "passwordLength": 6}'))).toEqual(new PasswordResetResult('t', null, 6));
+    expect(PasswordResetResult.fromJson(map('{"token": "t", "passwordLength": 6}'))).toEqual(
+      new PasswordResetResult('t', null, 6),
+    );
     expect(() => PasswordResetResult.fromJson(map('{"passwordLength": "6"}'))).toThrow('"passwordLength"');
   });
 });
@@ -109,12 +130,29 @@ const operatorWith = (change: JsonMap) => ({ ...map(operator), ...change });
 describe('PaymentOperator.fromJson', () => {
   it('reads every field; whole numbers count as real numbers', () => {
     expect(PaymentOperator.fromJson(map(operator))).toEqual(
-      new PaymentOperator(3, 1, 'BirrPay', 50, true, ['Dial *127#', 'Choose 4'], 10, 5000, 77, true, true, false, 100, [50, 100, 250.5]),
+      new PaymentOperator(
+        3,
+        1,
+        'BirrPay',
+        50,
+        true,
+        ['Dial *127#', 'Choose 4'],
+        10,
+        5000,
+        77,
+        true,
+        true,
+        false,
+        100,
+        [50, 100, 250.5],
+      ),
     );
   });
 
   it('gives no USSD and no steps without "CanUssd" and "StepArr", and no options without "DepositOptions"', () => {
-    const read = PaymentOperator.fromJson(operatorWith({ CanUssd: undefined, StepArr: null, DepositOptions: undefined, State: null }));
+    const read = PaymentOperator.fromJson(
+      operatorWith({ CanUssd: undefined, StepArr: null, DepositOptions: undefined, State: null }),
+    );
     expect(read).toMatchObject({ canUssd: false, steps: [], depositOptions: null, state: null });
   });
 
@@ -155,16 +193,26 @@ describe('deposit replies', () => {
   });
 
   it('reads the plain deposit fields and checks "depositUrlType"', () => {
-    const result = DepositResult.fromDepositJson(map('{"statusCode": 200, "msg": "Sent", "url": "u", "depositUrlType": 2, "errMsg": null}'));
+    const result = DepositResult.fromDepositJson(
+      map('{"statusCode": 200, "msg": "Sent", "url": "u", "depositUrlType": 2, "errMsg": null}'),
+    );
     expect(result).toMatchObject({ ok: true, msg: 'Sent', url: 'u', errMsg: null, reference: null, paymentId: null });
     expect(() => DepositResult.fromDepositJson(map('{"depositUrlType": "2"}'))).toThrow('"depositUrlType"');
   });
 
   it('reads a code deposit and a code authorisation', () => {
-    expect(DepositResult.fromDepositOtpJson(map('{"statusCode": 200, "reference": "ref-1", "paymentID": "pay-2", "message": "ok"}'))).toMatchObject({
-      ok: true, reference: 'ref-1', paymentId: 'pay-2', msg: null, url: null,
+    expect(
+      DepositResult.fromDepositOtpJson(map('{"statusCode": 200, "reference": "ref-1", "paymentID": "pay-2", "message": "ok"}')),
+    ).toMatchObject({
+      ok: true,
+      reference: 'ref-1',
+      paymentId: 'pay-2',
+      msg: null,
+      url: null,
     });
-    expect(OtpAuthorizeResult.fromJson(map('{"statusCode": 200, "message": "Done", "reference": "r"}'))).toEqual(new OtpAuthorizeResult(true, 'Done'));
+    expect(OtpAuthorizeResult.fromJson(map('{"statusCode": 200, "message": "Done", "reference": "r"}'))).toEqual(
+      new OtpAuthorizeResult(true, 'Done'),
+    );
     expect(() => OtpAuthorizeResult.fromJson(map('{"reference": 4}'))).toThrow('"reference"');
   });
 
@@ -186,7 +234,9 @@ describe('Transaction.fromJson', () => {
   });
 
   it('reads a time with a zone as that instant', () => {
-    expect(Transaction.fromJson(transactionWith({ Time: '2024-03-05T10:20:30Z' })).time.toISOString()).toBe('2024-03-05T10:20:30.000Z');
+    expect(Transaction.fromJson(transactionWith({ Time: '2024-03-05T10:20:30Z' })).time.toISOString()).toBe(
+      '2024-03-05T10:20:30.000Z',
+    );
   });
 
   it.each([
@@ -205,7 +255,10 @@ describe('enumerations', () => {
   it('write their members as the type name, a full stop and the member, in declaration order', () => {
     expect(TRANSACTION_TYPES).toEqual(['TransactionType.deposit', 'TransactionType.withdraw']);
     expect(TRANSACTION_STATES).toEqual(['TransactionState.pending', 'TransactionState.successful', 'TransactionState.failure']);
-    expect([String(PinControllerType.register), String(PaymentType.withdraw)]).toEqual(['PinControllerType.register', 'PaymentType.withdraw']);
+    expect([String(PinControllerType.register), String(PaymentType.withdraw)]).toEqual([
+      'PinControllerType.register',
+      'PaymentType.withdraw',
+    ]);
     expect(memberName(PinControllerType.forgotpassword)).toBe('forgotpassword');
   });
 

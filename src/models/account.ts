@@ -203,8 +203,20 @@ export class PaymentOperator {
     const selectedDeposit = optReal(m, 'SelectedDeposit');
     const depositOptions = optRealList(m, 'DepositOptions');
     return new PaymentOperator(
-      id, state, name, minWithdraw, canUssd, steps, minAmount, maxAmount,
-      mediaId, canWithdraw, canPush, withOtp, selectedDeposit, depositOptions,
+      id,
+      state,
+      name,
+      minWithdraw,
+      canUssd,
+      steps,
+      minAmount,
+      maxAmount,
+      mediaId,
+      canWithdraw,
+      canPush,
+      withOtp,
+      selectedDeposit,
+      depositOptions,
     );
   }
 }

@@ -1,8 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setSiteBaseUrlForTesting } from '../core/config';
 import {
-  Game, GameCategory, GameProvider, GameSummary, Offer, OfferType, placeholderProvider, Promotion,
-  PromotionGame, PromotionType, SliderItem, SliderItemType,
+  Game,
+  GameCategory,
+  GameProvider,
+  GameSummary,
+  Offer,
+  OfferType,
+  placeholderProvider,
+  Promotion,
+  PromotionGame,
+  PromotionType,
+  SliderItem,
+  SliderItemType,
 } from './catalogue';
 import { parseJsonList, type JsonMap } from './json';
 
@@ -18,8 +28,15 @@ describe('Game.fromJson', () => {
   it('reads every kept field', () => {
     const read = Game.fromJson(map(game));
     expect(read).toMatchObject({
-      id: 11, key: 'book-of-ra', initUrl: '/api/v1/Game/Init', initDemoUrl: '/api/v1/Game/Demo', name: 'Book of Ra',
-      imageUrl: '/img/book.webp', previewImageUrl: '/img/book.webp', stickerTitle: 'NEW', stickerColor: '#00ff00',
+      id: 11,
+      key: 'book-of-ra',
+      initUrl: '/api/v1/Game/Init',
+      initDemoUrl: '/api/v1/Game/Demo',
+      name: 'Book of Ra',
+      imageUrl: '/img/book.webp',
+      previewImageUrl: '/img/book.webp',
+      stickerTitle: 'NEW',
+      stickerColor: '#00ff00',
       tournamentId: 3,
     });
     expect(read.isFavorite.value).toBe(true);
@@ -28,7 +45,12 @@ describe('Game.fromJson', () => {
   it('fills the defaults of a minimal game', () => {
     const read = Game.fromJson(map(minimalGame));
     expect(read).toMatchObject({
-      initDemoUrl: null, imageUrl: null, previewImageUrl: null, stickerTitle: null, stickerColor: '#e87f3b', tournamentId: null,
+      initDemoUrl: null,
+      imageUrl: null,
+      previewImageUrl: null,
+      stickerTitle: null,
+      stickerColor: '#e87f3b',
+      tournamentId: null,
     });
     expect(read.isFavorite.value).toBe(false);
     expect(Game.fromJson({ ...map(minimalGame), StickerColor: null }).stickerColor).toBe('#e87f3b');
@@ -49,7 +71,10 @@ describe('Game.fromJson', () => {
   });
 
   it('keeps the rest of a page when one game lacks "IsFavorite"', () => {
-    const games = parseJsonList(JSON.parse(`[{"ID": 2, "Key": "k", "InitUrl": "/i", "Name": "N"}, ${minimalGame}]`), Game.fromJson);
+    const games = parseJsonList(
+      JSON.parse(`[{"ID": 2, "Key": "k", "InitUrl": "/i", "Name": "N"}, ${minimalGame}]`),
+      Game.fromJson,
+    );
     expect(games.map((g) => g.id)).toEqual([Game.fromJson(map(minimalGame)).id]);
   });
 });
@@ -60,9 +85,14 @@ describe('GameCategory.fromJson', () => {
   const category = (icon: unknown) => ({ ...map('{"ID": 5, "Key": "slots", "Name": "Slots", "IsNew": false}'), Icon: icon });
 
   it('reads a category with its icon on the site and no gradient', () => {
-    expect(GameCategory.fromJson(category('/img/slots.svg'))).toEqual(new GameCategory({
-      id: 5, key: 'slots', name: 'Slots', iconUrl: 'https://velmora.test/img/slots.svg',
-    }));
+    expect(GameCategory.fromJson(category('/img/slots.svg'))).toEqual(
+      new GameCategory({
+        id: 5,
+        key: 'slots',
+        name: 'Slots',
+        iconUrl: 'https://velmora.test/img/slots.svg',
+      }),
+    );
     expect(GameCategory.fromJson(category('/img/slots.svg')).gradient).toBeNull();
   });
 
@@ -118,11 +148,13 @@ describe('GameSummary', () => {
 
 describe('SliderItem and Offer', () => {
   it('read their links, a missing link standing as the text "null"', () => {
-    expect(SliderItem.fromJson(map('{"Path": "/b.webp", "Href": "/games/k"}')))
-      .toEqual(new SliderItem('/b.webp', { kind: SliderItemType.game, value: 'k' }));
+    expect(SliderItem.fromJson(map('{"Path": "/b.webp", "Href": "/games/k"}'))).toEqual(
+      new SliderItem('/b.webp', { kind: SliderItemType.game, value: 'k' }),
+    );
     expect(SliderItem.fromJson(map('{"Path": "/b.webp"}')).link).toEqual({ kind: SliderItemType.none, value: 'null' });
-    expect(Offer.fromJson(map('{"id": 2, "mediaID": 9, "href": null}')))
-      .toEqual(new Offer(2, 9, { kind: OfferType.none, value: null }));
+    expect(Offer.fromJson(map('{"id": 2, "mediaID": 9, "href": null}'))).toEqual(
+      new Offer(2, 9, { kind: OfferType.none, value: null }),
+    );
   });
 
   it.each([
@@ -139,13 +171,23 @@ describe('Promotion.fromJson', () => {
 
   it('reads a full promotion with its games', () => {
     const read = Promotion.fromJson({
-      ...base, BtnText: 'Play', Href: '/games/book',
+      ...base,
+      BtnText: 'Play',
+      Href: '/games/book',
       Games: JSON.parse('[{"ID": 1, "Key": "book", "Name": "Book"}, {"ID": 2, "Key": "ra", "Name": "Ra"}]'),
     });
-    expect(read).toEqual(new Promotion({
-      title: 'T', shortDesc: 'S', description: '<b>B</b>', buttonText: 'Play', mediaId: 8, hrefValue: 'book',
-      link: { kind: PromotionType.game, value: 'book' }, games: [new PromotionGame('book', 'Book'), new PromotionGame('ra', 'Ra')],
-    }));
+    expect(read).toEqual(
+      new Promotion({
+        title: 'T',
+        shortDesc: 'S',
+        description: '<b>B</b>',
+        buttonText: 'Play',
+        mediaId: 8,
+        hrefValue: 'book',
+        link: { kind: PromotionType.game, value: 'book' },
+        games: [new PromotionGame('book', 'Book'), new PromotionGame('ra', 'Ra')],
+      }),
+    );
   });
 
   it('defaults the button text, the link and the games', () => {

@@ -1,15 +1,5 @@
 import { ObservableValue } from '../core/observable';
-import {
-  anyText,
-  optInt,
-  optText,
-  parseJsonList,
-  reqBool,
-  reqInt,
-  reqText,
-  valueOf,
-  type JsonMap,
-} from './json';
+import { anyText, optInt, optText, parseJsonList, reqBool, reqInt, reqText, valueOf, type JsonMap } from './json';
 import {
   NO_LINK_CONTEXT,
   parseOfferLink,
@@ -97,8 +87,17 @@ export class Game {
     optText(m, 'Label');
     const tournamentId = optInt(m, 'TournamentID');
     return new Game({
-      id, key, initUrl, initDemoUrl, name, imageUrl, previewImageUrl,
-      isFavorite, stickerTitle, stickerColor, tournamentId,
+      id,
+      key,
+      initUrl,
+      initDemoUrl,
+      name,
+      imageUrl,
+      previewImageUrl,
+      isFavorite,
+      stickerTitle,
+      stickerColor,
+      tournamentId,
     });
   }
 }
@@ -252,9 +251,8 @@ export class Promotion {
     const link = parsePromotionLink(href, links);
     const hrefValue = href === '' ? null : (href.split(/[/?=]/).pop() ?? '');
     const gamesList = valueOf(m, 'Games');
-    const games = gamesList === undefined || gamesList === null
-      ? null
-      : parseJsonList(gamesList, PromotionGame.fromJson, '"Games"');
+    const games =
+      gamesList === undefined || gamesList === null ? null : parseJsonList(gamesList, PromotionGame.fromJson, '"Games"');
     return new Promotion({ title, shortDesc, description, buttonText, mediaId, hrefValue, link, games });
   }
 }

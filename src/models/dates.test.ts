@@ -30,7 +30,11 @@ describe('one date reader for every record', () => {
     const transaction = Transaction.fromJson({ ID: 1, Type: 1, State: 1, Time: text, Amount: 1.5, Currency: 'ETB' });
     const standing = TournamentStanding.fromJson({ endDate: text });
     const record = CommissionRecord.fromJson({ date: text });
-    expect([transaction.time.getTime(), standing.endDate?.getTime(), record.date?.getTime()]).toEqual([expected, expected, expected]);
+    expect([transaction.time.getTime(), standing.endDate?.getTime(), record.date?.getTime()]).toEqual([
+      expected,
+      expected,
+      expected,
+    ]);
   });
 
   it.each([

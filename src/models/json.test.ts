@@ -1,7 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import {
-  anyText, asJsonMap, optBool, optInt, optNum, optReal, optRealList, optText, optTextList,
-  parseJsonList, ReadError, realText, reqBool, reqInt, reqNum, reqReal, reqText, type JsonMap,
+  anyText,
+  asJsonMap,
+  optBool,
+  optInt,
+  optNum,
+  optReal,
+  optRealList,
+  optText,
+  optTextList,
+  parseJsonList,
+  ReadError,
+  realText,
+  reqBool,
+  reqInt,
+  reqNum,
+  reqReal,
+  reqText,
+  type JsonMap,
 } from './json';
 import { setLogSink } from '../core/log';
 
@@ -57,7 +73,9 @@ describe('field readers', () => {
   });
 
   it('reads every server text without the bidi controls that would reorder the screen', () => {
-    const m = map('{"name":"Abebe \\u202Egnik\\u202C","title":"\\u2067Race\\u2069","tags":["\\u202Bx"],"link":"\\u202Dhttps://a"}');
+    const m = map(
+      '{"name":"Abebe \\u202Egnik\\u202C","title":"\\u2067Race\\u2069","tags":["\\u202Bx"],"link":"\\u202Dhttps://a"}',
+    );
     expect(reqText(m, 'name')).toBe('Abebe gnik');
     expect(optText(m, 'title')).toBe('Race');
     expect(optTextList(m, 'tags')).toEqual(['x']);

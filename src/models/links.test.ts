@@ -1,8 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GameCategory } from './catalogue';
 import {
-  linkCategory, linkText, OfferType, offerTypeText, parseOfferLink, parsePromotionLink, parseSliderLink,
-  PromotionType, promotionTypeText, SliderItemType, sliderItemTypeText, type LinkContext,
+  linkCategory,
+  linkText,
+  OfferType,
+  offerTypeText,
+  parseOfferLink,
+  parsePromotionLink,
+  parseSliderLink,
+  PromotionType,
+  promotionTypeText,
+  SliderItemType,
+  sliderItemTypeText,
+  type LinkContext,
 } from './links';
 
 const category = (id: number, key: string) => new GameCategory({ id, key, name: key, iconUrl: null });
@@ -119,8 +129,9 @@ describe('category values', () => {
 
 describe('link kinds', () => {
   it('keep the server ordinals and their text form', () => {
-    expect([SliderItemType.luckyCard, SliderItemType.chat, PromotionType.commision, OfferType.deposit, OfferType.none])
-      .toEqual([3, 10, 5, 2, 9]);
+    expect([SliderItemType.luckyCard, SliderItemType.chat, PromotionType.commision, OfferType.deposit, OfferType.none]).toEqual([
+      3, 10, 5, 2, 9,
+    ]);
     expect(sliderItemTypeText(SliderItemType.deposit)).toBe('SliderItemType.deposit');
     expect(promotionTypeText(PromotionType.luckyWheel)).toBe('PromotionType.luckyWheel');
     expect(offerTypeText(OfferType.gameCategory)).toBe('OfferType.gameCategory');

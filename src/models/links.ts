@@ -96,7 +96,7 @@ const lastPart = (parts: readonly string[]): string => parts[parts.length - 1] ?
 /** Banner links: whole-part matches. */
 export function parseSliderLink(text: string, context: LinkContext = NO_LINK_CONTEXT): SliderLink {
   const parts = text.split('/');
-  const only = parts.length === 1 ? parts[0] ?? '' : null;
+  const only = parts.length === 1 ? (parts[0] ?? '') : null;
   if (only !== null && only.startsWith('tel:')) return link(SliderItemType.tel, only.slice(4));
   if (parts.length < 2) return link(SliderItemType.none, lastPart(parts));
   const has = (word: string) => parts.includes(word);

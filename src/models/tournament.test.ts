@@ -1,8 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { parseJsonList, type JsonMap } from './json';
 import {
-  CanSpinResult, CashOutResult, CommissionInfo, CommissionRecords, SpinResult, TournamentPosition,
-  TournamentPrizes, TournamentStanding, touranmentPositionTypeText, WheelPrize,
+  CanSpinResult,
+  CashOutResult,
+  CommissionInfo,
+  CommissionRecords,
+  SpinResult,
+  TournamentPosition,
+  TournamentPrizes,
+  TournamentStanding,
+  touranmentPositionTypeText,
+  WheelPrize,
 } from './tournament';
 
 const map = (text: string) => JSON.parse(text) as JsonMap;
@@ -11,7 +19,8 @@ describe('lucky card records', () => {
   it('reads a draw and a permission', () => {
     expect(SpinResult.fromJson(map('{"id": 4, "won": true}'))).toEqual(new SpinResult(4, true));
     expect(CanSpinResult.fromJson(map('{"can": false, "nextSpinTime": "2030-01-05T10:00:00"}'))).toMatchObject({
-      canSpin: false, nextSpinTime: '2030-01-05T10:00:00',
+      canSpin: false,
+      nextSpinTime: '2030-01-05T10:00:00',
     });
     expect(CanSpinResult.fromJson(map('{"can": true}')).nextSpinTime).toBeNull();
   });
@@ -26,7 +35,10 @@ describe('lucky card records', () => {
   });
 
   it('gives every prize its own card key', () => {
-    const prizes = parseJsonList(JSON.parse('[{"Name": "a", "ID": 1, "Code": "FS"}, {"Name": "b", "ID": 2, "Code": "OPS"}]'), WheelPrize.fromJson);
+    const prizes = parseJsonList(
+      JSON.parse('[{"Name": "a", "ID": 1, "Code": "FS"}, {"Name": "b", "ID": 2, "Code": "OPS"}]'),
+      WheelPrize.fromJson,
+    );
     expect(prizes[0]?.cardKey).not.toBe(prizes[1]?.cardKey);
   });
 
@@ -64,7 +76,11 @@ describe('TournamentPosition.fromJson', () => {
 
   it('reads a bare message with an error text', () => {
     expect(TournamentPosition.fromJson(map('{"Type": 2, "ErrMsg": "Sign in to take part"}'))).toMatchObject({
-      title: null, spinCount: null, rank: null, errMsg: 'Sign in to take part', endDate: null,
+      title: null,
+      spinCount: null,
+      rank: null,
+      errMsg: 'Sign in to take part',
+      endDate: null,
     });
   });
 
@@ -94,15 +110,24 @@ describe('TournamentPosition.fromJson', () => {
 
 describe('TournamentStanding.fromJson', () => {
   it('reads a leaderboard and tells the player row by its unmasked number', () => {
-    const rows = parseJsonList(JSON.parse(`[
+    const rows = parseJsonList(
+      JSON.parse(`[
       {"tournamentID": 7, "userID": 1, "title": "Race", "phone": "2519****12", "rank": 1, "point": 1520.5, "winAmount": 5000.25, "endDate": "2030-01-05T23:59:00"},
       {"tournamentID": 7, "phone": "251911223344", "rank": 2, "point": 990.5, "winAmount": null},
       {"tournamentID": null, "phone": null, "rank": null},
       {"phone": "251922334455"}
-    ]`), TournamentStanding.fromJson);
+    ]`),
+      TournamentStanding.fromJson,
+    );
     expect(rows.map((r) => r.isMe)).toEqual([false, true, false, true]);
     expect(rows[0]).toMatchObject({
-      tournamentId: 7, phone: '2519****12', rank: 1, points: 1520.5, winAmount: 5000.25, endDate: new Date(2030, 0, 5, 23, 59), rowKey: null,
+      tournamentId: 7,
+      phone: '2519****12',
+      rank: 1,
+      points: 1520.5,
+      winAmount: 5000.25,
+      endDate: new Date(2030, 0, 5, 23, 59),
+      rowKey: null,
     });
     expect(rows[2]).toMatchObject({ tournamentId: null, phone: null, rank: null, points: null, winAmount: null, endDate: null });
   });
@@ -119,20 +144,29 @@ describe('TournamentStanding.fromJson', () => {
   });
 
   it('drops only the bad row of a list', () => {
-    expect(parseJsonList(JSON.parse('[{"rank": 1}, 5, {"rank": "two"}]'), TournamentStanding.fromJson).map((row) => row.rank)).toEqual([1]);
+    expect(
+      parseJsonList(JSON.parse('[{"rank": 1}, 5, {"rank": "two"}]'), TournamentStanding.fromJson).map((row) => row.rank),
+    ).toEqual([1]);
   });
 });
 
 describe('TournamentPrizes.fromJson', () => {
   it('reads the dates and the prizes in order', () => {
-    const table = TournamentPrizes.fromJson(map(`{"startDate": "2025-01-03T00:00:00", "endDate": "2030-01-05T23:59:00",
-      "prizes": [{"rank": 1, "winAmount": 100.4}, {"rank": 2, "winAmount": 50.5}, {"rank": null, "winAmount": null}]}`));
+    const table = TournamentPrizes.fromJson(
+      map(`{"startDate": "2025-01-03T00:00:00", "endDate": "2030-01-05T23:59:00",
+      "prizes": [{"rank": 1, "winAmount": 100.4}, {"rank": 2, "winAmount": 50.5}, {"rank": null, "winAmount": null}]}`),
+    );
     expect(table.startDate).toEqual(new Date(2025, 0, 3));
-    expect(table.prizes.map((p) => [p.rank, p.winAmount])).toEqual([[1, 100.4], [2, 50.5], [null, null]]);
+    expect(table.prizes.map((p) => [p.rank, p.winAmount])).toEqual([
+      [1, 100.4],
+      [2, 50.5],
+      [null, null],
+    ]);
   });
 
   it.each(['{"endDate": "2030-01-05T23:59:00"}', '{"endDate": "2030-01-05T23:59:00", "prizes": null}'])(
-    'has no prizes and no start date for %s', (raw) => {
+    'has no prizes and no start date for %s',
+    (raw) => {
       const table = TournamentPrizes.fromJson(map(raw));
       expect(table.prizes).toEqual([]);
       expect(table.startDate).toBeNull();
@@ -152,14 +186,19 @@ describe('TournamentPrizes.fromJson', () => {
 
 describe('commission records', () => {
   it('reads the summary', () => {
-    expect(CommissionInfo.fromJson(map('{"balance": 250.75, "errMsg": null, "minAmountCahceOut": 100.0, "url": "https://velmora.example/r/AB12"}')))
-      .toEqual(new CommissionInfo(250.75, 'https://velmora.example/r/AB12'));
+    expect(
+      CommissionInfo.fromJson(
+        map('{"balance": 250.75, "errMsg": null, "minAmountCahceOut": 100.0, "url": "https://velmora.example/r/AB12"}'),
+      ),
+    ).toEqual(new CommissionInfo(250.75, 'https://velmora.example/r/AB12'));
     expect(CommissionInfo.fromJson(map('{}'))).toEqual(new CommissionInfo(null, null));
   });
 
   it('reads the records, with and without a date', () => {
-    const records = CommissionRecords.fromJson(map(`{"count": 2, "items": [
-      {"phone": "2519****44", "amount": 50.5, "date": "2025-03-07T14:05:00"}, {"phone": null, "amount": null, "date": null}]}`)).records;
+    const records = CommissionRecords.fromJson(
+      map(`{"count": 2, "items": [
+      {"phone": "2519****44", "amount": 50.5, "date": "2025-03-07T14:05:00"}, {"phone": null, "amount": null, "date": null}]}`),
+    ).records;
     expect(records.map((r) => [r.phone, r.amount, r.date])).toEqual([
       ['2519****44', 50.5, new Date(2025, 2, 7, 14, 5)],
       [null, null, null],
@@ -167,10 +206,16 @@ describe('commission records', () => {
     expect(CommissionRecords.fromJson(map('{"count": 0}')).records).toEqual([]);
   });
 
-  it.each(['"count": "2",', '"count": null,', '', '"count": {"all": 2},'])('keeps the list whatever "count" holds: %s', (count) => {
-    const records = CommissionRecords.fromJson(map(`{${count} "items": [{"phone": "2519****44"}, {"amount": 5.5}]}`)).records;
-    expect(records.map((r) => [r.phone, r.amount])).toEqual([['2519****44', null], [null, 5.5]]);
-  });
+  it.each(['"count": "2",', '"count": null,', '', '"count": {"all": 2},'])(
+    'keeps the list whatever "count" holds: %s',
+    (count) => {
+      const records = CommissionRecords.fromJson(map(`{${count} "items": [{"phone": "2519****44"}, {"amount": 5.5}]}`)).records;
+      expect(records.map((r) => [r.phone, r.amount])).toEqual([
+        ['2519****44', null],
+        [null, 5.5],
+      ]);
+    },
+  );
 
   it.each([
     [CommissionInfo.fromJson, '{"balance": "1"}', '"balance"'],

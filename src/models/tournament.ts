@@ -3,7 +3,18 @@
 // ReadError on the first bad value; the API layer turns that into its empty result.
 import { optDate } from './dates';
 import {
-  asJsonMap, optInt, optList, optNum, optReal, optText, reqBool, reqInt, reqText, ReadError, valueOf, type JsonMap,
+  asJsonMap,
+  optInt,
+  optList,
+  optNum,
+  optReal,
+  optText,
+  reqBool,
+  reqInt,
+  reqText,
+  ReadError,
+  valueOf,
+  type JsonMap,
 } from './json';
 
 function optObjectList<T>(m: JsonMap, key: string, reader: (element: JsonMap) => T): T[] {

@@ -10,8 +10,16 @@ const minimal = '{"id": 7, "phone": "251911223344", "balance": 0.0}';
 describe('User.fromJson', () => {
   it('reads every field, tokens left empty', () => {
     expect(User.fromJson(map(full))).toMatchObject({
-      mediaId: 44, userTypeName: 'Gold', id: 7, firstName: 'Abebe', lastName: 'Kebede',
-      phone: '251911223344', balance: 120.5, birthDate: '1990-01-02', accessToken: null, refreshToken: null,
+      mediaId: 44,
+      userTypeName: 'Gold',
+      id: 7,
+      firstName: 'Abebe',
+      lastName: 'Kebede',
+      phone: '251911223344',
+      balance: 120.5,
+      birthDate: '1990-01-02',
+      accessToken: null,
+      refreshToken: null,
     });
   });
 

@@ -10,7 +10,12 @@ describe('RecentWin.fromJson', () => {
   it('reads a win, an integer amount included', () => {
     const read = RecentWin.fromJson(map(win));
     expect(read).toMatchObject({
-      userMediaId: 12, id: 900, amount: 150, phone: '2519****44', gameKey: 'book', gameImagePath: '/img/book.webp',
+      userMediaId: 12,
+      id: 900,
+      amount: 150,
+      phone: '2519****44',
+      gameKey: 'book',
+      gameImagePath: '/img/book.webp',
     });
     expect(realText(read.amount)).toBe('150.0');
   });

@@ -3,7 +3,6 @@ import { redactedError } from '../core/log';
 import { browserDeviceId } from './browserDeviceId';
 import type { BackKey, ConnectivityMonitor, NetworkKind, Orientation, Platform } from './types';
 
-
 function localStore(): Storage | null {
   try {
     return window.localStorage;
@@ -11,7 +10,6 @@ function localStore(): Storage | null {
     return null;
   }
 }
-
 
 function createBackKey(): BackKey {
   const handlers: Array<() => void> = [];

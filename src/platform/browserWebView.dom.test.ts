@@ -1,6 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createIframeWebPageController, expectedMessageOrigin, FIRST_LOAD_TIMEOUT_MS, frameSandbox, pagePolicyLetsConnect } from './browserWebView';
+import {
+  createIframeWebPageController,
+  expectedMessageOrigin,
+  FIRST_LOAD_TIMEOUT_MS,
+  frameSandbox,
+  pagePolicyLetsConnect,
+} from './browserWebView';
 
 let host: HTMLDivElement;
 let detach: (() => void) | null;
@@ -35,10 +41,22 @@ function setUp(hostCheck: (url: string) => Promise<boolean> = async () => true) 
 describe('the sandbox of a page, by its origin', () => {
   const app = 'https://app.example';
   it.each([
-    ['another origin', 'https://games.example/play', 'unrestricted', ['allow-scripts', 'allow-same-origin'], 'https://games.example'],
-    ['the app\'s origin', 'https://app.example/demo-games/x', 'unrestricted', ['allow-scripts'], 'null'],
-    ['the app\'s origin without scripts', 'https://app.example/x', 'disabled', [], 'null'],
-    ['another port of the app\'s host', 'https://app.example:8443/x', 'unrestricted', ['allow-scripts', 'allow-same-origin'], 'https://app.example:8443'],
+    [
+      'another origin',
+      'https://games.example/play',
+      'unrestricted',
+      ['allow-scripts', 'allow-same-origin'],
+      'https://games.example',
+    ],
+    ["the app's origin", 'https://app.example/demo-games/x', 'unrestricted', ['allow-scripts'], 'null'],
+    ["the app's origin without scripts", 'https://app.example/x', 'disabled', [], 'null'],
+    [
+      "another port of the app's host",
+      'https://app.example:8443/x',
+      'unrestricted',
+      ['allow-scripts', 'allow-same-origin'],
+      'https://app.example:8443',
+    ],
     ['no address yet', null, 'unrestricted', ['allow-scripts'], null],
   ] as const)('%s', (_name, url, scripts, allowed, messages) => {
     const tokens = frameSandbox(url, scripts, app);
@@ -65,7 +83,9 @@ describe('the iframe web view', () => {
     const { web, frame } = setUp();
     const tokens = () => (frame.getAttribute('sandbox') ?? '').split(' ');
     expect(tokens()).toContain('allow-scripts');
-    expect(tokens().filter((t) => t.startsWith('allow-top-navigation') || t.includes('escape-sandbox') || t === 'allow-popups')).toEqual([]);
+    expect(
+      tokens().filter((t) => t.startsWith('allow-top-navigation') || t.includes('escape-sandbox') || t === 'allow-popups'),
+    ).toEqual([]);
     await web.setJavaScriptMode('disabled');
     expect(tokens()).not.toContain('allow-scripts');
     await web.setBackgroundColor('transparent');
@@ -120,18 +140,19 @@ describe('the iframe web view', () => {
     expect(consoleTexts).toEqual(['qz_sc_13_close']);
   });
 
-  it('a page on the app\'s own origin runs opaque: its messages come from the opaque origin only', async () => {
+  it("a page on the app's own origin runs opaque: its messages come from the opaque origin only", async () => {
     const { web, frame, consoleTexts } = setUp();
     await web.loadRequest(`${location.origin}/games/slot`);
     expect(frame.getAttribute('sandbox')?.split(' ')).not.toContain('allow-same-origin');
     Object.defineProperty(frame, 'contentDocument', { get: () => null });
-    const post = (origin: string) => window.dispatchEvent(new MessageEvent('message', { data: 'qz_sc_13_close', source: frame.contentWindow, origin }));
+    const post = (origin: string) =>
+      window.dispatchEvent(new MessageEvent('message', { data: 'qz_sc_13_close', source: frame.contentWindow, origin }));
     post(location.origin);
     post('null');
     expect(consoleTexts).toEqual(['qz_sc_13_close']);
   });
 
-  it('tells the delegate when the page\'s host does not answer, or the page never loads', async () => {
+  it("tells the delegate when the page's host does not answer, or the page never loads", async () => {
     vi.useFakeTimers();
     try {
       const unreachable = setUp(async () => false);
@@ -176,15 +197,18 @@ describe('the iframe web view', () => {
       ['no address', request(42), chat, true, []],
       ['another message type', { type: 'open', url: 'https://t.me/help' }, chat, true, []],
       ['a script address', request('javascript:alert(1)'), chat, true, []],
-    ])('from another origin: a request from %s is asked about only when it is genuine', async (_name, data, origin, ownFrame, asked) => {
-      const setup = setUp();
-      await setup.web.loadRequest(`${chat}/widget`);
-      Object.defineProperty(setup.frame, 'contentDocument', { get: () => null });
-      const source = ownFrame ? setup.frame.contentWindow : window;
-      window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
-      expect(setup.asked).toEqual(asked);
-      expect(setup.consoleTexts).toEqual([]);
-    });
+    ])(
+      'from another origin: a request from %s is asked about only when it is genuine',
+      async (_name, data, origin, ownFrame, asked) => {
+        const setup = setUp();
+        await setup.web.loadRequest(`${chat}/widget`);
+        Object.defineProperty(setup.frame, 'contentDocument', { get: () => null });
+        const source = ownFrame ? setup.frame.contentWindow : window;
+        window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
+        expect(setup.asked).toEqual(asked);
+        expect(setup.consoleTexts).toEqual([]);
+      },
+    );
 
     it('on its own origin, window.open and target links are asked about and never open a window', () => {
       const { frame, asked, progress } = setUp();

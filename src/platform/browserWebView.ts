@@ -5,9 +5,7 @@
 // texts by posting them as messages, and its progress is its load event. Only a
 // document that the parent can read (a page that went to the app's origin on
 // its own) is watched directly: its console, its navigations, its load.
-import type {
-  JavaScriptMode, NavigationDecision, NavigationDelegate, WebPageController,
-} from './webViewTypes';
+import type { JavaScriptMode, NavigationDecision, NavigationDelegate, WebPageController } from './webViewTypes';
 
 // No top navigation, no popups that escape the sandbox: a game can never move
 // the app. A page on another origin keeps `allow-same-origin`, so that it keeps
@@ -55,7 +53,12 @@ export function expectedMessageOrigin(url: string, app: string = appOrigin()): s
 /** Whether the page's own content policy (a meta tag of the built app) lets it connect to `origin`. */
 export function pagePolicyLetsConnect(origin: string, policy = pagePolicy(), app: string = appOrigin()): boolean {
   if (policy === null) return true;
-  const directive = (name: string) => policy.split(';').map((d) => d.trim().split(/\s+/)).find((d) => d[0] === name)?.slice(1);
+  const directive = (name: string) =>
+    policy
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .find((d) => d[0] === name)
+      ?.slice(1);
   const sources = directive('connect-src') ?? directive('default-src');
   if (sources === undefined) return true;
   const target = new URL(origin);
@@ -430,6 +433,8 @@ export interface IframeWebPageOptions {
   hostCheck?: (url: string) => Promise<boolean>;
 }
 
-export function createIframeWebPageController(options: IframeWebPageOptions = {}): WebPageController & { readonly frame: HTMLIFrameElement } {
+export function createIframeWebPageController(
+  options: IframeWebPageOptions = {},
+): WebPageController & { readonly frame: HTMLIFrameElement } {
   return new IframeWebPageController(options.hostCheck);
 }

@@ -14,14 +14,16 @@ export interface TestPlatform extends Platform {
   pressBack(): void;
 }
 
-export function createTestPlatform(options: {
-  store?: Record<string, string>;
-  buildNumber?: string;
-  deviceId?: string;
-  pushToken?: string | null;
-  network?: NetworkKind[];
-  permissionFails?: boolean;
-} = {}): TestPlatform {
+export function createTestPlatform(
+  options: {
+    store?: Record<string, string>;
+    buildNumber?: string;
+    deviceId?: string;
+    pushToken?: string | null;
+    network?: NetworkKind[];
+    permissionFails?: boolean;
+  } = {},
+): TestPlatform {
   const calls: string[] = [];
   const storeData = new Map(Object.entries(options.store ?? {}));
   let pushToken = options.pushToken ?? null;

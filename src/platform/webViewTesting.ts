@@ -1,5 +1,9 @@
 import {
-  setWebPageControllerFactory, type JavaScriptMode, type NavigationDecision, type NavigationDelegate, type WebPageController,
+  setWebPageControllerFactory,
+  type JavaScriptMode,
+  type NavigationDecision,
+  type NavigationDelegate,
+  type WebPageController,
 } from './webView';
 
 /** A web view double: records how the app set it up and lets a test play the page's part. */

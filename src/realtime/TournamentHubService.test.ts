@@ -34,12 +34,54 @@ const live = () => sim.hubs.tournament.connections.filter((c) => c.open);
 describe('reading positions', () => {
   // Each step: the message pushed, then movedUp and the rank on show afterwards.
   it.each([
-    ['rank 5, 3, 4, 4', [[{ Rank: 5 }, null], [{ Rank: 3 }, true], [{ Rank: 4 }, false], [{ Rank: 4 }, null]]],
-    ['fractions are dropped before comparing', [[{ Rank: 3.9 }, null], [{ Rank: 3.1 }, null], [{ Rank: 2.9 }, true]]],
-    ['a missing rank is no move', [[{ Rank: 5 }, null], [{ Rank: 3 }, true], [{ Rank: null }, null]]],
-    ['a change of type keeps the last move', [[{ Rank: 5 }, null], [{ Rank: 3 }, true], [{ Type: 4, Rank: 9 }, true], [{ Type: 4, Rank: 2 }, true]]],
-    ['qualification never moves', [[{ Type: 2, Rank: 5 }, null], [{ Type: 2, Rank: 1 }, null]]],
-    ['end compares like position', [[{ Type: 4, Rank: 5 }, null], [{ Type: 4, Rank: 8 }, false]]],
+    [
+      'rank 5, 3, 4, 4',
+      [
+        [{ Rank: 5 }, null],
+        [{ Rank: 3 }, true],
+        [{ Rank: 4 }, false],
+        [{ Rank: 4 }, null],
+      ],
+    ],
+    [
+      'fractions are dropped before comparing',
+      [
+        [{ Rank: 3.9 }, null],
+        [{ Rank: 3.1 }, null],
+        [{ Rank: 2.9 }, true],
+      ],
+    ],
+    [
+      'a missing rank is no move',
+      [
+        [{ Rank: 5 }, null],
+        [{ Rank: 3 }, true],
+        [{ Rank: null }, null],
+      ],
+    ],
+    [
+      'a change of type keeps the last move',
+      [
+        [{ Rank: 5 }, null],
+        [{ Rank: 3 }, true],
+        [{ Type: 4, Rank: 9 }, true],
+        [{ Type: 4, Rank: 2 }, true],
+      ],
+    ],
+    [
+      'qualification never moves',
+      [
+        [{ Type: 2, Rank: 5 }, null],
+        [{ Type: 2, Rank: 1 }, null],
+      ],
+    ],
+    [
+      'end compares like position',
+      [
+        [{ Type: 4, Rank: 5 }, null],
+        [{ Type: 4, Rank: 8 }, false],
+      ],
+    ],
   ] as Array<[string, Array<[Record<string, unknown>, boolean | null]>]>)('%s', (_name, steps) => {
     for (const [fields, movedUp] of steps) {
       hub.onTournamentPosition([position(fields)]);
@@ -82,7 +124,16 @@ describe('reading positions', () => {
 
 describe('the connection', () => {
   it('joins a tournament with the player token and the id, and shows pushed positions', async () => {
-    const user = new User({ id: 1001, phone: '251911223344', firstName: null, lastName: null, balance: 1.5, birthDate: null, mediaId: null, userTypeName: null });
+    const user = new User({
+      id: 1001,
+      phone: '251911223344',
+      firstName: null,
+      lastName: null,
+      balance: 1.5,
+      birthDate: null,
+      mediaId: null,
+      userTypeName: null,
+    });
     user.accessToken = SEED_TOKENS.player1.accessToken;
     findService(MainController).setSessionPlayer(user);
     await hub.joinTournamentHub(7);

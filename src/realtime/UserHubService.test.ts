@@ -41,7 +41,10 @@ async function signIn(tokens: { accessToken: string; refreshToken: string } = SE
 /** Counts how often readers of the player are told, changed or not. */
 function countNotifications(): { count: () => number; stop: () => void } {
   let count = 0;
-  const stop = reaction(() => [main.currentUser.value], () => count++);
+  const stop = reaction(
+    () => [main.currentUser.value],
+    () => count++,
+  );
   return { count: () => count, stop };
 }
 
@@ -51,7 +54,9 @@ describe('pushed records', () => {
       new HubMessage('bonus', 'Free spins'),
     );
     expect(() => HubMessage.fromJson(JSON.parse('{"type": "bonus"}') as JsonMap)).toThrow('"message"');
-    expect(() => HubMessage.fromJson(JSON.parse('{"type": "bonus", "message": "m", "anchor": 3}') as JsonMap)).toThrow('"anchor"');
+    expect(() => HubMessage.fromJson(JSON.parse('{"type": "bonus", "message": "m", "anchor": 3}') as JsonMap)).toThrow(
+      '"anchor"',
+    );
   });
 
   it.each<[string, unknown, number | null]>([
@@ -114,7 +119,13 @@ describe('"Notification" messages', () => {
     await signIn();
     pushNotice(sim.state, sim.hubs.user, 1001, { type: 'bonus', message: '<b>10 free spins</b>' });
     await until(() => currentSnackbar() !== null);
-    expect(currentSnackbar()).toMatchObject({ position: 'top', kind: 'notice', title: 'BONUS', message: '<b>10 free spins</b>', background: '#004E82' });
+    expect(currentSnackbar()).toMatchObject({
+      position: 'top',
+      kind: 'notice',
+      title: 'BONUS',
+      message: '<b>10 free spins</b>',
+      background: '#004E82',
+    });
   });
 
   it.each([

@@ -45,7 +45,11 @@ describe('winners hub', () => {
     sim.hubs.slot.broadcast('RecentWinnersResult', [win(1), win(2), win(3)]);
     await until(() => hub.recentWins.length === 3);
     expect(ids(hub.recentWins.items)).toEqual([1, 2, 3]);
-    sim.hubs.slot.broadcast('RecentWinnersResult', Array.from({ length: 12 }, (_, i) => win(10 + i)), [win(99, 5000)]);
+    sim.hubs.slot.broadcast(
+      'RecentWinnersResult',
+      Array.from({ length: 12 }, (_, i) => win(10 + i)),
+      [win(99, 5000)],
+    );
     await until(() => hub.bigWins.length === 1);
     expect(ids(hub.recentWins.items)).toEqual([10, 11, 12, 13, 14, 15, 16, 17, 18, 19]);
     sim.hubs.slot.broadcast('RecentWinnersResult', [win(40), win(41)]);
@@ -76,7 +80,10 @@ describe('winners hub', () => {
     const ticker: number[] = [];
     hub.newestWins.listen((w) => ticker.push(w.id));
     let updates = 0;
-    const stop = reaction(() => hub.recentWins.items.slice(), () => (updates += 1));
+    const stop = reaction(
+      () => hub.recentWins.items.slice(),
+      () => (updates += 1),
+    );
     for (let i = 0; i < 50; i += 1) hub.onRecentWinners([[win(100 + i)]]);
     expect(hub.recentWins.length).toBe(0);
     await until(() => hub.recentWins.length === 10);
@@ -89,7 +96,10 @@ describe('winners hub', () => {
 
   it('keeps the five latest withdrawals', async () => {
     await connect();
-    sim.hubs.slot.broadcast('RecentWithdrawResult', Array.from({ length: 7 }, (_, i) => withdrawal(i)));
+    sim.hubs.slot.broadcast(
+      'RecentWithdrawResult',
+      Array.from({ length: 7 }, (_, i) => withdrawal(i)),
+    );
     await until(() => hub.recentWithdrawals.length === 5);
     sim.hubs.slot.broadcast('RecentWithdrawResult', [withdrawal(9)]);
     await settle(100);
@@ -124,7 +134,9 @@ describe('winners hub', () => {
   });
 
   it('reconnects by itself after a dropped connection, first after 2 s', async () => {
-    expect(hubRetryDelays).toEqual([2000, 3000, 4000, 5000, 6000, 7000, 8000, 9000, 10000, 10000, 10000, 10000, 10000, 10000, 10000]);
+    expect(hubRetryDelays).toEqual([
+      2000, 3000, 4000, 5000, 6000, 7000, 8000, 9000, 10000, 10000, 10000, 10000, 10000, 10000, 10000,
+    ]);
     await connect();
     sim.hubs.slot.dropAll();
     await until(() => hub.connection.state === HubConnectionState.Reconnecting);

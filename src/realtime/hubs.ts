@@ -12,7 +12,17 @@ export const HubConnectionState = {
 export type HubConnectionState = (typeof HubConnectionState)[keyof typeof HubConnectionState];
 
 /** Automatic-reconnect delays of the player and winners hubs: 2 to 9 s, then 10 s seven times. */
-export const hubRetryDelays: readonly number[] = [2000, 3000, 4000, 5000, 6000, 7000, 8000, 9000, ...Array<number>(7).fill(10000)];
+export const hubRetryDelays: readonly number[] = [
+  2000,
+  3000,
+  4000,
+  5000,
+  6000,
+  7000,
+  8000,
+  9000,
+  ...Array<number>(7).fill(10000),
+];
 
 type HubClient = typeof import('@microsoft/signalr');
 let client: Promise<HubClient> | null = null;

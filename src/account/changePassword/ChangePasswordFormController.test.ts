@@ -50,7 +50,7 @@ describe('change-password rules', () => {
 });
 
 describe('a password change', () => {
-  it('sends the three texts with the player\'s token, shows the server\'s text and returns to the personal info', async () => {
+  it("sends the three texts with the player's token, shows the server's text and returns to the personal info", async () => {
     fill(abebe.password, 'newpass1', 'newpass1');
     await form.savePasswordChange();
     expect(changes()[0]?.body).toEqual({ oldPassword: abebe.password, newPassword: 'newpass1', confirmPassword: 'newpass1' });
@@ -70,7 +70,11 @@ describe('a password change', () => {
   it.each<[string, FailMode | null, string]>([
     ['a wrong old password', null, 'Old password is incorrect'],
     ['a JSON refusal with an empty text', { status: 400, body: '{"errMsg": ""}' }, ''],
-    ['a server error page', { status: 500, body: '<html><body>Internal Server Error</body></html>', contentType: 'text/html' }, ''],
+    [
+      'a server error page',
+      { status: 500, body: '<html><body>Internal Server Error</body></html>', contentType: 'text/html' },
+      '',
+    ],
     ['a text under a 503', { status: 503, body: 'Service Unavailable' }, ''],
     ['no connection', { hangUp: true }, ''],
     ['a broken reply', { malformed: true }, ''],

@@ -36,7 +36,14 @@ const PasswordBlock = observer(function PasswordBlock({ controlName, label, show
         validationMessages={messages}
         autoComplete={autoComplete}
         testId={testId}
-        suffix={<PasswordToggle hidden={!visible} onToggle={() => (shown.value = !shown.peek())} tint={AppColors.black} testId={`${testId}-toggle`} />}
+        suffix={
+          <PasswordToggle
+            hidden={!visible}
+            onToggle={() => (shown.value = !shown.peek())}
+            tint={AppColors.black}
+            testId={`${testId}-toggle`}
+          />
+        }
       />
     </div>
   );
@@ -74,7 +81,12 @@ export function ChangePasswordPage() {
             autoComplete="new-password"
             testId="change-password-repeat"
           />
-          <LoadingButton label={translate('save')} action={() => controller.savePasswordChange()} className="change-password__save" testId="change-password-save" />
+          <LoadingButton
+            label={translate('save')}
+            action={() => controller.savePasswordChange()}
+            className="change-password__save"
+            testId="change-password-save"
+          />
         </form>
       </FormBinding>
     </div>

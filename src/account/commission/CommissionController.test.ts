@@ -45,12 +45,14 @@ function deferred<T>() {
 }
 
 describe('the commission summary and the players list', () => {
-  it('loads the summary once at the start, with the player\'s token', async () => {
+  it("loads the summary once at the start, with the player's token", async () => {
     await signIn();
     const controller = await openPage();
     await until(() => controller.commissionInfo.value !== null);
     expect(controller.commissionInfo.value).toEqual(new CommissionInfo(320.25, 'https://velmora.example/register?ref=ABEBE1001'));
-    expect(requestsTo('/api/v1/User/GetCommission').map((r) => r.headers['access-token'])).toEqual([SEED_TOKENS.player1.accessToken]);
+    expect(requestsTo('/api/v1/User/GetCommission').map((r) => r.headers['access-token'])).toEqual([
+      SEED_TOKENS.player1.accessToken,
+    ]);
     expect(requestsTo('/api/v1/User/GetCommissionRecords')).toEqual([]);
   });
 
@@ -130,7 +132,7 @@ describe('the cash-out', () => {
     expect(requestsTo('/api/v1/User/CommissionCashOut').map((r) => r.body)).toEqual([{}]);
   });
 
-  it('shows the server\'s text for a refusal and reloads nothing', async () => {
+  it("shows the server's text for a refusal and reloads nothing", async () => {
     const main = await signIn();
     sim.state.commission.accounts[1001]!.balance = 40.5;
     const controller = await openPage();

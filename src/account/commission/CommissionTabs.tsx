@@ -23,7 +23,13 @@ export function CommissionAccountTab({ controller }: { controller: CommissionCon
         testId="commission-cash-out"
       />
       <TextButton className="commission-players-button" testId="commission-players" onClick={() => controller.openPlayersList()}>
-        <span style={textStyle('labelSmall', { fontSize: cssFont(13), textDecoration: 'underline', textDecorationColor: AppColors.white })}>
+        <span
+          style={textStyle('labelSmall', {
+            fontSize: cssFont(13),
+            textDecoration: 'underline',
+            textDecorationColor: AppColors.white,
+          })}
+        >
           {translate('player')}
         </span>
       </TextButton>
@@ -70,7 +76,9 @@ export function ReferralCodeTab({ controller }: { controller: CommissionControll
   return (
     <div className="commission-column" data-testid="commission-code">
       <span style={heading}>{translate('Your code').toUpperCase()}</span>
-      <span style={textStyle('titleMedium', { fontSize: cssFont(13), textAlign: 'center' })}>{translate('commission-code-desc')}</span>
+      <span style={textStyle('titleMedium', { fontSize: cssFont(13), textAlign: 'center' })}>
+        {translate('commission-code-desc')}
+      </span>
       <ReferralLink controller={controller} />
     </div>
   );
@@ -82,10 +90,19 @@ const ReferralLink = observer(function ReferralLink({ controller }: { controller
   const copied = controller.linkCopied.value;
   return (
     <>
-      <span className="commission-box commission-link" style={textStyle('titleLarge', { fontSize: cssFont(18) })} data-testid="commission-link">
+      <span
+        className="commission-box commission-link"
+        style={textStyle('titleLarge', { fontSize: cssFont(18) })}
+        data-testid="commission-link"
+      >
         {url}
       </span>
-      <button type="button" className="vm-btn vm-btn-elevated commission-copy" data-testid="commission-copy" onClick={() => void controller.copyReferralLink()}>
+      <button
+        type="button"
+        className="vm-btn vm-btn-elevated commission-copy"
+        data-testid="commission-copy"
+        onClick={() => void controller.copyReferralLink()}
+      >
         {translate(copied ? 'copied' : 'copy').toUpperCase()}
       </button>
     </>

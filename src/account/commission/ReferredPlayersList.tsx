@@ -16,8 +16,18 @@ export function ReferredPlayersList({ controller }: { controller: CommissionCont
   return (
     <div className="commission-players" data-testid="commission-players-list">
       <div className="commission-players__header">
-        <button type="button" className="commission-players__back" data-testid="commission-players-back" onClick={() => controller.closePlayersList()}>
-          <Icon path={MaterialGlyphs.back.path} flipInRtl={MaterialGlyphs.back.directional} size={cssFont(15)} color={AppColors.textMuted} />
+        <button
+          type="button"
+          className="commission-players__back"
+          data-testid="commission-players-back"
+          onClick={() => controller.closePlayersList()}
+        >
+          <Icon
+            path={MaterialGlyphs.back.path}
+            flipInRtl={MaterialGlyphs.back.directional}
+            size={cssFont(15)}
+            color={AppColors.textMuted}
+          />
           <span style={textStyle('titleSmall', { fontSize: cssFont(15) })}>{translate('back')}</span>
         </button>
         <span style={textStyle('titleLarge', { fontSize: cssFont(22) })}>{translate('players').toUpperCase()}</span>
@@ -50,7 +60,9 @@ function PlayerRow({ record }: { record: CommissionRecord }) {
     <div className="commission-players__row" data-testid="commission-player-row">
       <span style={textStyle('labelSmall', size)}>{record.date === null ? '' : formatDayTime(record.date)}</span>
       <span style={textStyle('labelSmall', { ...size, fontWeight: 700 })}>{record.phone ?? ''}</span>
-      <span style={textStyle('labelLarge', { ...size, fontWeight: 700 })}>{record.amount === null ? '' : `${realText(record.amount)} ETB`}</span>
+      <span style={textStyle('labelLarge', { ...size, fontWeight: 700 })}>
+        {record.amount === null ? '' : `${realText(record.amount)} ETB`}
+      </span>
     </div>
   );
 }

@@ -5,7 +5,12 @@ import { cashOutOutcome, commissionBodyFor, COMMISSION_TABS } from './commission
 
 describe('the tab body', () => {
   it('has the four tabs in order, labels as they stand', () => {
-    expect(COMMISSION_TABS.map((t) => [t.id, t.label])).toEqual([[0, 'Account'], [1, 'Cash outs'], [2, 'Code & URL'], [3, 'Tournament']]);
+    expect(COMMISSION_TABS.map((t) => [t.id, t.label])).toEqual([
+      [0, 'Account'],
+      [1, 'Cash outs'],
+      [2, 'Code & URL'],
+      [3, 'Tournament'],
+    ]);
   });
 
   it.each([
@@ -24,7 +29,8 @@ describe('the tab body', () => {
 });
 
 describe('the cash-out reply', () => {
-  const reply = (statusCode: number | null, errMsg: string | null, msg: string | null) => new CashOutResult(statusCode, errMsg, msg);
+  const reply = (statusCode: number | null, errMsg: string | null, msg: string | null) =>
+    new CashOutResult(statusCode, errMsg, msg);
 
   it.each([
     ['a status code 200 with its text', reply(200, null, 'Moved'), true, 'Moved'],

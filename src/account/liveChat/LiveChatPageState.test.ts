@@ -44,7 +44,8 @@ describe('the live-chat page', () => {
     first.state.dispose();
     const second = await openChat();
     expect(second.web).not.toBe(first.web);
-    for (const web of [first.web, second.web]) expect(web.calls.filter((c) => c.startsWith('clear'))).toEqual(['clearCache', 'clearLocalStorage']);
+    for (const web of [first.web, second.web])
+      expect(web.calls.filter((c) => c.startsWith('clear'))).toEqual(['clearCache', 'clearLocalStorage']);
   });
 
   it('loads nothing once the page has gone', async () => {

@@ -9,7 +9,13 @@ export function AuthPageHeader({ title, testId, children }: { title: string; tes
   return (
     <>
       <div className="login-page__top">
-        <button type="button" className="login-page__close" aria-label="close" data-testid={`${testId}-close`} onClick={() => goBack({ id: ROOT_NAVIGATOR })}>
+        <button
+          type="button"
+          className="login-page__close"
+          aria-label="close"
+          data-testid={`${testId}-close`}
+          onClick={() => goBack({ id: ROOT_NAVIGATOR })}
+        >
           <AssetImage src={AssetPaths.close} width="100%" height="100%" />
         </button>
       </div>
@@ -21,7 +27,17 @@ export function AuthPageHeader({ title, testId, children }: { title: string; tes
 }
 
 /** The eye at the end of a password field: "hide" while the text is hidden, "show" while shown. */
-export function PasswordToggle({ hidden, onToggle, testId, tint }: { hidden: boolean; onToggle: () => void; testId: string; tint?: string }) {
+export function PasswordToggle({
+  hidden,
+  onToggle,
+  testId,
+  tint,
+}: {
+  hidden: boolean;
+  onToggle: () => void;
+  testId: string;
+  tint?: string;
+}) {
   return (
     <button
       type="button"

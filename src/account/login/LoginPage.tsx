@@ -23,7 +23,13 @@ export function LoginPage() {
   return (
     <div className="login-page" data-testid="login-page">
       <div className="login-page__top">
-        <button type="button" className="login-page__close" aria-label="close" data-testid="login-close" onClick={() => goBack({ id: ROOT_NAVIGATOR })}>
+        <button
+          type="button"
+          className="login-page__close"
+          aria-label="close"
+          data-testid="login-close"
+          onClick={() => goBack({ id: ROOT_NAVIGATOR })}
+        >
           <AssetImage src={AssetPaths.close} width="100%" height="100%" />
         </button>
       </div>
@@ -45,16 +51,29 @@ export function LoginPage() {
           />
           <div className="login-page__label">{translate('password')}</div>
           <PasswordField controller={controller} />
-          <LoadingButton label={translate('login')} action={() => submitLogin(controller)} className="login-page__submit" testId="login-submit" />
+          <LoadingButton
+            label={translate('login')}
+            action={() => submitLogin(controller)}
+            className="login-page__submit"
+            testId="login-submit"
+          />
         </form>
       </FormBinding>
       <div className="login-page__links">
-        <TextButton className="login-page__link" testId="login-forgot" onClick={() => void navigateTo(RootRoute.forgotPassword, { id: ROOT_NAVIGATOR })}>
+        <TextButton
+          className="login-page__link"
+          testId="login-forgot"
+          onClick={() => void navigateTo(RootRoute.forgotPassword, { id: ROOT_NAVIGATOR })}
+        >
           {translate('forgotpassword')}
         </TextButton>
         <div className="login-page__register-row">
           <span className="login-page__no-account">{translate('no-acc')}</span>
-          <TextButton className="login-page__link" testId="login-register" onClick={() => void navigateTo(RootRoute.register, { id: ROOT_NAVIGATOR })}>
+          <TextButton
+            className="login-page__link"
+            testId="login-register"
+            onClick={() => void navigateTo(RootRoute.register, { id: ROOT_NAVIGATOR })}
+          >
             {translate('Registration')}
           </TextButton>
         </div>

@@ -21,7 +21,13 @@ export function LogoutConfirmDialog({ message, onConfirm, onCancel, goBack }: Lo
   const confirmed = useRef(false);
   return (
     <div className="logout-dialog" style={{ background: AppColors.background }} data-testid="logout-dialog">
-      <button type="button" className="logout-dialog__close" aria-label="close" data-testid="logout-dialog-close" onClick={goBack}>
+      <button
+        type="button"
+        className="logout-dialog__close"
+        aria-label="close"
+        data-testid="logout-dialog-close"
+        onClick={goBack}
+      >
         <AssetImage src={AssetPaths.close} width="100%" height="100%" />
       </button>
       <p className="logout-dialog__message">{message}</p>

@@ -2,7 +2,13 @@
 // forms: their rules, in the order they run, and the messages they show.
 import type { Validator } from '../../ui/forms/controls';
 import type { ValidationMessages } from '../../ui/forms/FormTextField';
-import { maxLengthValidator, minLengthValidator, numberValidator, patternValidator, requiredValidator } from '../../ui/forms/validators';
+import {
+  maxLengthValidator,
+  minLengthValidator,
+  numberValidator,
+  patternValidator,
+  requiredValidator,
+} from '../../ui/forms/validators';
 import { fillPlaceholders, translate } from '../../ui/i18n/translate';
 
 export const PHONE_LENGTH = 9;

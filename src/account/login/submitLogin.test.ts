@@ -51,7 +51,10 @@ describe('a good sign-in', () => {
     app.platform.storeData.set('accessToken', 'stale-access');
     app.platform.storeData.set('refreshToken', 'stale-refresh');
     const storedWhenSet: Array<string | undefined> = [];
-    const stop = reaction(() => main.currentUser.value, () => storedWhenSet.push(app.platform.storeData.get('refreshToken')));
+    const stop = reaction(
+      () => main.currentUser.value,
+      () => storedWhenSet.push(app.platform.storeData.get('refreshToken')),
+    );
     fill(abebe.localPhone, abebe.password);
     await submitLogin(form);
     stop();
@@ -94,19 +97,23 @@ describe('a sign-in that does not sign in', () => {
     await submitLogin(form);
     const verification = pushed.at(-1);
     expect(verification?.name).toBe('/verification');
-    expect(verification?.arguments).toEqual({ type: PinControllerType.register, token: expect.stringMatching(/^sim-verify-/), phone: pending.localPhone });
+    expect(verification?.arguments).toEqual({
+      type: PinControllerType.register,
+      token: expect.stringMatching(/^sim-verify-/),
+      phone: pending.localPhone,
+    });
     expect(root.routes.map((r) => r.name)).toEqual(['/main_page', '/login', '/verification']);
     expect(main.currentUser.value).toBeNull();
   });
 
-  it('sends an empty phone to verification when the reply\'s phone has no country code', async () => {
+  it("sends an empty phone to verification when the reply's phone has no country code", async () => {
     sim.fail('/api/v1/Auth/Login', { status: 200, body: '{"user": {"token": "v-1", "phone": "0933445566"}}' });
     fill(pending.localPhone, pending.password);
     await submitLogin(form);
     expect(pushed.at(-1)?.arguments).toEqual({ type: PinControllerType.register, token: 'v-1', phone: '' });
   });
 
-  it('shows the server\'s error in the error snackbar and keeps the page and its values', async () => {
+  it("shows the server's error in the error snackbar and keeps the page and its values", async () => {
     fill(abebe.localPhone, 'wrong-pass');
     await submitLogin(form);
     expect(currentSnackbar()).toMatchObject({ kind: 'error', title: 'Error', message: 'Incorrect phone number or password' });
@@ -119,7 +126,10 @@ describe('a sign-in that does not sign in', () => {
     ['a reply that is no JSON object', { status: 502, body: 'Bad gateway' }],
     ['a broken JSON reply', { malformed: true as const }],
     ['a lost connection', { hangUp: true as const }],
-    ['a player without a refresh token', { status: 200, body: '{"accessToken": "a", "user": {"id": 1, "phone": "2519", "balance": 1.5}}' }],
+    [
+      'a player without a refresh token',
+      { status: 200, body: '{"accessToken": "a", "user": {"id": 1, "phone": "2519", "balance": 1.5}}' },
+    ],
   ])('logs %s and shows the generic error', async (_name, mode) => {
     sim.fail('/api/v1/Auth/Login', mode);
     fill(abebe.localPhone, abebe.password);
@@ -157,6 +167,8 @@ describe('a sign-in that does not sign in', () => {
     await settle(20);
     expect(loginRequests()).toHaveLength(0);
     expect([form.form.control('phone').touched, form.form.control('password').touched]).toEqual([true, true]);
-    expect(findService(UserHubService).connection?.state ?? HubConnectionState.Disconnected).toBe(HubConnectionState.Disconnected);
+    expect(findService(UserHubService).connection?.state ?? HubConnectionState.Disconnected).toBe(
+      HubConnectionState.Disconnected,
+    );
   });
 });

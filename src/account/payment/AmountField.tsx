@@ -7,8 +7,14 @@ const DIGITS = [digitsOnly];
 
 /** The "money" field of a tab's form, or an empty box of its width while there is no form. */
 export const AmountField = observer(function AmountField({
-  form, messages, testId,
-}: { form: AmountForm | null; messages: ValidationMessages | null; testId: string }) {
+  form,
+  messages,
+  testId,
+}: {
+  form: AmountForm | null;
+  messages: ValidationMessages | null;
+  testId: string;
+}) {
   if (form === null) return <div className="payment-amount" data-testid={`${testId}-none`} />;
   return (
     <div className="payment-amount">

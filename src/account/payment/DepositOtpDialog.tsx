@@ -18,7 +18,9 @@ const guardPollMs = dialogGuardReleaseMs / 4;
  * dialog holds the one-dialog guard this one waits for it instead of being dropped.
  */
 export async function openDepositOtpDialog(
-  controller: PaymentController, result: DepositResult, operator: PaymentOperator,
+  controller: PaymentController,
+  result: DepositResult,
+  operator: PaymentOperator,
 ): Promise<DialogHandle | null> {
   while (!controller.isClosed) {
     const handle = showSingleDialog(
@@ -32,10 +34,23 @@ export async function openDepositOtpDialog(
 }
 
 export const DepositOtpDialog = observer(function DepositOtpDialog({
-  controller, result, operator, close,
-}: { controller: PaymentController; result: DepositResult; operator: PaymentOperator; close: () => void }) {
+  controller,
+  result,
+  operator,
+  close,
+}: {
+  controller: PaymentController;
+  result: DepositResult;
+  operator: PaymentOperator;
+  close: () => void;
+}) {
   const submit = () =>
-    void controller.submitDepositOtp(operator.id, controller.otpForm.controls.OTP.value ?? '', result.paymentId ?? '', result.reference ?? '');
+    void controller.submitDepositOtp(
+      operator.id,
+      controller.otpForm.controls.OTP.value ?? '',
+      result.paymentId ?? '',
+      result.reference ?? '',
+    );
   return (
     <div className="payment-otp" data-testid="otp-dialog">
       <div className="payment-otp__top">
@@ -54,7 +69,13 @@ export const DepositOtpDialog = observer(function DepositOtpDialog({
         autoComplete="one-time-code"
         testId="otp-code"
       />
-      <LoadingButtonView label="Deposit" busy={controller.otpBusy.value} onClick={submit} className="payment-otp__submit" testId="otp-submit" />
+      <LoadingButtonView
+        label="Deposit"
+        busy={controller.otpBusy.value}
+        onClick={submit}
+        className="payment-otp__submit"
+        testId="otp-submit"
+      />
     </div>
   );
 });

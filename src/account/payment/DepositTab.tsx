@@ -29,7 +29,9 @@ const DepositBody = observer(function DepositBody({ controller }: { controller: 
   const quick = controller.quickAmounts.value;
   return (
     <div className="payment-body" data-testid="deposit-body">
-      <div className="payment-body__title" data-testid="deposit-title">{depositTitle(operator.name, operator.canUssd, quick.length > 0)}</div>
+      <div className="payment-body__title" data-testid="deposit-title">
+        {depositTitle(operator.name, operator.canUssd, quick.length > 0)}
+      </div>
       {quick.length > 0 && (
         <div className="payment-chips">
           {quick.map((amount, i) => (
@@ -47,7 +49,9 @@ const DepositBody = observer(function DepositBody({ controller }: { controller: 
           testId="deposit-submit"
         />
       </div>
-      <div className="payment-hint" data-testid="deposit-hint">{controller.amountHint.value}</div>
+      <div className="payment-hint" data-testid="deposit-hint">
+        {controller.amountHint.value}
+      </div>
       <PaymentInstructions controller={controller} />
     </div>
   );

@@ -37,26 +37,42 @@ const keyHeader = (key: string) => ({ 'Idempotency-Key': key });
 /** The payment page's requests. */
 export class PaymentApi extends WalletApiBase {
   fetchDepositHeader(): Promise<string> {
-    return this.call('GET', localizeApiPath('/api/v1/{l}/DepositHeader'), { success: '2xx', token: 'signedIn' },
-      (body) => reqText(asJsonMap(body, 'deposit header'), 'text'), '');
+    return this.call(
+      'GET',
+      localizeApiPath('/api/v1/{l}/DepositHeader'),
+      { success: '2xx', token: 'signedIn' },
+      (body) => reqText(asJsonMap(body, 'deposit header'), 'text'),
+      '',
+    );
   }
 
   fetchWithdrawLimits(): Promise<AmountLimits | null> {
-    return this.call('GET', '/api/v1/User/GetAvailableWithdraw', { success: '2xx', token: 'always' },
-      (body) => AmountLimits.fromJson(asJsonMap(body, 'withdraw limits')), null);
+    return this.call(
+      'GET',
+      '/api/v1/User/GetAvailableWithdraw',
+      { success: '2xx', token: 'always' },
+      (body) => AmountLimits.fromJson(asJsonMap(body, 'withdraw limits')),
+      null,
+    );
   }
 
   fetchPaymentPartners(operatorId: number): Promise<PaymentPartner[]> {
-    return this.call('GET', '/api/v1/Payment/PartnerByOperator', { success: '2xx', token: 'always', query: { operatorID: String(operatorId) } },
-      (body) => parseJsonList(body, PaymentPartner.fromJson), []);
+    return this.call(
+      'GET',
+      '/api/v1/Payment/PartnerByOperator',
+      { success: '2xx', token: 'always', query: { operatorID: String(operatorId) } },
+      (body) => parseJsonList(body, PaymentPartner.fromJson),
+      [],
+    );
   }
 
   /** The reply is read whatever its status; its "statusCode" tells success. */
   async requestDeposit(body: DepositBody, withOtp: boolean, key: string): Promise<Sent<DepositResult>> {
     const path = withOtp ? '/api/v1/Payment/DepositOtp' : '/api/v1/Payment/Deposit';
     const read = withOtp ? DepositResult.fromDepositOtpJson : DepositResult.fromDepositJson;
-    const reply = await this.request('POST', path, { success: 'any', token: 'always', body, headers: keyHeader(key) },
-      (json) => read(asJsonMap(json, 'deposit reply')));
+    const reply = await this.request('POST', path, { success: 'any', token: 'always', body, headers: keyHeader(key) }, (json) =>
+      read(asJsonMap(json, 'deposit reply')),
+    );
     return reply.ok ? { result: reply.value, answered: true } : { result: DepositResult.failed(), answered: false };
   }
 
@@ -71,7 +87,10 @@ export class PaymentApi extends WalletApiBase {
   }
 
   async requestWithdraw(body: WithdrawBody, key: string): Promise<Sent<WithdrawResult>> {
-    const response: RestResponse = await this.post('/api/v1/Payment/Withdraw', body, { token: 'always', headers: keyHeader(key) });
+    const response: RestResponse = await this.post('/api/v1/Payment/Withdraw', body, {
+      token: 'always',
+      headers: keyHeader(key),
+    });
     if (response.status === null) return { result: { isOk: false, content: '' }, answered: false };
     try {
       const reply = asJsonMap(response.body, 'withdraw reply');

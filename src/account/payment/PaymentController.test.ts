@@ -54,13 +54,15 @@ afterEach(() => {
 
 async function openPayment(argument?: PaymentType): Promise<PaymentController> {
   setRouteArguments(argument);
-  const controller = registerService(new PaymentController({
-    clock,
-    presentOtpDialog: async (_, result) => {
-      dialogs.push(result);
-      return null;
-    },
-  }));
+  const controller = registerService(
+    new PaymentController({
+      clock,
+      presentOtpDialog: async (_, result) => {
+        dialogs.push(result);
+        return null;
+      },
+    }),
+  );
   await until(() => controller.selectedOperator.peek() !== null && controller.withdrawForm.peek() !== null);
   return controller;
 }
@@ -115,7 +117,9 @@ describe('the money actions', () => {
 
     // The same request sent once more, as a browser re-sends it after a reset connection.
     const resent = await fetch(`${sim.url}/api/v1/Payment/Deposit`, {
-      method: 'POST', headers: { ...first!.headers as Record<string, string>, host: new URL(sim.url).host }, body: JSON.stringify(first!.body),
+      method: 'POST',
+      headers: { ...(first!.headers as Record<string, string>), host: new URL(sim.url).host },
+      body: JSON.stringify(first!.body),
     });
     expect(await resent.json()).toMatchObject({ statusCode: 200, msg: 'Your deposit of 200 ETB was received' });
     expect(balance()).toBe(1450.5);

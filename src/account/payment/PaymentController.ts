@@ -11,7 +11,13 @@ import type { ValidationMessages } from '../../ui/forms/FormTextField';
 import { requiredValidator } from '../../ui/forms/validators';
 import { translate } from '../../ui/i18n/translate';
 import {
-  depositRules, initialDepositAmount, isPositiveWhole, quickAmountsOf, REFRESH_DELAY_MS, withdrawBounds, withdrawRules,
+  depositRules,
+  initialDepositAmount,
+  isPositiveWhole,
+  quickAmountsOf,
+  REFRESH_DELAY_MS,
+  withdrawBounds,
+  withdrawRules,
   type WithdrawBounds,
 } from './amountRules';
 import { openDepositPage } from './depositPage';
@@ -27,7 +33,11 @@ export const WITHDRAW_TAB = 1;
 export const WITHDRAW_PROCESSING = 'Your withdraw request is processing. It might take 1-2 mins to be approved!';
 
 /** Shows the one-time-code dialog for a deposit; gives its handle once shown, null if it never could be. */
-export type OtpDialogPresenter = (controller: PaymentController, result: DepositResult, operator: PaymentOperator) => Promise<DialogHandle | null>;
+export type OtpDialogPresenter = (
+  controller: PaymentController,
+  result: DepositResult,
+  operator: PaymentOperator,
+) => Promise<DialogHandle | null>;
 
 export interface PaymentControllerOptions {
   api?: PaymentApi;

@@ -6,8 +6,12 @@ import type { PaymentController } from './PaymentController';
 
 /** The operators in three columns, the selected one framed; a tap selects it in the grid's mode. */
 export const PaymentMethodGrid = observer(function PaymentMethodGrid({
-  controller, deposit,
-}: { controller: PaymentController; deposit: boolean }) {
+  controller,
+  deposit,
+}: {
+  controller: PaymentController;
+  deposit: boolean;
+}) {
   return (
     <div className="payment-grid" data-testid={deposit ? 'deposit-operators' : 'withdraw-operators'}>
       {controller.operators.items.map((operator) => (
@@ -18,8 +22,14 @@ export const PaymentMethodGrid = observer(function PaymentMethodGrid({
 });
 
 const OperatorTile = observer(function OperatorTile({
-  controller, operator, deposit,
-}: { controller: PaymentController; operator: PaymentOperator; deposit: boolean }) {
+  controller,
+  operator,
+  deposit,
+}: {
+  controller: PaymentController;
+  operator: PaymentOperator;
+  deposit: boolean;
+}) {
   const selected = controller.selectedOperator.value?.id === operator.id;
   return (
     <button

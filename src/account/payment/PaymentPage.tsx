@@ -9,7 +9,9 @@ import './payment.css';
 
 /** The shell route "/payment": deposit and withdraw tabs over one controller, which leaves with the route. */
 export function PaymentPage() {
-  const controller = usePageController(() => new PaymentController({ presentOtpDialog: openDepositOtpDialog }), { removeOnDispose: false });
+  const controller = usePageController(() => new PaymentController({ presentOtpDialog: openDepositOtpDialog }), {
+    removeOnDispose: false,
+  });
   return (
     <div className="payment-page" data-testid="payment-page">
       <PaymentTabBar controller={controller} />

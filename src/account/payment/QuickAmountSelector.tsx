@@ -4,8 +4,12 @@ import type { PaymentController } from './PaymentController';
 
 /** A quick-amount chip, filled while the amount field holds its amount. */
 export const QuickAmountSelector = observer(function QuickAmountSelector({
-  controller, amount,
-}: { controller: PaymentController; amount: number }) {
+  controller,
+  amount,
+}: {
+  controller: PaymentController;
+  amount: number;
+}) {
   const marked = controller.depositAmount === amount;
   return (
     <button

@@ -34,7 +34,9 @@ const WithdrawBody = observer(function WithdrawBody({ controller }: { controller
           testId="withdraw-submit"
         />
       </div>
-      <div className="payment-hint" data-testid="withdraw-available">{availableWithdrawText(controller.withdrawLimits.value)}</div>
+      <div className="payment-hint" data-testid="withdraw-available">
+        {availableWithdrawText(controller.withdrawLimits.value)}
+      </div>
     </div>
   );
 });

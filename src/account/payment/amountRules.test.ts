@@ -2,14 +2,39 @@ import { describe, expect, it } from 'vitest';
 import { AmountLimits, PaymentOperator } from '../../models/account';
 import { InputControl, visibleErrorMessage } from '../../ui/forms/controls';
 import {
-  depositRules, initialDepositAmount, quickAmountsOf, withdrawBounds, withdrawRules, type AmountRules,
+  depositRules,
+  initialDepositAmount,
+  quickAmountsOf,
+  withdrawBounds,
+  withdrawRules,
+  type AmountRules,
 } from './amountRules';
 
 function operator(fields: Partial<Record<keyof PaymentOperator, unknown>> = {}): PaymentOperator {
-  const f = { name: 'BirrPay', minAmount: null, maxAmount: null, minWithdraw: null, selectedDeposit: null, depositOptions: null, ...fields };
+  const f = {
+    name: 'BirrPay',
+    minAmount: null,
+    maxAmount: null,
+    minWithdraw: null,
+    selectedDeposit: null,
+    depositOptions: null,
+    ...fields,
+  };
   return new PaymentOperator(
-    11, 1, f.name as string, f.minWithdraw as number | null, false, [], f.minAmount as number | null, f.maxAmount as number | null,
-    1, true, true, false, f.selectedDeposit as number | null, f.depositOptions as number[] | null,
+    11,
+    1,
+    f.name as string,
+    f.minWithdraw as number | null,
+    false,
+    [],
+    f.minAmount as number | null,
+    f.maxAmount as number | null,
+    1,
+    true,
+    true,
+    false,
+    f.selectedDeposit as number | null,
+    f.depositOptions as number[] | null,
   );
 }
 
@@ -22,14 +47,61 @@ function check(rules: AmountRules, value: number | null): string | null {
 
 describe('deposit amounts', () => {
   it.each([
-    ['bounds 50.5 and 1000', { minAmount: 50.5, maxAmount: 1000 }, [[50, 'min amount is 51'], [51, null], [1000, null], [1001, 'max amount is 1000'], [null, 'Enter an amount']], 'Min 51 - Max 1000'],
-    ['a fractional maximum', { maxAmount: 999.9 }, [[999, null], [1000, 'max amount is 999'], [0, 'min amount is 1']], 'Max 999'],
-    ['no bounds', {}, [[1, null], [0, 'min amount is 1'], [null, 'Enter an amount'], [250000, null]], ''],
-    ['"Pin" without bounds', { name: 'Pin' }, [[null, 'Enter an amount'], [5, null]], ''],
-    ['only a minimum', { minAmount: 20 }, [[19, 'min amount is 20'], [20, null]], 'Min 20'],
+    [
+      'bounds 50.5 and 1000',
+      { minAmount: 50.5, maxAmount: 1000 },
+      [
+        [50, 'min amount is 51'],
+        [51, null],
+        [1000, null],
+        [1001, 'max amount is 1000'],
+        [null, 'Enter an amount'],
+      ],
+      'Min 51 - Max 1000',
+    ],
+    [
+      'a fractional maximum',
+      { maxAmount: 999.9 },
+      [
+        [999, null],
+        [1000, 'max amount is 999'],
+        [0, 'min amount is 1'],
+      ],
+      'Max 999',
+    ],
+    [
+      'no bounds',
+      {},
+      [
+        [1, null],
+        [0, 'min amount is 1'],
+        [null, 'Enter an amount'],
+        [250000, null],
+      ],
+      '',
+    ],
+    [
+      '"Pin" without bounds',
+      { name: 'Pin' },
+      [
+        [null, 'Enter an amount'],
+        [5, null],
+      ],
+      '',
+    ],
+    [
+      'only a minimum',
+      { minAmount: 20 },
+      [
+        [19, 'min amount is 20'],
+        [20, null],
+      ],
+      'Min 20',
+    ],
   ])('%s', (_, fields, cases, hint) => {
     const rules = depositRules(operator(fields));
-    for (const [value, message] of cases as [number | null, string | null][]) expect([value, check(rules, value)]).toEqual([value, message]);
+    for (const [value, message] of cases as [number | null, string | null][])
+      expect([value, check(rules, value)]).toEqual([value, message]);
     expect(rules.hint).toBe(hint);
   });
 });

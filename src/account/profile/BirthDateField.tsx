@@ -30,7 +30,10 @@ export const BirthDateField = observer(function BirthDateField({ control, onPick
   };
   return (
     <div className="vm-field" data-testid={testId}>
-      <div className="vm-field-box profile-page__date-box" style={{ background: AppColors.inputFill, borderColor: AppColors.greyDark }}>
+      <div
+        className="vm-field-box profile-page__date-box"
+        style={{ background: AppColors.inputFill, borderColor: AppColors.greyDark }}
+      >
         <input
           className="vm-field-input profile-page__date-input"
           type="date"

@@ -46,24 +46,34 @@ describe('personal info rules', () => {
 
   it('starts from the player, with the birth date in the form the app sends and the fixed country', () => {
     expect(form.profileBody()).toEqual({
-      firstNameKey: 'Abebe', lastNameKey: 'Kebede', dateOfBirthKey: '1992.04.18', countryKey: 'Ethiopia', cityKey: null,
+      firstNameKey: 'Abebe',
+      lastNameKey: 'Kebede',
+      dateOfBirthKey: '1992.04.18',
+      countryKey: 'Ethiopia',
+      cityKey: null,
     });
   });
 });
 
 describe('saving', () => {
-  it('sends the form, shows the server\'s message and puts the values sent into the player, telling its readers', async () => {
+  it("sends the form, shows the server's message and puts the values sent into the player, telling its readers", async () => {
     form.form.control('firstNameKey').setText('Abel');
     form.onBirthDatePicked(new Date(1990, 4, 20));
     const player = main.currentUser.peek()!;
     let told = 0;
-    const stop = reaction(() => main.currentUser.value?.firstName, () => void told++, { equals: () => false });
+    const stop = reaction(
+      () => main.currentUser.value?.firstName,
+      () => void told++,
+      { equals: () => false },
+    );
     const saving = form.savePersonalInfo();
     // A change typed while the request is out is not what was saved.
     form.form.control('firstNameKey').setText('Typed later');
     await saving;
     stop();
-    expect(JSON.stringify(updates()[0]?.body)).toBe('{"firstNameKey":"Abel","lastNameKey":"Kebede","dateOfBirthKey":"1990.05.20","countryKey":"Ethiopia","cityKey":null}');
+    expect(JSON.stringify(updates()[0]?.body)).toBe(
+      '{"firstNameKey":"Abel","lastNameKey":"Kebede","dateOfBirthKey":"1990.05.20","countryKey":"Ethiopia","cityKey":null}',
+    );
     expect(currentSnackbar()).toMatchObject({ kind: 'success', title: 'Succes', message: 'Personal info updated' });
     expect([player.firstName, player.birthDate, told]).toEqual(['Abel', '1990.05.20', 1]);
     expect(sim.state.players[0]?.birthDate).toBe('1990-05-20T00:00:00');
@@ -108,7 +118,11 @@ describe('saving', () => {
 describe('the birth date picker', () => {
   it('refuses a date of someone under 18 with its own snackbar and keeps the field', () => {
     form.onBirthDatePicked(new Date(new Date().getFullYear() - 17, 0, 1));
-    expect(currentSnackbar()).toMatchObject({ kind: 'plain', title: 'Invalid Date', message: 'You must be at least 18 years old.' });
+    expect(currentSnackbar()).toMatchObject({
+      kind: 'plain',
+      title: 'Invalid Date',
+      message: 'You must be at least 18 years old.',
+    });
     expect(form.form.value.dateOfBirthKey).toBe('1992.04.18');
   });
 });

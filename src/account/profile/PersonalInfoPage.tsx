@@ -72,7 +72,12 @@ export function PersonalInfoPage() {
             borderColor={AppColors.greyDark}
             testId="personal-info-country"
           />
-          <LoadingButton label={translate('Save')} action={() => controller.savePersonalInfo()} className="profile-page__save" testId="personal-info-save" />
+          <LoadingButton
+            label={translate('Save')}
+            action={() => controller.savePersonalInfo()}
+            className="profile-page__save"
+            testId="personal-info-save"
+          />
         </form>
       </FormBinding>
     </div>
@@ -86,7 +91,11 @@ const PhoneRow = observer(function PhoneRow({ controller }: { controller: Person
       <div className="profile-page__phone" data-testid="personal-info-phone">
         +{phone}
       </div>
-      <TextButton className="profile-page__text-button profile-page__copy" testId="personal-info-copy" onClick={() => void controller.copyPhoneToClipboard()}>
+      <TextButton
+        className="profile-page__text-button profile-page__copy"
+        testId="personal-info-copy"
+        onClick={() => void controller.copyPhoneToClipboard()}
+      >
         {translate(controller.copied.value ? 'Copied' : 'Copy')}
       </TextButton>
     </div>

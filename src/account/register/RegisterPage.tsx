@@ -68,7 +68,12 @@ export function RegisterPage() {
           <div className="login-page__label">{translate('re-type-pass')}</div>
           <RepeatPasswordField controller={controller} />
           <TermsRow controller={controller} />
-          <LoadingButton label={translate('next')} action={() => submitRegistration(controller)} className="register-page__submit" testId="register-submit" />
+          <LoadingButton
+            label={translate('next')}
+            action={() => submitRegistration(controller)}
+            className="register-page__submit"
+            testId="register-submit"
+          />
         </form>
       </FormBinding>
       <div className="login-page__register-row register-page__login-row">
@@ -91,7 +96,9 @@ const PasswordField = observer(function PasswordField({ controller }: { controll
       validationMessages={passwordMessages}
       autoComplete="new-password"
       testId="register-password"
-      suffix={<PasswordToggle hidden={hidden} onToggle={() => controller.togglePasswordHidden()} testId="register-password-toggle" />}
+      suffix={
+        <PasswordToggle hidden={hidden} onToggle={() => controller.togglePasswordHidden()} testId="register-password-toggle" />
+      }
     />
   );
 });
@@ -106,7 +113,13 @@ const RepeatPasswordField = observer(function RepeatPasswordField({ controller }
       validationMessages={repeatMessages}
       autoComplete="new-password"
       testId="register-repeat"
-      suffix={<PasswordToggle hidden={hidden} onToggle={() => controller.toggleRepeatPasswordHidden()} testId="register-repeat-toggle" />}
+      suffix={
+        <PasswordToggle
+          hidden={hidden}
+          onToggle={() => controller.toggleRepeatPasswordHidden()}
+          testId="register-repeat-toggle"
+        />
+      }
     />
   );
 });

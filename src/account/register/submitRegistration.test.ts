@@ -50,7 +50,12 @@ function fill(phone: string, password: string, repeat: string, terms = true) {
   form.termsAccepted.value = terms;
 }
 
-const repeatMessage = () => visibleErrorMessage(form.form.control('reTypePassword'), { mustMatch: () => 'mustMatch', required: () => 'required', minLength: () => 'minLength' });
+const repeatMessage = () =>
+  visibleErrorMessage(form.form.control('reTypePassword'), {
+    mustMatch: () => 'mustMatch',
+    required: () => 'required',
+    minLength: () => 'minLength',
+  });
 
 describe('registration form rules', () => {
   it.each([
@@ -86,7 +91,9 @@ describe('registration form rules', () => {
 
   it('sends the country code, the password and its repeat, in this order', () => {
     fill(NEW_PHONE, 'secret1', 'secret1');
-    expect(JSON.stringify(form.registerBody())).toBe(`{"phone":"251${NEW_PHONE}","password":"secret1","confirmPassword":"secret1"}`);
+    expect(JSON.stringify(form.registerBody())).toBe(
+      `{"phone":"251${NEW_PHONE}","password":"secret1","confirmPassword":"secret1"}`,
+    );
   });
 });
 
@@ -102,7 +109,10 @@ describe('a registration', () => {
   });
 
   it('with a verification token beside the tokens verifies first and signs nobody in', async () => {
-    sim.fail('/api/v1/Auth/Register', { status: 200, body: '{"token": "v-9", "accessToken": "a", "refreshToken": "r", "user": {"id": 5, "phone": "2519", "balance": 1.5}}' });
+    sim.fail('/api/v1/Auth/Register', {
+      status: 200,
+      body: '{"token": "v-9", "accessToken": "a", "refreshToken": "r", "user": {"id": 5, "phone": "2519", "balance": 1.5}}',
+    });
     fill(NEW_PHONE, 'secret1', 'secret1');
     await submitRegistration(form);
     expect(pushed.at(-1)?.name).toBe('/verification');
@@ -112,7 +122,10 @@ describe('a registration', () => {
   it('with the tokens at once stores both before the player is set, then closes the registration and login pages', async () => {
     sim.state.accountFlows.registerSignsInAtOnce = true;
     const storedWhenSet: Array<Array<string | undefined>> = [];
-    const stop = reaction(() => main.currentUser.value, () => storedWhenSet.push([app.platform.storeData.get('accessToken'), app.platform.storeData.get('refreshToken')]));
+    const stop = reaction(
+      () => main.currentUser.value,
+      () => storedWhenSet.push([app.platform.storeData.get('accessToken'), app.platform.storeData.get('refreshToken')]),
+    );
     fill(NEW_PHONE, 'secret1', 'secret1');
     await submitRegistration(form);
     stop();
@@ -132,11 +145,15 @@ describe('a registration', () => {
     fill(NEW_PHONE, 'secret1', 'secret1');
     await submitRegistration(form);
     expect(currentSnackbar()).toMatchObject({ kind: 'error', message: SIGN_IN_INCOMPLETE });
-    expect([main.currentUser.value, app.platform.storeData.has('accessToken'), app.platform.storeData.has('refreshToken')]).toEqual([null, false, false]);
+    expect([
+      main.currentUser.value,
+      app.platform.storeData.has('accessToken'),
+      app.platform.storeData.has('refreshToken'),
+    ]).toEqual([null, false, false]);
     expect(routeNames()).toEqual(['/main_page', '/login', '/register']);
   });
 
-  it('shows the server\'s refusal and keeps the page and its values', async () => {
+  it("shows the server's refusal and keeps the page and its values", async () => {
     fill(SEED_PLAYERS[0].localPhone, 'secret1', 'secret1');
     await submitRegistration(form);
     expect(currentSnackbar()).toMatchObject({ kind: 'error', message: 'This phone number is already registered' });

@@ -13,11 +13,21 @@ export function TransactionCard({ transaction }: { transaction: Transaction }) {
     <div className="transaction-card" data-testid="transaction-card">
       <div className="transaction-card__row">
         <div className="transaction-card__texts">
-          <span className="transaction-card__type" data-testid="transaction-type">{transactionTypeLabel(transaction.type)}</span>
-          <span className="transaction-card__amount" data-testid="transaction-amount">{transactionAmountText(transaction)}</span>
-          <span className="transaction-card__time" data-testid="transaction-time">{transactionTimeText(transaction.time)}</span>
+          <span className="transaction-card__type" data-testid="transaction-type">
+            {transactionTypeLabel(transaction.type)}
+          </span>
+          <span className="transaction-card__amount" data-testid="transaction-amount">
+            {transactionAmountText(transaction)}
+          </span>
+          <span className="transaction-card__time" data-testid="transaction-time">
+            {transactionTimeText(transaction.time)}
+          </span>
         </div>
-        <span className="transaction-card__state" style={{ background: transactionStateColor(transaction.state) }} data-testid="transaction-state">
+        <span
+          className="transaction-card__state"
+          style={{ background: transactionStateColor(transaction.state) }}
+          data-testid="transaction-state"
+        >
           {transactionStateLabel(transaction.state)}
         </span>
       </div>

@@ -22,14 +22,26 @@ beforeEach(async () => {
   await findService(MainController).restoreSession();
 });
 
-const historyRequests = () => sim.requests.filter((r) => r.path === '/api/v1/DepositWithdraw').map((r) => [r.query.page, r.query.type]);
+const historyRequests = () =>
+  sim.requests.filter((r) => r.path === '/api/v1/DepositWithdraw').map((r) => [r.query.page, r.query.type]);
 const shown = (c: TransactionsController) => {
   const view = c.view.peek();
-  return view.kind === 'shown' ? { tab: view.tab, page: view.page, count: view.paged.items.length, pages: view.paged.pageCount } : view.kind;
+  return view.kind === 'shown'
+    ? { tab: view.tab, page: view.page, count: view.paged.items.length, pages: view.paged.pageCount }
+    : view.kind;
 };
 
 describe('transaction pages', () => {
-  it.each([[0, 0], [1, 1], [10, 1], [14, 2], [24, 3], [25, 3], [-3, 0], [Number.NaN, 0]])('%d entries need %d pages', (count, pages) => {
+  it.each([
+    [0, 0],
+    [1, 1],
+    [10, 1],
+    [14, 2],
+    [24, 3],
+    [25, 3],
+    [-3, 0],
+    [Number.NaN, 0],
+  ])('%d entries need %d pages', (count, pages) => {
     expect(transactionPageCount(count)).toBe(pages);
   });
 
@@ -49,7 +61,11 @@ describe('transaction pages', () => {
     controller.selectTab(1);
     await until(() => controller.loading.peek() === false);
     expect(shown(controller)).toEqual({ tab: 1, page: 1, count: 10, pages: 2 });
-    expect(historyRequests()).toEqual([['1', ''], ['3', ''], ['1', '1']]);
+    expect(historyRequests()).toEqual([
+      ['1', ''],
+      ['3', ''],
+      ['1', '1'],
+    ]);
   });
 
   it('applies only the reply to the latest request', async () => {
@@ -76,8 +92,12 @@ describe('transaction pages', () => {
 describe('transaction cards', () => {
   it('money out shows "- " and the amount as given; times carry their marker', () => {
     const at = new Date(2025, 2, 14, 14, 5);
-    expect(transactionAmountText(new Transaction(TransactionType.withdraw, TransactionState.pending, at, 250.75))).toBe('- 250.75 ETB');
-    expect(transactionAmountText(new Transaction(TransactionType.deposit, TransactionState.successful, at, 100))).toBe('+ 100 ETB');
+    expect(transactionAmountText(new Transaction(TransactionType.withdraw, TransactionState.pending, at, 250.75))).toBe(
+      '- 250.75 ETB',
+    );
+    expect(transactionAmountText(new Transaction(TransactionType.deposit, TransactionState.successful, at, 100))).toBe(
+      '+ 100 ETB',
+    );
     expect(transactionTimeText(at)).toBe('03-14 | 02:05 PM');
     expect(transactionTimeText(new Date(2025, 2, 14, 2, 5))).toBe('03-14 | 02:05 AM');
   });

@@ -18,9 +18,7 @@ export const TRANSACTION_TABS: readonly TransactionTab[] = [
 
 /** What the list shows: the page of a tab, or why there is none. */
 export type TransactionsView =
-  | { kind: 'loading' }
-  | { kind: 'failed' }
-  | { kind: 'shown'; tab: number; page: number; paged: PagedTransactions };
+  { kind: 'loading' } | { kind: 'failed' } | { kind: 'shown'; tab: number; page: number; paged: PagedTransactions };
 
 /** The history's page and tab; a page is asked for when either changes, and only the latest reply counts. */
 export class TransactionsController extends ControllerBase {

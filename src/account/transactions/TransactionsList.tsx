@@ -15,7 +15,9 @@ export const TransactionsList = observer(function TransactionsList({ controller 
   if (view.kind === 'loading') {
     return (
       <div className="transactions-center" data-testid="transactions-loading">
-        <span className="transactions-spinner"><ButtonSpinner /></span>
+        <span className="transactions-spinner">
+          <ButtonSpinner />
+        </span>
       </div>
     );
   }
@@ -23,7 +25,12 @@ export const TransactionsList = observer(function TransactionsList({ controller 
     return (
       <div className="transactions-center" data-testid="transactions-failed">
         <p>{translate('transactions-failed')}</p>
-        <button type="button" className="vm-btn vm-btn-elevated" data-testid="transactions-retry" onClick={() => void controller.reload()}>
+        <button
+          type="button"
+          className="vm-btn vm-btn-elevated"
+          data-testid="transactions-retry"
+          onClick={() => void controller.reload()}
+        >
           {translate('try-again')}
         </button>
       </div>
@@ -31,11 +38,20 @@ export const TransactionsList = observer(function TransactionsList({ controller 
   }
   const { items, pageCount } = view.paged;
   if (items.length === 0) {
-    return <div className="transactions-center" data-testid="transactions-empty">No transaction to show</div>;
+    return (
+      <div className="transactions-center" data-testid="transactions-empty">
+        No transaction to show
+      </div>
+    );
   }
   return (
     <div className="transactions-list" aria-busy={controller.loading.value}>
-      <div className="transactions-list__items" ref={scroll.attach} data-loading={controller.loading.value} data-testid="transactions-items">
+      <div
+        className="transactions-list__items"
+        ref={scroll.attach}
+        data-loading={controller.loading.value}
+        data-testid="transactions-items"
+      >
         {items.map((transaction, i) => (
           <TransactionCard key={i} transaction={transaction} />
         ))}

@@ -35,13 +35,22 @@ export function ForgotPasswordPage() {
             autoComplete="tel-national"
             testId="forgot-phone"
           />
-          <LoadingButton label={translate('reset')} action={() => submitForgotPassword(controller)} className="forgot-page__submit" testId="forgot-submit" />
+          <LoadingButton
+            label={translate('reset')}
+            action={() => submitForgotPassword(controller)}
+            className="forgot-page__submit"
+            testId="forgot-submit"
+          />
         </form>
       </FormBinding>
       <div className="login-page__links">
         <div className="login-page__register-row">
           <span className="login-page__no-account">{translate('no-acc')}</span>
-          <TextButton className="login-page__link" testId="forgot-register" onClick={() => void replaceRoute(RootRoute.register, { id: ROOT_NAVIGATOR })}>
+          <TextButton
+            className="login-page__link"
+            testId="forgot-register"
+            onClick={() => void replaceRoute(RootRoute.register, { id: ROOT_NAVIGATOR })}
+          >
             {translate('Create Account')}
           </TextButton>
         </div>

@@ -77,7 +77,12 @@ const VerifyButton = observer(function VerifyButton({ controller }: { controller
 const ResendButton = observer(function ResendButton({ controller }: { controller: VerifyCodeController }) {
   const canResend = controller.canResend.value;
   return (
-    <TextButton className="login-page__link" testId="verification-resend" disabled={!canResend} onClick={() => controller.resendCode()}>
+    <TextButton
+      className="login-page__link"
+      testId="verification-resend"
+      disabled={!canResend}
+      onClick={() => controller.resendCode()}
+    >
       {canResend ? translate('Resend') : controller.countdownText.value}
     </TextButton>
   );

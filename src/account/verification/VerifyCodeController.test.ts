@@ -64,10 +64,15 @@ describe('the arguments each caller passes select the mode', () => {
     expect(setup.token).toMatch(/^sim-verify-/);
   });
 
-  it('the forgotten-password page opens recovery mode with the server\'s length', async () => {
+  it("the forgotten-password page opens recovery mode with the server's length", async () => {
     sim.state.accountFlows.resetPasswordLength = 7;
     const setup = verificationSetup(await recoveryArguments(abebe.localPhone));
-    expect(setup).toMatchObject({ mode: PinControllerType.forgotpassword, phone: abebe.localPhone, codeLength: 7, title: 'New password sent' });
+    expect(setup).toMatchObject({
+      mode: PinControllerType.forgotpassword,
+      phone: abebe.localPhone,
+      codeLength: 7,
+      title: 'New password sent',
+    });
     expect(sim.requests.find((r) => r.path === '/api/v1/User/ResetPassword')?.body).toEqual({ phone: abebe.phone });
   });
 });
@@ -77,7 +82,8 @@ describe('the forgotten-password page', () => {
     ['an unknown phone', '977777777', 'No account with this phone number'],
     ['a reply with both an error and a token', abebe.localPhone, 'Blocked'],
   ])('shows only the error for %s', async (_name, phone, message) => {
-    if (message === 'Blocked') sim.fail('/api/v1/User/ResetPassword', { status: 200, body: '{"errMsg": "Blocked", "token": "t", "passwordLength": 6}' });
+    if (message === 'Blocked')
+      sim.fail('/api/v1/User/ResetPassword', { status: 200, body: '{"errMsg": "Blocked", "token": "t", "passwordLength": 6}' });
     expect(await recoveryArguments(phone)).toBeUndefined();
     expect(currentSnackbar()).toMatchObject({ kind: 'error', message });
     expect(routeNames()).toEqual(['/main_page', '/login']);
@@ -94,14 +100,18 @@ describe('a correct code signs the player in', () => {
     ['registration', PinControllerType.register],
     ['recovery', PinControllerType.forgotpassword],
   ])('%s: both tokens are stored before the player is set, and every account page closes', async (_name, mode) => {
-    const args = mode === PinControllerType.register
-      ? (await main.logIn({ phone: pending.phone, password: pending.password }), pushed.at(-1)?.arguments)
-      : await recoveryArguments(abebe.localPhone);
+    const args =
+      mode === PinControllerType.register
+        ? (await main.logIn({ phone: pending.phone, password: pending.password }), pushed.at(-1)?.arguments)
+        : await recoveryArguments(abebe.localPhone);
     const controller = await openVerification(args);
     controller.enteredCode.value = mode === PinControllerType.register ? '1234' : lastSms(sim.state.accountFlows, abebe.phone)!;
     expect(controller.canVerify).toBe(true);
     const storedWhenSet: Array<Array<string | undefined>> = [];
-    const stop = reaction(() => main.currentUser.value, () => storedWhenSet.push([app.platform.storeData.get('accessToken'), app.platform.storeData.get('refreshToken')]));
+    const stop = reaction(
+      () => main.currentUser.value,
+      () => storedWhenSet.push([app.platform.storeData.get('accessToken'), app.platform.storeData.get('refreshToken')]),
+    );
     await controller.submitCode();
     stop();
     const player = main.currentUser.value;
@@ -111,7 +121,7 @@ describe('a correct code signs the player in', () => {
     expect(main.categories.items[0]?.key).toBe('luckyCard');
   });
 
-  it('a wrong code shows the server\'s text and keeps the page and the code', async () => {
+  it("a wrong code shows the server's text and keeps the page and the code", async () => {
     await main.logIn({ phone: pending.phone, password: pending.password });
     const controller = await openVerification(pushed.at(-1)?.arguments);
     controller.enteredCode.value = '9999';
@@ -150,7 +160,7 @@ describe('resending', () => {
     [8, 8],
     [0, 4],
     [100, 4],
-  ])('in recovery mode takes the reply\'s length %i as %i boxes and clears the old code', async (length, boxes) => {
+  ])("in recovery mode takes the reply's length %i as %i boxes and clears the old code", async (length, boxes) => {
     const controller = await openVerification(await recoveryArguments(abebe.localPhone));
     controller.enteredCode.value = '12';
     sim.fail('/api/v1/User/ResetPassword', { status: 200, body: `{"token": "t-2", "passwordLength": ${length}}` }, 1);

@@ -108,9 +108,10 @@ export class VerifyCodeController extends ControllerBase {
     const token = this.token;
     if (!code || !token) return;
     const body = { token, code };
-    const result: LoginResult | null = this.mode === PinControllerType.register
-      ? await this.api.verifyRegistration(body)
-      : await this.api.verifyPasswordReset(body);
+    const result: LoginResult | null =
+      this.mode === PinControllerType.register
+        ? await this.api.verifyRegistration(body)
+        : await this.api.verifyPasswordReset(body);
     if (result === null) {
       showErrorSnackbar();
       return;

@@ -52,7 +52,14 @@ beforeEach(async () => {
   container = document.createElement('div');
   document.body.append(container);
   root = createRoot(container);
-  act(() => root.render(<><Drawer /><FeedbackHost /></>));
+  act(() =>
+    root.render(
+      <>
+        <Drawer />
+        <FeedbackHost />
+      </>,
+    ),
+  );
 });
 
 afterEach(() => {
@@ -65,7 +72,17 @@ afterEach(() => {
 });
 
 function signIn(fields: Partial<ConstructorParameters<typeof User>[0]> = {}): User {
-  const user = new User({ id: 1001, phone: '251911223344', firstName: null, lastName: null, balance: 1250.5, birthDate: null, mediaId: null, userTypeName: 'Gold', ...fields });
+  const user = new User({
+    id: 1001,
+    phone: '251911223344',
+    firstName: null,
+    lastName: null,
+    balance: 1250.5,
+    birthDate: null,
+    mediaId: null,
+    userTypeName: 'Gold',
+    ...fields,
+  });
   main.setSessionPlayer(user);
   main.categories.replaceAll([luckyCardCategory(), promotionsCategory(), slots, top]);
   return user;
@@ -85,15 +102,32 @@ const tap = (element: HTMLElement | null) => {
 const shown = (ids: string[]) => ids.filter((id) => byTestId(id) !== null);
 
 const ENTRIES = [
-  'side-menu-register', 'side-menu-login', 'side-menu-player', 'side-menu-account', 'side-menu-promotions',
-  'side-menu-transactions', 'side-menu-deposit', 'side-menu-withdraw', 'side-menu-jackpot',
-  'side-menu-winners', 'side-menu-favourite', 'side-menu-support', 'side-menu-logout',
+  'side-menu-register',
+  'side-menu-login',
+  'side-menu-player',
+  'side-menu-account',
+  'side-menu-promotions',
+  'side-menu-transactions',
+  'side-menu-deposit',
+  'side-menu-withdraw',
+  'side-menu-jackpot',
+  'side-menu-winners',
+  'side-menu-favourite',
+  'side-menu-support',
+  'side-menu-logout',
 ];
 
 describe('side menu entries', () => {
   it('a visitor sees register, login, promotions and the other section only', () => {
     openMenu();
-    expect(shown(ENTRIES)).toEqual(['side-menu-register', 'side-menu-login', 'side-menu-promotions', 'side-menu-winners', 'side-menu-favourite', 'side-menu-support']);
+    expect(shown(ENTRIES)).toEqual([
+      'side-menu-register',
+      'side-menu-login',
+      'side-menu-promotions',
+      'side-menu-winners',
+      'side-menu-favourite',
+      'side-menu-support',
+    ]);
     expect(container.textContent).toContain('Other');
     expect(container.textContent).not.toContain('Funds');
   });
@@ -102,8 +136,16 @@ describe('side menu entries', () => {
     signIn();
     openMenu();
     expect(shown(ENTRIES)).toEqual([
-      'side-menu-player', 'side-menu-account', 'side-menu-promotions', 'side-menu-transactions', 'side-menu-deposit',
-      'side-menu-withdraw', 'side-menu-winners', 'side-menu-favourite', 'side-menu-support', 'side-menu-logout',
+      'side-menu-player',
+      'side-menu-account',
+      'side-menu-promotions',
+      'side-menu-transactions',
+      'side-menu-deposit',
+      'side-menu-withdraw',
+      'side-menu-winners',
+      'side-menu-favourite',
+      'side-menu-support',
+      'side-menu-logout',
     ]);
     expect(byTestId('side-menu-level')?.textContent).toBe('Gold');
     expect(byTestId('side-menu-balance')?.textContent).toBe('1,250.5');
@@ -113,9 +155,9 @@ describe('side menu entries', () => {
     signIn();
     openMenu();
     act(() => main.setSessionPlayer(null));
-    expect(shown(['side-menu-register', 'side-menu-login', 'side-menu-player', 'side-menu-deposit', 'side-menu-logout'])).toEqual([
-      'side-menu-register', 'side-menu-login', 'side-menu-deposit',
-    ]);
+    expect(shown(['side-menu-register', 'side-menu-login', 'side-menu-player', 'side-menu-deposit', 'side-menu-logout'])).toEqual(
+      ['side-menu-register', 'side-menu-login', 'side-menu-deposit'],
+    );
   });
 
   it('the player card follows a balance updated in place', () => {
@@ -145,18 +187,48 @@ describe('side menu taps', () => {
   it.each<[string, Who, string, string, { shell?: RouteSettings; root?: string; open: boolean }]>([
     ['deposit after signing out', 'gone', '/', 'side-menu-deposit', { root: '/login', open: false }],
     ['transactions after signing out', 'gone', '/', 'side-menu-transactions', { root: '/login', open: false }],
-    ['deposit as a player', true, '/', 'side-menu-deposit', { shell: { name: '/payment', arguments: PaymentType.deposit }, open: false }],
+    [
+      'deposit as a player',
+      true,
+      '/',
+      'side-menu-deposit',
+      { shell: { name: '/payment', arguments: PaymentType.deposit }, open: false },
+    ],
     ['withdraw on the payment page', true, '/payment', 'side-menu-withdraw', { open: false }],
-    ['transactions as a player', true, '/', 'side-menu-transactions', { shell: { name: '/transactions', arguments: undefined }, open: false }],
+    [
+      'transactions as a player',
+      true,
+      '/',
+      'side-menu-transactions',
+      { shell: { name: '/transactions', arguments: undefined }, open: false },
+    ],
     ['the account bar on the account page', true, '/account', 'side-menu-account', { open: true }],
-    ['the account bar elsewhere', true, '/winners', 'side-menu-account', { shell: { name: '/account', arguments: undefined }, open: false }],
-    ['the player card on the account page', true, '/account', 'side-menu-player', { shell: { name: '/account', arguments: undefined }, open: false }],
+    [
+      'the account bar elsewhere',
+      true,
+      '/winners',
+      'side-menu-account',
+      { shell: { name: '/account', arguments: undefined }, open: false },
+    ],
+    [
+      'the player card on the account page',
+      true,
+      '/account',
+      'side-menu-player',
+      { shell: { name: '/account', arguments: undefined }, open: false },
+    ],
     ['promotions on the promotions page', false, '/promotions', 'side-menu-promotions', { open: false }],
     ['winners', false, '/', 'side-menu-winners', { shell: { name: '/winners', arguments: undefined }, open: false }],
     ['support', false, '/', 'side-menu-support', { root: '/live_chat', open: false }],
     ['login', false, '/', 'side-menu-login', { root: '/login', open: false }],
     ['register', false, '/', 'side-menu-register', { root: '/register', open: true }],
-    ['the favourite category off the lobby', true, '/winners', 'side-menu-favourite', { shell: { name: '/', arguments: slots }, open: false }],
+    [
+      'the favourite category off the lobby',
+      true,
+      '/winners',
+      'side-menu-favourite',
+      { shell: { name: '/', arguments: slots }, open: false },
+    ],
   ])('%s', (_name, who, onRoute, entry, expected) => {
     if (who !== false) signIn();
     openMenu(onRoute);

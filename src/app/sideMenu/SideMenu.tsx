@@ -66,13 +66,30 @@ export function SideMenu() {
           {signedIn && (
             <>
               <SectionTitle label="funds" />
-              <Entry icon={AssetPaths.transactions} label="transactions" onTap={onTransactionsTap} testId="side-menu-transactions" />
-              <Entry icon={AssetPaths.deposit} label="deposit-funds" onTap={() => onPaymentTap(PaymentType.deposit)} testId="side-menu-deposit" />
-              <Entry icon={AssetPaths.withdraw} label="withdraw-funds" onTap={() => onPaymentTap(PaymentType.withdraw)} testId="side-menu-withdraw" />
+              <Entry
+                icon={AssetPaths.transactions}
+                label="transactions"
+                onTap={onTransactionsTap}
+                testId="side-menu-transactions"
+              />
+              <Entry
+                icon={AssetPaths.deposit}
+                label="deposit-funds"
+                onTap={() => onPaymentTap(PaymentType.deposit)}
+                testId="side-menu-deposit"
+              />
+              <Entry
+                icon={AssetPaths.withdraw}
+                label="withdraw-funds"
+                onTap={() => onPaymentTap(PaymentType.withdraw)}
+                testId="side-menu-withdraw"
+              />
             </>
           )}
           <SectionTitle label="other" />
-          {showJackpot && <Entry icon={AssetPaths.dimond} tint={INK} label="jackpot" onTap={onJackpotTap} testId="side-menu-jackpot" />}
+          {showJackpot && (
+            <Entry icon={AssetPaths.dimond} tint={INK} label="jackpot" onTap={onJackpotTap} testId="side-menu-jackpot" />
+          )}
           <Entry icon={AssetPaths.dimond} label="የአሁን አሸናፊዎች" onTap={onWinnersTap} testId="side-menu-winners" />
           <Entry icon={AssetPaths.dimond} label="ተወዳጅ" onTap={onFavouriteCategoryTap} testId="side-menu-favourite" />
           <Entry icon={AssetPaths.support} tint={INK} label="support-trust" onTap={onSupportTap} testId="side-menu-support" />
@@ -91,7 +108,19 @@ function SectionTitle({ label }: { label: TranslationKey }) {
   );
 }
 
-function Entry({ icon, tint, label, onTap, testId }: { icon: string; tint?: string; label: TranslationKey; onTap: () => void; testId: string }) {
+function Entry({
+  icon,
+  tint,
+  label,
+  onTap,
+  testId,
+}: {
+  icon: string;
+  tint?: string;
+  label: TranslationKey;
+  onTap: () => void;
+  testId: string;
+}) {
   return (
     <button type="button" className="side-menu__entry" data-testid={testId} onClick={onTap}>
       <AssetImage src={icon} tint={tint} width="calc(24 * var(--sw) * 1px)" height="calc(24 * var(--sw) * 1px)" />

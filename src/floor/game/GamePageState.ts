@@ -96,7 +96,9 @@ export class GamePageState {
       // Only this page goes, also when the game signals twice.
       const top = navigatorById(ROOT_NAVIGATOR)?.top;
       if (this.route === null || top === this.route) goBack({ id: ROOT_NAVIGATOR });
-      void platform().setOrientations([...PORTRAIT]).catch((failure: unknown) => logError('GamePageState', failure));
+      void platform()
+        .setOrientations([...PORTRAIT])
+        .catch((failure: unknown) => logError('GamePageState', failure));
     } catch (failure) {
       logError('GamePageState', failure);
     }
@@ -106,8 +108,13 @@ export class GamePageState {
 /** Runs whenever the game page is popped, however: portrait again and a fresh balance. */
 export function onGamePageExit(): void {
   try {
-    void platform().setOrientations([...PORTRAIT]).catch((failure: unknown) => logError('GamePage', failure));
-    void registry.tryFind(MainController)?.refreshUser().catch((failure: unknown) => logError('GamePage', failure));
+    void platform()
+      .setOrientations([...PORTRAIT])
+      .catch((failure: unknown) => logError('GamePage', failure));
+    void registry
+      .tryFind(MainController)
+      ?.refreshUser()
+      .catch((failure: unknown) => logError('GamePage', failure));
   } catch (failure) {
     logError('GamePage', failure);
   }

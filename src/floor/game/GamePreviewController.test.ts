@@ -32,7 +32,9 @@ beforeEach(async () => {
   sim.reset();
   app = await setUpTestApp({ siteUrl: sim.url });
   main = findService(MainController);
-  root = registerNavigator(new AppNavigator(0, (s) => buildPageRoute(() => null, s), { onPushed: (e) => setRouteArguments(e.arguments) }));
+  root = registerNavigator(
+    new AppNavigator(0, (s) => buildPageRoute(() => null, s), { onPushed: (e) => setRouteArguments(e.arguments) }),
+  );
   void root.push('/main_page');
 });
 
@@ -56,7 +58,8 @@ async function signIn(): Promise<void> {
   await main.restoreSession();
 }
 
-const launches = () => sim.requests.filter((r) => r.path.startsWith('/api/v1/Games/Launch/') || r.path.startsWith('/api/v1/Games/Demo/'));
+const launches = () =>
+  sim.requests.filter((r) => r.path.startsWith('/api/v1/Games/Launch/') || r.path.startsWith('/api/v1/Games/Demo/'));
 const routeNames = () => root.routes.map((r) => r.name);
 
 describe('launching', () => {

@@ -12,7 +12,6 @@ import { GamesListController } from '../lobby';
 import { TournamentDetailsController } from '../tournament';
 import { GamePreviewApi } from './GamePreviewApi';
 
-
 /** One game's preview: favourite, real and demo launch, and the tournament it belongs to. */
 export class GamePreviewController extends ControllerBase {
   /** The route argument, kept for the page's life. */

@@ -17,9 +17,18 @@ let navigator: AppNavigator;
 
 const game = (fields: Partial<ConstructorParameters<typeof Game>[0]> = {}) =>
   new Game({
-    id: 2001, key: 'hot-7s', initUrl: '/api/v1/Games/Launch/aurora', initDemoUrl: '/api/v1/Games/Demo/aurora', name: 'Hot 7s Deluxe',
-    imageUrl: '/images/games/hot.svg', previewImageUrl: '/images/games/hot.svg', isFavorite: false, stickerTitle: null,
-    stickerColor: '#e87f3b', tournamentId: null, ...fields,
+    id: 2001,
+    key: 'hot-7s',
+    initUrl: '/api/v1/Games/Launch/aurora',
+    initDemoUrl: '/api/v1/Games/Demo/aurora',
+    name: 'Hot 7s Deluxe',
+    imageUrl: '/images/games/hot.svg',
+    previewImageUrl: '/images/games/hot.svg',
+    isFavorite: false,
+    stickerTitle: null,
+    stickerColor: '#e87f3b',
+    tournamentId: null,
+    ...fields,
   });
 
 beforeEach(async () => {
@@ -49,7 +58,9 @@ describe('the game preview page', () => {
     expect(byTestId('game-preview-name')?.textContent).toBe('Hot 7s Deluxe');
     expect(byTestId('play-button')?.textContent).toBe('PLAY');
     expect(byTestId('practice-button')?.textContent).toBe('PRACTICE');
-    expect(screen.container.querySelector('.game-preview-backdrop img')?.getAttribute('src')).toBe('http://site/images/games/hot.svg');
+    expect(screen.container.querySelector('.game-preview-backdrop img')?.getAttribute('src')).toBe(
+      'http://site/images/games/hot.svg',
+    );
   });
 
   it('has no "practice" for a game without a demo, and no backdrop without a picture', () => {
@@ -69,7 +80,10 @@ describe('the game preview page', () => {
   it('shows the badge only while the hub holds a position', () => {
     show(game());
     expect(byTestId('tournament-badge')).toBeNull();
-    act(() => (findService(TournamentHubService).position.value = new TournamentPosition('Race', 1, 'starting', null, null, null, 5)));
+    act(
+      () =>
+        (findService(TournamentHubService).position.value = new TournamentPosition('Race', 1, 'starting', null, null, null, 5)),
+    );
     expect(byTestId('tournament-badge')?.textContent).toContain('Spin to join');
   });
 

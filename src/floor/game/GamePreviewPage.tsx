@@ -55,7 +55,13 @@ export const GamePreviewPage = observer(function GamePreviewPage() {
     <div className="game-preview-page" data-testid="game-preview-page">
       {picture ? <Backdrop url={picture} /> : null}
       <div className="game-preview-scroll">
-        <button type="button" className="game-preview-back" aria-label="Back" data-testid="game-preview-back" onClick={() => goBack({ id: ROOT_NAVIGATOR })}>
+        <button
+          type="button"
+          className="game-preview-back"
+          aria-label="Back"
+          data-testid="game-preview-back"
+          onClick={() => goBack({ id: ROOT_NAVIGATOR })}
+        >
           <Icon path={MaterialGlyphs.back.path} flipInRtl color={AppColors.background} size={cssWidth(24)} />
         </button>
         <div className="game-preview-name" style={{ fontSize: cssFont(20) }} data-testid="game-preview-name">
@@ -68,7 +74,12 @@ export const GamePreviewPage = observer(function GamePreviewPage() {
             <FavoriteButton game={game} onTap={() => void controller.toggleFavorite()} />
           </div>
         </div>
-        <ElevatedButton className="game-preview-button" testId="play-button" aria-busy={launching} onClick={() => void controller.playForReal()}>
+        <ElevatedButton
+          className="game-preview-button"
+          testId="play-button"
+          aria-busy={launching}
+          onClick={() => void controller.playForReal()}
+        >
           {translate('play').toUpperCase()}
         </ElevatedButton>
         {game?.initDemoUrl ? (

@@ -27,5 +27,7 @@ export function isAllowedGameHost(url: string, hosts: readonly string[] = gameHo
   } catch {
     return false;
   }
-  return hosts.some((entry) => (entry.includes('://') ? entry === parsed.origin : entry === parsed.host || entry === parsed.hostname));
+  return hosts.some((entry) =>
+    entry.includes('://') ? entry === parsed.origin : entry === parsed.host || entry === parsed.hostname,
+  );
 }

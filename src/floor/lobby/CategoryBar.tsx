@@ -36,7 +36,17 @@ export function centredTabOffset(tabLeft: number, tabWidth: number, viewport: nu
   return Math.max(0, Math.min(tabLeft + tabWidth / 2 - viewport / 2, max));
 }
 
-function CategoryTab({ category, index, selected, ctx }: { category: GameCategory; index: number; selected: boolean; ctx: LobbyContext }) {
+function CategoryTab({
+  category,
+  index,
+  selected,
+  ctx,
+}: {
+  category: GameCategory;
+  index: number;
+  selected: boolean;
+  ctx: LobbyContext;
+}) {
   const pseudo = isPseudoCategory(category);
   return (
     <button
@@ -54,9 +64,19 @@ function CategoryTab({ category, index, selected, ctx }: { category: GameCategor
           style={pseudo ? { background: gradientCss(category) } : undefined}
         >
           {pseudo ? (
-            category.iconUrl ? <AssetImage src={category.iconUrl} width="calc(24 * var(--sp) * 1px)" height="calc(24 * var(--sp) * 1px)" /> : null
+            category.iconUrl ? (
+              <AssetImage src={category.iconUrl} width="calc(24 * var(--sp) * 1px)" height="calc(24 * var(--sp) * 1px)" />
+            ) : null
           ) : category.iconUrl ? (
-            <img className="lobby__tab-icon" src={category.iconUrl} alt="" loading="lazy" decoding="async" fetchPriority="low" draggable={false} />
+            <img
+              className="lobby__tab-icon"
+              src={category.iconUrl}
+              alt=""
+              loading="lazy"
+              decoding="async"
+              fetchPriority="low"
+              draggable={false}
+            />
           ) : null}
         </span>
         <span className="lobby__tab-name">{pseudo ? translateText(category.name) : category.name}</span>
@@ -128,12 +148,7 @@ export const CategoryBar = observer(function CategoryBar({ ctx }: { ctx: LobbyCo
   }, [categories.length, selection]);
 
   return (
-    <div
-      className="lobby__tabs"
-      role="tablist"
-      data-testid="category-bar"
-      ref={attachRow}
-    >
+    <div className="lobby__tabs" role="tablist" data-testid="category-bar" ref={attachRow}>
       {categories.map((category, i) => (
         <CategoryTab key={category.id} category={category} index={i} selected={i === index} ctx={ctx} />
       ))}

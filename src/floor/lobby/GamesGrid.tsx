@@ -68,8 +68,10 @@ export const GamesGrid = observer(function GamesGrid({ gridRef }: { gridRef: Ref
   const restRows = page ? Math.ceil(page.games.length / 3) - Math.ceil(shown.length / 3) : 0;
   let content = null;
   // A failure shows at once, in place of the skeleton or of a stale page; never as "no games".
-  if (main.categoriesFailed.value) content = <LoadErrorView testId="categories-error" onRetry={() => void main.loadLobbyData()} />;
-  else if (liveLoaded && controller.gamesFailed.value) content = <LoadErrorView testId="games-error" onRetry={() => controller.retryGames()} />;
+  if (main.categoriesFailed.value)
+    content = <LoadErrorView testId="categories-error" onRetry={() => void main.loadLobbyData()} />;
+  else if (liveLoaded && controller.gamesFailed.value)
+    content = <LoadErrorView testId="games-error" onRetry={() => controller.retryGames()} />;
   else if (!loaded) content = <GamesGridSkeleton />;
   else if (page && page.games.length > 0)
     content = (

@@ -107,11 +107,9 @@ export class GamesListController extends ControllerBase {
     }
     const request = ++this.latestRequest;
     const asked = { list: `${category.id}|${this.selectedProvider.peek()?.id ?? ''}`, page: this.page.peek() };
-    void this.gamesApi
-      .fetchGames(String(category.id), asked.page, this.selectedProvider.peek()?.id ?? null)
-      .then((result) => {
-        if (request === this.latestRequest && !this.isClosed) this.onGamesLoaded(result, asked);
-      });
+    void this.gamesApi.fetchGames(String(category.id), asked.page, this.selectedProvider.peek()?.id ?? null).then((result) => {
+      if (request === this.latestRequest && !this.isClosed) this.onGamesLoaded(result, asked);
+    });
   }
 
   /** Loads again the page that failed, or the current one. */

@@ -21,7 +21,15 @@ const slots = new GameCategory({ id: 10, key: 'slots', name: 'Slots', iconUrl: '
 const providersTab = new GameCategory({ id: 20, key: 'providers', name: 'Providers', iconUrl: null });
 
 function game(id: number, extra: Record<string, unknown> = {}): Game {
-  return Game.fromJson({ ID: id, Key: `g-${id}`, InitUrl: `/play/${id}`, Name: `Game ${id}`, ImageWebP: `/images/${id}.svg`, IsFavorite: false, ...extra });
+  return Game.fromJson({
+    ID: id,
+    Key: `g-${id}`,
+    InitUrl: `/play/${id}`,
+    Name: `Game ${id}`,
+    ImageWebP: `/images/${id}.svg`,
+    IsFavorite: false,
+    ...extra,
+  });
 }
 
 let container: HTMLDivElement;
@@ -106,7 +114,7 @@ describe('lobby page', () => {
   });
 
   it('a failed categories load shows its retry in place of the skeleton', async () => {
-    act(() => main.categoriesFailed.value = true);
+    act(() => (main.categoriesFailed.value = true));
     expect(byTestId('categories-error')).not.toBeNull();
     expect(byTestId('games-skeleton')).toBeNull();
   });

@@ -45,7 +45,11 @@ afterEach(() => {
 });
 
 function signIn(): void {
-  main.currentUser.value = Object.assign(Object.create(User.prototype), { id: 1001, accessToken: 'a', refreshToken: 'r' }) as User;
+  main.currentUser.value = Object.assign(Object.create(User.prototype), {
+    id: 1001,
+    accessToken: 'a',
+    refreshToken: 'r',
+  }) as User;
 }
 
 function lobby(): GamesListController {

@@ -5,8 +5,13 @@ import { findService, registry } from '../../core/registry';
 import { RootRoute, ShellRoute } from '../../core/routeNames';
 import { openCheckedUrl } from '../../core/urlOpener';
 import {
-  linkCategory, linkText, OfferType, SliderItemType,
-  type GameCategory, type Offer, type SliderLink,
+  linkCategory,
+  linkText,
+  OfferType,
+  SliderItemType,
+  type GameCategory,
+  type Offer,
+  type SliderLink,
 } from '../../models/catalogue';
 import { openGamePreview } from '../game';
 import { openLuckyCards } from '../lucky';

@@ -145,7 +145,9 @@ describe('page bar', () => {
   it('a chip scrolls first, then loads its page', async () => {
     const order: string[] = [];
     animateTo.mockImplementation(async () => void order.push('scroll'));
-    fetchGames.mockImplementation(async (_c, page) => (order.push(`load ${page}`), { ok: true, value: { pages: 3, games: [game(1)] } }));
+    fetchGames.mockImplementation(
+      async (_c, page) => (order.push(`load ${page}`), { ok: true, value: { pages: 3, games: [game(1)] } }),
+    );
     pagerCallbacks(ctx).onGoTo(3);
     await settle();
     expect(order).toEqual(['scroll', 'load 3']);

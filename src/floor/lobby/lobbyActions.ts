@@ -86,7 +86,11 @@ function afterTap(work: () => void): void {
   setTimeout(work, 0);
 }
 
-export function pagerCallbacks(ctx: LobbyContext): { onPrevious: () => void; onNext: () => void; onGoTo: (page: number) => void } {
+export function pagerCallbacks(ctx: LobbyContext): {
+  onPrevious: () => void;
+  onNext: () => void;
+  onGoTo: (page: number) => void;
+} {
   return {
     onPrevious() {
       const page = ctx.games.page.peek();

@@ -22,9 +22,12 @@ export function loadPopupOffer(main: MainController = findService(MainController
   void main.mainApi
     .fetchPopupOffer()
     .finally(() => (main.offerLoading = false))
-    .then((offer) => {
-      if (offer !== null) showOffer(main, offer);
-    }, () => undefined);
+    .then(
+      (offer) => {
+        if (offer !== null) showOffer(main, offer);
+      },
+      () => undefined,
+    );
 }
 
 function showOffer(main: MainController, offer: Offer): void {

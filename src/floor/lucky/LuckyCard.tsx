@@ -23,7 +23,12 @@ function FittedName({ children }: { children: string }) {
     }
   });
   return (
-    <span ref={ref} className="lucky-face__name" style={textStyle('headlineLarge', { fontSize: cssFont(22), fontWeight: 700 })} data-testid="lucky-card-name">
+    <span
+      ref={ref}
+      className="lucky-face__name"
+      style={textStyle('headlineLarge', { fontSize: cssFont(22), fontWeight: 700 })}
+      data-testid="lucky-card-name"
+    >
       {children}
     </span>
   );

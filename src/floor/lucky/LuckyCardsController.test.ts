@@ -53,7 +53,18 @@ const faceUp = (c: LuckyCardsController) => c.shownCards.items.map((p) => c.card
 
 beforeEach(async () => {
   await setUpTestApp();
-  findService(MainController).setSessionPlayer(new User({ id: 1001, phone: '251911223344', firstName: null, lastName: null, balance: 0, birthDate: null, mediaId: null, userTypeName: null }));
+  findService(MainController).setSessionPlayer(
+    new User({
+      id: 1001,
+      phone: '251911223344',
+      firstName: null,
+      lastName: null,
+      balance: 0,
+      birthDate: null,
+      mediaId: null,
+      userTypeName: null,
+    }),
+  );
   api = new StubApi();
   api.prizes = prizes();
   vi.useFakeTimers();
@@ -94,7 +105,12 @@ describe('the draw, step by step', () => {
     expect(table.showWinLight.value).toBe(false);
     expect(table.canClose.value).toBe(false);
     await vi.advanceTimersByTimeAsync(200); // 5600
-    expect([table.showWinOverlay.value, table.canSpin.value, table.isSpinBlocked.value, table.canClose.value]).toEqual([false, false, true, true]);
+    expect([table.showWinOverlay.value, table.canSpin.value, table.isSpinBlocked.value, table.canClose.value]).toEqual([
+      false,
+      false,
+      true,
+      true,
+    ]);
     await draw;
 
     await vi.advanceTimersByTimeAsync(500); // 6100: the drawn card is down, the others turn
@@ -120,7 +136,7 @@ describe('the draw, step by step', () => {
     expect(api.spins).toBe(1);
   });
 
-  it('a prize the wheel list does not know still ends the draw, on the logo and without another prize\'s name', async () => {
+  it("a prize the wheel list does not know still ends the draw, on the logo and without another prize's name", async () => {
     api.spinReply = new SpinResult(99, false);
     const table = await openTable();
     const tapped = table.shownCards.at(0)!;

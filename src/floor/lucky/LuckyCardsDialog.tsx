@@ -47,13 +47,23 @@ const CountdownLine = observer(function CountdownLine({ controller }: { controll
   const text = controller.countdownText.value;
   if (!controller.isReady.value || text === '') return null;
   return (
-    <div className="lucky-countdown" style={textStyle('labelLarge', { fontSize: cssFont(18), fontWeight: 700 })} data-testid="lucky-countdown">
+    <div
+      className="lucky-countdown"
+      style={textStyle('labelLarge', { fontSize: cssFont(18), fontWeight: 700 })}
+      data-testid="lucky-countdown"
+    >
       {`${translate('available-in')} ${text}`}
     </div>
   );
 });
 
-const CloseIcon = observer(function CloseIcon({ controller, onClose }: { controller: LuckyCardsController; onClose: () => void }) {
+const CloseIcon = observer(function CloseIcon({
+  controller,
+  onClose,
+}: {
+  controller: LuckyCardsController;
+  onClose: () => void;
+}) {
   const active = controller.canClose.value;
   return (
     <button

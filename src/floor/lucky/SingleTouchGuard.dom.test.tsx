@@ -15,10 +15,15 @@ function pointer(target: Element, type: 'pointerdown' | 'pointerup', pointerId: 
 describe('the cards under several fingers', () => {
   it('only the first finger down reaches a card; once it is up, the next finger does', () => {
     const reached: string[] = [];
-    const card = (name: string) => (
-      <div data-card={name} onPointerDown={(event) => reached.push(`${name}:${event.pointerId}`)} />
+    const card = (name: string) => <div data-card={name} onPointerDown={(event) => reached.push(`${name}:${event.pointerId}`)} />;
+    act(() =>
+      screen.root.render(
+        <SingleTouchGuard>
+          {card('a')}
+          {card('b')}
+        </SingleTouchGuard>,
+      ),
     );
-    act(() => screen.root.render(<SingleTouchGuard>{card('a')}{card('b')}</SingleTouchGuard>));
     const [a, b] = [...screen.container.querySelectorAll('[data-card]')] as [Element, Element];
     pointer(a, 'pointerdown', 11);
     pointer(b, 'pointerdown', 12);

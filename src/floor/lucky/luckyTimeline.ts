@@ -75,7 +75,13 @@ export class LuckyTimeline {
   }
 
   wait(ms: number): Promise<void> {
-    return this.step((resolve) => void this.schedule((run) => this.clock.after(ms, run), () => resolve()));
+    return this.step(
+      (resolve) =>
+        void this.schedule(
+          (run) => this.clock.after(ms, run),
+          () => resolve(),
+        ),
+    );
   }
 
   /** Runs `tick` every `ms` until cancelled or disposed. */

@@ -10,7 +10,12 @@ import { ElevatedButton } from '../../ui/views/Buttons';
 export function PromotionCard({ promotion }: { promotion: Promotion }) {
   return (
     <article className="promotion-card" data-testid="promotion-card">
-      <AppNetworkImage url={mediaUrl(promotion.mediaId)} fit="fill" className="promotion-card__picture" testId="promotion-picture" />
+      <AppNetworkImage
+        url={mediaUrl(promotion.mediaId)}
+        fit="fill"
+        className="promotion-card__picture"
+        testId="promotion-picture"
+      />
       <h2 className="promotion-card__title">{promotion.title}</h2>
       <p className="promotion-card__text">{promotion.shortDesc}</p>
       <ElevatedButton

@@ -57,7 +57,11 @@ function PromotionBody({ promotion, controller }: { promotion: Promotion; contro
       </div>
       {promotion.games ? <PromotionGames games={promotion.games} controller={controller} /> : null}
       {hasCallToAction(promotion) ? (
-        <ElevatedButton className="promotion-details__action" testId="promotion-action" onClick={() => void runCallToAction(promotion)}>
+        <ElevatedButton
+          className="promotion-details__action"
+          testId="promotion-action"
+          onClick={() => void runCallToAction(promotion)}
+        >
           {promotion.buttonText.toUpperCase()}
         </ElevatedButton>
       ) : null}
@@ -74,7 +78,13 @@ function PromotionGames({ games, controller }: { games: readonly PromotionGame[]
     <section className="promotion-games" data-testid="promotion-games">
       <span className="promotion-games__heading">Games</span>
       {games.map((game, index) => (
-        <button key={index} type="button" className="promotion-games__row" data-testid="promotion-game" onClick={() => void open(game.key)}>
+        <button
+          key={index}
+          type="button"
+          className="promotion-games__row"
+          data-testid="promotion-game"
+          onClick={() => void open(game.key)}
+        >
           <span className="promotion-games__dot" aria-hidden="true" />
           <span className="promotion-games__name">{game.name}</span>
         </button>

@@ -12,11 +12,8 @@ export class PromotionsApi extends ApiClient {
 
   /** The list, or why there is none: the page tells a failure (with a retry) from an empty list. */
   fetchPromotions(): Promise<ApiResult<Promotion[]>> {
-    return this.request(
-      'GET',
-      localizeApiPath('/api/v1/{l}/Promos'),
-      { success: '2xx' },
-      (body) => parseJsonList(asJsonMap(body, 'promotions reply')['items'], (m) => Promotion.fromJson(m, this.links), '"items"'),
+    return this.request('GET', localizeApiPath('/api/v1/{l}/Promos'), { success: '2xx' }, (body) =>
+      parseJsonList(asJsonMap(body, 'promotions reply')['items'], (m) => Promotion.fromJson(m, this.links), '"items"'),
     );
   }
 }

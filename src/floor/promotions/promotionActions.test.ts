@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { GameCategory, GameProvider, LobbyProviderArgument, Promotion, PromotionType, type LinkContext } from '../../models/catalogue';
+import {
+  GameCategory,
+  GameProvider,
+  LobbyProviderArgument,
+  Promotion,
+  PromotionType,
+  type LinkContext,
+} from '../../models/catalogue';
 import { hasCallToAction, promotionTarget, type PromotionActionState, type PromotionTarget } from './promotionActions';
 
 const slots = new GameCategory({ id: 5, key: 'slots', name: 'Slots', iconUrl: null });
@@ -12,7 +19,10 @@ const promotion = (href: string | null) =>
   Promotion.fromJson({ ID: 1, Key: 'p', Title: 'T', ShortDesc: 's', BigDesc: '<p>x</p>', MediaID: 3, Href: href }, lobby);
 
 const state = (signedIn: boolean, extra: Partial<PromotionActionState> = {}): PromotionActionState => ({
-  signedIn, providers: [aurora], providersCategory: providersTab, ...extra,
+  signedIn,
+  providers: [aurora],
+  providersCategory: providersTab,
+  ...extra,
 });
 
 const login: PromotionTarget = { kind: 'login' };
@@ -23,7 +33,12 @@ describe('promotion call to action', () => {
     ['lucky cards', '/lucky-cards', login, { kind: 'luckyCards' }],
     ['deposit', '/deposit', login, { kind: 'shell', route: '/payment' }],
     ['commission', '/commission', login, { kind: 'shell', route: '/commision' }],
-    ['a provider by its exact name', '/providers?name=Aurora Gaming', { kind: 'lobby', argument: new LobbyProviderArgument(providersTab, aurora) }, { kind: 'lobby', argument: new LobbyProviderArgument(providersTab, aurora) }],
+    [
+      'a provider by its exact name',
+      '/providers?name=Aurora Gaming',
+      { kind: 'lobby', argument: new LobbyProviderArgument(providersTab, aurora) },
+      { kind: 'lobby', argument: new LobbyProviderArgument(providersTab, aurora) },
+    ],
     ['a provider named in another case', '/providers?name=aurora gaming', nothing, nothing],
     ['a provider that does not exist', '/providers?name=Nobody', nothing, nothing],
     ['a category', '/slots', { kind: 'lobby', argument: slots }, { kind: 'lobby', argument: slots }],
@@ -43,7 +58,9 @@ describe('promotion call to action', () => {
   });
 
   it('does nothing for a provider while the providers category is unknown', () => {
-    expect(promotionTarget(promotion('/providers?name=Aurora Gaming'), state(true, { providersCategory: null }))).toEqual(nothing);
+    expect(promotionTarget(promotion('/providers?name=Aurora Gaming'), state(true, { providersCategory: null }))).toEqual(
+      nothing,
+    );
   });
 
   it.each([null, '', '/nowhere'])('shows no button for a link to nowhere (%j)', (href) => {

@@ -5,8 +5,13 @@ import { findService } from '../../core/registry';
 import { RootRoute, ShellRoute } from '../../core/routeNames';
 import { openCheckedUrl } from '../../core/urlOpener';
 import {
-  LobbyProviderArgument, linkCategory, linkText, PromotionType,
-  type GameCategory, type GameProvider, type Promotion,
+  LobbyProviderArgument,
+  linkCategory,
+  linkText,
+  PromotionType,
+  type GameCategory,
+  type GameProvider,
+  type Promotion,
 } from '../../models/catalogue';
 import { openGamePreview } from '../game';
 import { openLuckyCards } from '../lucky';

@@ -49,7 +49,11 @@ async function type(controller: GameSearchController, text: string, pauseMs = 0)
 beforeEach(async () => {
   app = await setUpTestApp();
   main = findService(MainController);
-  main.providers.replaceAll([new GameProvider(1, 'Aurora Gaming'), new GameProvider(2, 'Falcon Play'), new GameProvider(3, 'GAMEFALL')]);
+  main.providers.replaceAll([
+    new GameProvider(1, 'Aurora Gaming'),
+    new GameProvider(2, 'Falcon Play'),
+    new GameProvider(3, 'GAMEFALL'),
+  ]);
   api = new ScriptedSearchApi();
   vi.useFakeTimers();
 });

@@ -34,7 +34,15 @@ function GameRow({ game, controller, removable }: { game: GameSummary; controlle
   );
 }
 
-function ProviderRow({ provider, controller, removable }: { provider: GameProvider; controller: GameSearchController; removable: boolean }) {
+function ProviderRow({
+  provider,
+  controller,
+  removable,
+}: {
+  provider: GameProvider;
+  controller: GameSearchController;
+  removable: boolean;
+}) {
   return (
     <div className="search-row search-row--provider" data-testid="search-provider-row" data-provider-id={provider.id}>
       <button type="button" className="search-row__tap" onClick={() => controller.onProviderTap(provider)}>
@@ -55,7 +63,13 @@ interface SectionProps<T> {
   testId: string;
 }
 
-export const GameResultsSection = observer(function GameResultsSection({ title, items, removable, controller, testId }: SectionProps<GameSummary>) {
+export const GameResultsSection = observer(function GameResultsSection({
+  title,
+  items,
+  removable,
+  controller,
+  testId,
+}: SectionProps<GameSummary>) {
   if (items.length === 0) return null;
   return (
     <section className="search-section" data-testid={testId}>
@@ -67,7 +81,13 @@ export const GameResultsSection = observer(function GameResultsSection({ title, 
   );
 });
 
-export const ProviderResultsSection = observer(function ProviderResultsSection({ title, items, removable, controller, testId }: SectionProps<GameProvider>) {
+export const ProviderResultsSection = observer(function ProviderResultsSection({
+  title,
+  items,
+  removable,
+  controller,
+  testId,
+}: SectionProps<GameProvider>) {
   if (items.length === 0) return null;
   return (
     <section className="search-section" data-testid={testId}>
@@ -100,11 +120,41 @@ const StateLine = observer(function StateLine({ controller }: { controller: Game
 const Sections = observer(function Sections({ controller }: { controller: GameSearchController }) {
   return (
     <div className="search-sections">
-      <GameResultsSection title={translate('Searched games')} items={controller.searchedGames.items} removable={false} controller={controller} testId="search-results-games" />
-      <ProviderResultsSection title="Searched Providers" items={controller.searchedProviders.items} removable={false} controller={controller} testId="search-results-providers" />
-      <GameResultsSection title={translate('Top Search')} items={controller.topSearch.items} removable={false} controller={controller} testId="search-top" />
-      <GameResultsSection title={translate('Last searched games')} items={controller.lastSearchedGames.items} removable controller={controller} testId="search-history-games" />
-      <ProviderResultsSection title="Last searched Providers" items={controller.lastSearchedProviders.items} removable controller={controller} testId="search-history-providers" />
+      <GameResultsSection
+        title={translate('Searched games')}
+        items={controller.searchedGames.items}
+        removable={false}
+        controller={controller}
+        testId="search-results-games"
+      />
+      <ProviderResultsSection
+        title="Searched Providers"
+        items={controller.searchedProviders.items}
+        removable={false}
+        controller={controller}
+        testId="search-results-providers"
+      />
+      <GameResultsSection
+        title={translate('Top Search')}
+        items={controller.topSearch.items}
+        removable={false}
+        controller={controller}
+        testId="search-top"
+      />
+      <GameResultsSection
+        title={translate('Last searched games')}
+        items={controller.lastSearchedGames.items}
+        removable
+        controller={controller}
+        testId="search-history-games"
+      />
+      <ProviderResultsSection
+        title="Last searched Providers"
+        items={controller.lastSearchedProviders.items}
+        removable
+        controller={controller}
+        testId="search-history-providers"
+      />
     </div>
   );
 });

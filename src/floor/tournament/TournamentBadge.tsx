@@ -62,12 +62,13 @@ export const TournamentBadge = observer(function TournamentBadge({ onTap }: { on
         <span className="tournament-badge-title" style={textStyle('displaySmall')} data-testid="tournament-badge-title">
           {positionTitle(position)}
         </span>
-        {type === 'starting' ? (
-          <span style={textStyle('displaySmall', { color: '#FFB1B1' })}>Spin to join</span>
-        ) : null}
+        {type === 'starting' ? <span style={textStyle('displaySmall', { color: '#FFB1B1' })}>Spin to join</span> : null}
         {type === 'position' ? (
           <span className="tournament-badge-rank">
-            <span style={textStyle('labelMedium', { fontSize: cssFont(18), fontWeight: 700 })} data-testid="tournament-badge-rank">
+            <span
+              style={textStyle('labelMedium', { fontSize: cssFont(18), fontWeight: 700 })}
+              data-testid="tournament-badge-rank"
+            >
               {badgeRankText(position.rank)}
             </span>
             <MoveArrow hub={hub} />

@@ -29,7 +29,11 @@ async function signIn(): Promise<void> {
 
 describe('tournament details', () => {
   it('starts on its own "Winners" item and the three tabs in order', () => {
-    expect(details.tabs.map((t) => [t.id, t.label])).toEqual([[0, 'Prizes'], [1, 'Winners'], [2, 'Rules']]);
+    expect(details.tabs.map((t) => [t.id, t.label])).toEqual([
+      [0, 'Prizes'],
+      [1, 'Winners'],
+      [2, 'Rules'],
+    ]);
     expect(details.selectedTab.value.id).toBe(WINNERS_TAB);
     expect(details.tabs).not.toContain(details.selectedTab.value);
   });

@@ -19,9 +19,7 @@ import { MaterialGlyphs } from '../../ui/views/materialGlyphs';
 import { HtmlView } from '../../ui/views/HtmlView';
 import { useRowWindow } from '../../ui/views/rowWindow';
 import { PRIZES_TAB, RULES_TAB, TournamentDetailsController, type TournamentTabItem } from './TournamentDetailsController';
-import {
-  headerCards, MISSING, plainRealText, prizeAmountText, rankText, type HeaderCardData,
-} from './tournamentTexts';
+import { headerCards, MISSING, plainRealText, prizeAmountText, rankText, type HeaderCardData } from './tournamentTexts';
 import './tournament.css';
 
 const lightBlue = AppColors.lightBlue;
@@ -36,7 +34,10 @@ export function openTournamentDialog(): SingleDialogHandle {
 
 export function TournamentHeaderCard({ title, date, isRank }: HeaderCardData) {
   return (
-    <div className={`tournament-header-card${isRank ? '' : ' tournament-header-card--live'}`} data-testid="tournament-header-card">
+    <div
+      className={`tournament-header-card${isRank ? '' : ' tournament-header-card--live'}`}
+      data-testid="tournament-header-card"
+    >
       <AssetImage src={AppAssets.cup} width={30} height={30} />
       <span style={textStyle('labelSmall')} data-testid="tournament-header-card-title">
         {title.toUpperCase()}
@@ -47,8 +48,12 @@ export function TournamentHeaderCard({ title, date, isRank }: HeaderCardData) {
 }
 
 const TournamentHeader = observer(function TournamentHeader({
-  details, hub,
-}: { details: TournamentDetailsController; hub: TournamentHubService | null }) {
+  details,
+  hub,
+}: {
+  details: TournamentDetailsController;
+  hub: TournamentHubService | null;
+}) {
   const cards = headerCards(hub?.position.value ?? null, details.history.items);
   return (
     <div className="tournament-header" data-testid="tournament-header">
@@ -84,8 +89,12 @@ const TabChips = observer(function TabChips({ details }: { details: TournamentDe
 });
 
 export const TournamentRulesTab = observer(function TournamentRulesTab({
-  details, hub,
-}: { details: TournamentDetailsController; hub: TournamentHubService | null }) {
+  details,
+  hub,
+}: {
+  details: TournamentDetailsController;
+  hub: TournamentHubService | null;
+}) {
   useEffect(() => {
     void details.loadTournamentAbout(details.tournamentId);
   }, [details]);
@@ -111,15 +120,26 @@ export const TournamentPrizesTab = observer(function TournamentPrizesTab({ detai
   const table = details.prizeTable.value;
   if (table === null) return <div className="tournament-tab" data-testid="tournament-prizes" />;
   // A missing date leaves its side out rather than showing half a range.
-  const dates = [table.startDate, table.endDate].filter((d) => d !== null).map((d) => formatShortDate(d)).join(' - ');
+  const dates = [table.startDate, table.endDate]
+    .filter((d) => d !== null)
+    .map((d) => formatShortDate(d))
+    .join(' - ');
   return (
     <div className="tournament-tab" data-testid="tournament-prizes">
-      <div className="tournament-banner" style={textStyle('displayLarge', { color: lightBlue })} data-testid="tournament-prize-dates">
+      <div
+        className="tournament-banner"
+        style={textStyle('displayLarge', { color: lightBlue })}
+        data-testid="tournament-prize-dates"
+      >
         {dates}
       </div>
       <div style={{ height: cssHeight(10) }} />
       {table.prizes.map((prize, i) => (
-        <div key={i} className={`tournament-prize-row${i % 2 === 1 ? ' tournament-row--shaded' : ''}`} data-testid="tournament-prize-row">
+        <div
+          key={i}
+          className={`tournament-prize-row${i % 2 === 1 ? ' tournament-row--shaded' : ''}`}
+          data-testid="tournament-prize-row"
+        >
           <span style={textStyle('displaySmall', { fontWeight: 700, color: lightBlue })}>{rankText(prize.rank)}</span>
           <span style={{ width: cssWidth(20) }} />
           <span style={textStyle('displaySmall', { fontWeight: 700 })} data-testid="tournament-prize-amount">
@@ -154,7 +174,17 @@ export function scrollToPlayerRow(
   return true;
 }
 
-function LeaderboardRow({ item, index, start, measure }: { item: TournamentStanding; index: number; start: number; measure: (element: HTMLElement | null) => void }) {
+function LeaderboardRow({
+  item,
+  index,
+  start,
+  measure,
+}: {
+  item: TournamentStanding;
+  index: number;
+  start: number;
+  measure: (element: HTMLElement | null) => void;
+}) {
   const me = item.isMe;
   const className = ['tournament-standing', index % 2 === 0 ? 'tournament-row--shaded' : '', me ? 'tournament-standing--me' : '']
     .filter(Boolean)
@@ -220,13 +250,19 @@ const LeaderboardRows = observer(function LeaderboardRows({
     <div className="tournament-leaderboard-rows" style={{ position: 'relative', height: rows.getTotalSize() }}>
       {rows.getVirtualItems().map((row) => {
         const item = items[row.index];
-        return item ? <LeaderboardRow key={row.key} item={item} index={row.index} start={row.start} measure={rows.measureElement} /> : null;
+        return item ? (
+          <LeaderboardRow key={row.key} item={item} index={row.index} start={row.start} measure={rows.measureElement} />
+        ) : null;
       })}
     </div>
   );
 });
 
-export const TournamentLeaderboardTab = observer(function TournamentLeaderboardTab({ details }: { details: TournamentDetailsController }) {
+export const TournamentLeaderboardTab = observer(function TournamentLeaderboardTab({
+  details,
+}: {
+  details: TournamentDetailsController;
+}) {
   const [scroller] = useState(() => new ScrollController('vertical'));
   const list = useRef<HTMLDivElement | null>(null);
   const offsetOf = useRef<RowOffset>(() => null);
@@ -265,18 +301,20 @@ export const TournamentLeaderboardTab = observer(function TournamentLeaderboardT
         {label('Points', 2)}
         {label('Reward', 2)}
       </div>
-      <div
-        className="tournament-leaderboard-list"
-        data-testid="tournament-leaderboard-list"
-        ref={attachList}
-      >
+      <div className="tournament-leaderboard-list" data-testid="tournament-leaderboard-list" ref={attachList}>
         <LeaderboardRows details={details} list={list} offsetOf={offsetOf} />
       </div>
     </div>
   );
 });
 
-const TabBody = observer(function TabBody({ details, hub }: { details: TournamentDetailsController; hub: TournamentHubService | null }) {
+const TabBody = observer(function TabBody({
+  details,
+  hub,
+}: {
+  details: TournamentDetailsController;
+  hub: TournamentHubService | null;
+}) {
   const tab: TournamentTabItem = details.selectedTab.value;
   // Keyed by id: a newly selected tab starts anew and loads again; the same tab again loads nothing.
   if (tab.id === PRIZES_TAB) return <TournamentPrizesTab key={tab.id} details={details} />;
@@ -295,7 +333,13 @@ export const TournamentDialog = observer(function TournamentDialog() {
   return (
     <div className="tournament-dialog" data-testid="tournament-dialog">
       <div className="tournament-dialog-close-row">
-        <button type="button" className="tournament-dialog-close" aria-label="Close" data-testid="tournament-dialog-close" onClick={() => dialog?.close()}>
+        <button
+          type="button"
+          className="tournament-dialog-close"
+          aria-label="Close"
+          data-testid="tournament-dialog-close"
+          onClick={() => dialog?.close()}
+        >
           <Icon path={MaterialGlyphs.close.path} color={AppColors.primary} size={cssWidth(24)} />
         </button>
       </div>

@@ -26,10 +26,16 @@ beforeEach(async () => {
   details.api.fetchTournamentHistory = vi.fn(async () => [row(4, '251911223344'), row(11, '251911223344')]);
   details.api.fetchTournamentLeaderboard = vi.fn(async () => [row(1, '2519****12'), row(2, '251911223344')]);
   details.api.fetchTournamentPrizes = vi.fn(
-    async () => new TournamentPrizes(new Date(2025, 0, 3), end, [new TournamentPrize(1, 100.4), new TournamentPrize(2, 50.5), new TournamentPrize(3, 9.49)]),
+    async () =>
+      new TournamentPrizes(new Date(2025, 0, 3), end, [
+        new TournamentPrize(1, 100.4),
+        new TournamentPrize(2, 50.5),
+        new TournamentPrize(3, 9.49),
+      ]),
   );
   details.api.fetchTournamentAbout = vi.fn(
-    async () => '<p>Spin <a href="https://velmora.example/terms">terms</a></p><script>window.ran = 1</script><img src="x" onerror="window.ran = 1"><form action="/"><button>go</button></form>',
+    async () =>
+      '<p>Spin <a href="https://velmora.example/terms">terms</a></p><script>window.ran = 1</script><img src="x" onerror="window.ran = 1"><form action="/"><button>go</button></form>',
   );
 });
 
@@ -50,10 +56,11 @@ const position = (fields: Partial<Record<'title' | 'spinCount' | 'type' | 'rank'
 
 const byTestId = (id: string) => screen.container.querySelector(`[data-testid="${id}"]`);
 const allByTestId = (id: string) => [...screen.container.querySelectorAll(`[data-testid="${id}"]`)];
-const flush = () => act(async () => {
-  await Promise.resolve();
-  await Promise.resolve();
-});
+const flush = () =>
+  act(async () => {
+    await Promise.resolve();
+    await Promise.resolve();
+  });
 
 describe('TournamentBadge', () => {
   it('shows nothing without a position, and nothing to tap', () => {
@@ -106,7 +113,11 @@ describe('TournamentDialog', () => {
     // The rows' window is laid out once the list is attached.
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(details.api.fetchTournamentLeaderboard).toHaveBeenCalledWith(7);
-    expect(allByTestId('tournament-header-card-title').map((e) => e.textContent)).toEqual(['WEEKEND SPIN RACE', 'RANK: 4', 'RANK: 11']);
+    expect(allByTestId('tournament-header-card-title').map((e) => e.textContent)).toEqual([
+      'WEEKEND SPIN RACE',
+      'RANK: 4',
+      'RANK: 11',
+    ]);
     const rows = allByTestId('tournament-standing');
     expect(rows.map((r) => r.textContent)).toEqual(['1.2519****1210.5100.25', '2.25191122334421.0100.25']);
     expect(rows.map((r) => r.getAttribute('data-me'))).toEqual([null, 'true']);

@@ -1,24 +1,49 @@
 import { describe, expect, it } from 'vitest';
 import { TournamentPosition, TournamentStanding } from '../../models/tournament';
-import { badgeRankText, headerCards, plainRealText, prizeAmountText, rankText, roundHalfAwayFromZero, spinCountText } from './tournamentTexts';
+import {
+  badgeRankText,
+  headerCards,
+  plainRealText,
+  prizeAmountText,
+  rankText,
+  roundHalfAwayFromZero,
+  spinCountText,
+} from './tournamentTexts';
 
-const standing = (rank: number | null, endDate: Date | null = null) => new TournamentStanding(7, '2519****1', rank, null, null, endDate, false);
+const standing = (rank: number | null, endDate: Date | null = null) =>
+  new TournamentStanding(7, '2519****1', rank, null, null, endDate, false);
 
 describe('tournament texts', () => {
   it.each([
-    [100.4, 100], [50.5, 51], [9.49, 9], [2.5, 3], [2.4, 2], [0.5, 1], [-2.5, -3], [0, 0],
+    [100.4, 100],
+    [50.5, 51],
+    [9.49, 9],
+    [2.5, 3],
+    [2.4, 2],
+    [0.5, 1],
+    [-2.5, -3],
+    [0, 0],
   ])('rounds %d to %d', (value, rounded) => {
     expect(roundHalfAwayFromZero(value)).toBe(rounded);
   });
 
   it.each([
-    [1, '1th'], [2, '2th'], [3, '3th'], [2.5, '3th'], [2.4, '2th'], [21, '21th'], [null, '-'],
+    [1, '1th'],
+    [2, '2th'],
+    [3, '3th'],
+    [2.5, '3th'],
+    [2.4, '2th'],
+    [21, '21th'],
+    [null, '-'],
   ])('the badge shows rank %s as %s', (rank, text) => {
     expect(badgeRankText(rank)).toBe(text);
   });
 
   it.each([
-    [100.4, '100 ETB'], [50.5, '51 ETB'], [9.49, '9 ETB'], [null, '- ETB'],
+    [100.4, '100 ETB'],
+    [50.5, '51 ETB'],
+    [9.49, '9 ETB'],
+    [null, '- ETB'],
   ])('a prize of %s shows as %s', (amount, text) => {
     expect(prizeAmountText(amount)).toBe(text);
   });

@@ -42,7 +42,13 @@ export function WinnersPage() {
 
 export default WinnersPage;
 
-const WinnersList = observer(function WinnersList({ hub, showBigWins }: { hub: WinnersHubService; showBigWins: ObservableValue<boolean> }) {
+const WinnersList = observer(function WinnersList({
+  hub,
+  showBigWins,
+}: {
+  hub: WinnersHubService;
+  showBigWins: ObservableValue<boolean>;
+}) {
   const selected = showBigWins.value ? hub.bigWins : hub.recentWins;
   // A copy: each card's tap reads the list as it was drawn.
   const wins = selected.items.slice(0, WINNERS_LIST_LIMIT);

@@ -16,7 +16,8 @@ interface Shown {
 export function WinnersTicker() {
   const [shown, setShown] = useState<Shown | null>(null);
   useEffect(
-    () => findService(WinnersHubService).newestWins.listen((win) => setShown((last) => ({ win, arrival: (last?.arrival ?? 0) + 1 }))),
+    () =>
+      findService(WinnersHubService).newestWins.listen((win) => setShown((last) => ({ win, arrival: (last?.arrival ?? 0) + 1 }))),
     [],
   );
   return (
@@ -30,7 +31,12 @@ export function WinnersTicker() {
 function TickerLine({ win }: { win: RecentWin }) {
   const text = tickerText(win);
   return (
-    <button type="button" className="winners-ticker__line" data-testid="winners-ticker-line" onClick={() => void openWinnerGame(win)}>
+    <button
+      type="button"
+      className="winners-ticker__line"
+      data-testid="winners-ticker-line"
+      onClick={() => void openWinnerGame(win)}
+    >
       {text.lead}
       <span className="winners-ticker__game" data-testid="winners-ticker-game">
         {text.game}

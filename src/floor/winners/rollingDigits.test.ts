@@ -35,7 +35,9 @@ describe('rolling number text', () => {
 
   it('keeps each digit on its place key, so a growing number rolls the digits already shown', () => {
     const keysOf = (value: number) =>
-      rollingLayout(value, { wholeDigits: 6 }).slots.filter((s) => s.kind === 'digit' && !s.hidden).map((s) => s.key);
+      rollingLayout(value, { wholeDigits: 6 })
+        .slots.filter((s) => s.kind === 'digit' && !s.hidden)
+        .map((s) => s.key);
     expect(keysOf(98.5)).toEqual(['w1', 'w0', 'f0', 'f1']);
     expect(keysOf(1098.5)).toEqual(['w3', 'w2', 'w1', 'w0', 'f0', 'f1']);
     const all = rollingLayout(98.5, { wholeDigits: 6 }).slots.map((s) => s.key);

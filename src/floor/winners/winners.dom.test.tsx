@@ -144,9 +144,13 @@ describe('WinnersPage', () => {
     act(() => hub.recentWins.insertAllAtFront([win(1, 10, 'a', 501), win(2)]));
     render(<WinnersPage />);
     const [first, second] = all('winner-card');
-    expect(first?.querySelector<HTMLImageElement>('[data-testid="winner-avatar"]')?.src).toBe('http://site.test/api/v1/Media/501');
+    expect(first?.querySelector<HTMLImageElement>('[data-testid="winner-avatar"]')?.src).toBe(
+      'http://site.test/api/v1/Media/501',
+    );
     expect(second?.querySelector('[data-testid="winner-avatar-generated"]')).not.toBeNull();
-    expect(second?.querySelector<HTMLImageElement>('[data-testid="winner-game-image"]')?.src).toBe('http://site.test/images/games/2.webp');
+    expect(second?.querySelector<HTMLImageElement>('[data-testid="winner-game-image"]')?.src).toBe(
+      'http://site.test/images/games/2.webp',
+    );
   });
 });
 

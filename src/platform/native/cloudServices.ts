@@ -51,8 +51,10 @@ export function createNativeCloud(): { cloud: CloudServices; push: PushMessaging
       console.error(fatal ? 'fatal' : 'non-fatal', error);
       if (!enabled) return;
       const { message, stack } = errorMessage(error);
-      FirebaseCrashlytics.recordException({ message: fatal ? `fatal ${message}` : message, stacktrace: stackFrames(stack) })
-        .catch((failure: unknown) => logError('CloudServices', failure));
+      FirebaseCrashlytics.recordException({
+        message: fatal ? `fatal ${message}` : message,
+        stacktrace: stackFrames(stack),
+      }).catch((failure: unknown) => logError('CloudServices', failure));
     },
   };
   const push: PushMessagingPlatform = {

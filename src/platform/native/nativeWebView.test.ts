@@ -8,7 +8,10 @@ const listeners = new Map<string, Set<Listener>>();
 const calls: Array<[string, Record<string, unknown>]> = [];
 
 vi.mock('@capgo/inappbrowser', () => {
-  const record = (name: string) => async (options: Record<string, unknown> = {}) => void calls.push([name, options]);
+  const record =
+    (name: string) =>
+    async (options: Record<string, unknown> = {}) =>
+      void calls.push([name, options]);
   return {
     BackgroundColor: { WHITE: 'white', BLACK: 'black' },
     ToolBarType: { BLANK: 'blank' },
@@ -75,7 +78,13 @@ describe('the Android web view', () => {
     const [name, options] = calls[0]!;
     expect(name).toBe('openWebView');
     expect(options).toMatchObject({
-      url: 'https://games.test/play?k=1', x: 0, y: 24, width: 360, height: 776, preventDeeplink: true, captureConsoleLogs: true,
+      url: 'https://games.test/play?k=1',
+      x: 0,
+      y: 24,
+      width: 360,
+      height: 776,
+      preventDeeplink: true,
+      captureConsoleLogs: true,
       outboundProxyRules: [{ mainFrameOnly: true, action: 'delegateToJs' }],
     });
     expect(calls.map(([n]) => n)).toContain('clearCache');
@@ -92,12 +101,21 @@ describe('the Android web view', () => {
     emit('proxyRequest', { requestId: 'r2', webviewId: 'view-1', phase: 'outbound', url: 'https://site.test/' });
     await flush();
     expect(seen).toEqual([
-      'progress:0', 'started:https://games.test/play?k=1', 'progress:100', 'finished:https://games.test/play?k=1',
-      'console:loading assets', 'close',
-      'ask:https://games.test/level2', 'ask:https://site.test/',
+      'progress:0',
+      'started:https://games.test/play?k=1',
+      'progress:100',
+      'finished:https://games.test/play?k=1',
+      'console:loading assets',
+      'close',
+      'ask:https://games.test/level2',
+      'ask:https://site.test/',
     ]);
     // The app's own load is not asked about; the site root is stopped, everything else goes on.
-    expect(decisions()).toEqual([['r0', null], ['r1', null], ['r2', { cancel: true }]]);
+    expect(decisions()).toEqual([
+      ['r0', null],
+      ['r1', null],
+      ['r2', { cancel: true }],
+    ]);
   });
 
   it("leaves other views' events and requests alone", async () => {

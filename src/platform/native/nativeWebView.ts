@@ -6,9 +6,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { BackgroundColor, InAppBrowser, ToolBarType, type ProxyRequest } from '@capgo/inappbrowser';
 import { logError } from '../../core/log';
-import type {
-  JavaScriptMode, NavigationDelegate, WebPageController,
-} from '../webView';
+import type { JavaScriptMode, NavigationDelegate, WebPageController } from '../webView';
 
 // The game's own storage is emptied before its view goes, so the next opening
 // starts without it; the app's origin is never touched.

@@ -89,7 +89,10 @@ const finish = action((id: number, animate: boolean) => {
   }
   const entry = entries[index] as DialogEntry;
   entries.splice(index, 1, { ...entry, leaving: true });
-  setTimeout(action(() => removeEntry(id)), dialogExitMs);
+  setTimeout(
+    action(() => removeEntry(id)),
+    dialogExitMs,
+  );
 });
 
 function open<R>(builder: DialogBuilder<R>, options: DialogOptions<R>, onGone?: () => void): DialogHandle<R> {
@@ -143,10 +146,7 @@ export function showDialog<R = unknown>(builder: DialogBuilder<R>, options: Dial
  * Opens the dialog unless a guarded dialog is open or went less than 400 ms
  * ago; a dropped request is not queued and its `closed` settles at once.
  */
-export function showSingleDialog<R = unknown>(
-  builder: DialogBuilder<R>,
-  options: DialogOptions<R> = {},
-): SingleDialogHandle<R> {
+export function showSingleDialog<R = unknown>(builder: DialogBuilder<R>, options: DialogOptions<R> = {}): SingleDialogHandle<R> {
   if (guardSet) {
     return { id: 0, close: () => {}, closed: Promise.resolve(undefined), isOpen: false, shown: false };
   }

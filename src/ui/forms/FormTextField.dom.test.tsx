@@ -21,7 +21,11 @@ function type(input: HTMLInputElement, text: string) {
 
 function phoneForm() {
   return new ControlGroup({
-    phone: InputControl.text('', [requiredValidator, minLengthValidator(9), patternValidator('^[1-9].*', 'Phone number must not start with 0')]),
+    phone: InputControl.text('', [
+      requiredValidator,
+      minLengthValidator(9),
+      patternValidator('^[1-9].*', 'Phone number must not start with 0'),
+    ]),
   });
 }
 

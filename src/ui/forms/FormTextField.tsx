@@ -34,14 +34,15 @@ export interface FormTextFieldProps {
   testId?: string;
 }
 
-const keyboardProps: Record<KeyboardType, { type: string; inputMode: 'text' | 'tel' | 'numeric' | 'decimal' | 'email' | 'url' }> = {
-  text: { type: 'text', inputMode: 'text' },
-  phone: { type: 'tel', inputMode: 'tel' },
-  number: { type: 'text', inputMode: 'numeric' },
-  decimal: { type: 'text', inputMode: 'decimal' },
-  email: { type: 'text', inputMode: 'email' },
-  url: { type: 'text', inputMode: 'url' },
-};
+const keyboardProps: Record<KeyboardType, { type: string; inputMode: 'text' | 'tel' | 'numeric' | 'decimal' | 'email' | 'url' }> =
+  {
+    text: { type: 'text', inputMode: 'text' },
+    phone: { type: 'tel', inputMode: 'tel' },
+    number: { type: 'text', inputMode: 'numeric' },
+    decimal: { type: 'text', inputMode: 'decimal' },
+    email: { type: 'text', inputMode: 'email' },
+    url: { type: 'text', inputMode: 'url' },
+  };
 
 /** A one-line text field bound to a form control, with its rule message below. */
 export const FormTextField = observer(function FormTextField(props: FormTextFieldProps) {

@@ -69,7 +69,10 @@ describe('rule order and messages', () => {
 
   it('shows the key of a rule without an entry, and the library texts without any table', () => {
     const names = touchedText(
-      [patternValidator('^[^\\s].*', 'First Name must not start with space'), patternValidator('.*[^\\s]$', 'First Name must not end with space')],
+      [
+        patternValidator('^[^\\s].*', 'First Name must not start with space'),
+        patternValidator('.*[^\\s]$', 'First Name must not end with space'),
+      ],
       '   ',
     );
     expect(visibleErrorMessage(names, undefined)).toBe('First Name must not start with space');

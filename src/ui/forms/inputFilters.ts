@@ -14,7 +14,8 @@ export function allowPattern(pattern: RegExp): InputFilter {
 
 /** Accepts an edit only when the new text passes; otherwise the text stays as it was. */
 export function acceptOnly(test: RegExp | ((text: string) => boolean)): InputFilter {
-  const passes = typeof test === 'function' ? test : (text: string) => new RegExp(test.source, test.flags.replace(/[gy]/g, '')).test(text);
+  const passes =
+    typeof test === 'function' ? test : (text: string) => new RegExp(test.source, test.flags.replace(/[gy]/g, '')).test(text);
   return (next, previous) => (passes(next) ? next : previous);
 }
 

@@ -49,8 +49,7 @@ export function maxLengthValidator(max: number): Validator {
 /** A whole number (digits with an optional leading minus). */
 export const numberValidator: Validator = (control) => {
   const value = control.value;
-  const ok =
-    typeof value === 'number' ? Number.isInteger(value) : typeof value === 'string' && /^-?[0-9]+$/.test(value);
+  const ok = typeof value === 'number' ? Number.isInteger(value) : typeof value === 'string' && /^-?[0-9]+$/.test(value);
   return ok ? null : { number: true };
 };
 
@@ -60,7 +59,8 @@ export const numberValidator: Validator = (control) => {
  * is `message` when one is given, else "pattern".
  */
 export function patternValidator(pattern: string | RegExp, message?: string): Validator {
-  const regex = typeof pattern === 'string' ? new RegExp(`^(?:${pattern})$`) : new RegExp(pattern.source, pattern.flags.replace(/[gy]/g, ''));
+  const regex =
+    typeof pattern === 'string' ? new RegExp(`^(?:${pattern})$`) : new RegExp(pattern.source, pattern.flags.replace(/[gy]/g, ''));
   const key = message ?? 'pattern';
   return (control) => {
     const value = control.value;

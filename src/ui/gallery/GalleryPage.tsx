@@ -11,7 +11,13 @@ import { ControlGroup, InputControl, markAllTouched } from '../forms/controls';
 import { FormBinding } from '../forms/FormBinding';
 import { FormTextField } from '../forms/FormTextField';
 import { digitsOnly } from '../forms/inputFilters';
-import { maxLengthValidator, minLengthValidator, numberValidator, patternValidator, requiredValidator } from '../forms/validators';
+import {
+  maxLengthValidator,
+  minLengthValidator,
+  numberValidator,
+  patternValidator,
+  requiredValidator,
+} from '../forms/validators';
 import { fillPlaceholders, translate } from '../i18n/translate';
 import { formatDayTime, formatShortDate, moneyFormat } from '../format/formats';
 import { AppColors } from '../theme/colors';
@@ -57,7 +63,17 @@ function buildForms() {
   return { fresh, failing };
 }
 
-function Section({ title, children, light = false, testId }: { title: string; children: ReactNode; light?: boolean; testId?: string }) {
+function Section({
+  title,
+  children,
+  light = false,
+  testId,
+}: {
+  title: string;
+  children: ReactNode;
+  light?: boolean;
+  testId?: string;
+}) {
   return (
     <section className={`gl-section${light ? ' gl-section-light' : ''}`} data-testid={testId}>
       <h2 className="gl-section-title">{title}</h2>
@@ -176,9 +192,22 @@ const icons = [
   AppAssets.spadeIcon,
 ];
 
-const lightIcons = [AssetPaths.deposit, AssetPaths.withdraw, AssetPaths.transactions, AssetPaths.support, AssetPaths.dimond, AssetPaths.globus];
+const lightIcons = [
+  AssetPaths.deposit,
+  AssetPaths.withdraw,
+  AssetPaths.transactions,
+  AssetPaths.support,
+  AssetPaths.dimond,
+  AssetPaths.globus,
+];
 
-const pictures = [AppAssets.cup, AppAssets.tournamentUp, AppAssets.tournamentDown, AppAssets.jackpotProviderImage, AssetPaths.cardBack];
+const pictures = [
+  AppAssets.cup,
+  AppAssets.tournamentUp,
+  AppAssets.tournamentDown,
+  AppAssets.jackpotProviderImage,
+  AssetPaths.cardBack,
+];
 
 const cardFaces = [AppAssets.moneyWinCard, AppAssets.freeSpinsCard, AppAssets.tryAgainCard];
 
@@ -204,7 +233,9 @@ function GalleryContent() {
 
       <div className="gl-hero">
         <div className="gl-hero-title">Shared views</div>
-        <div className="gl-hero-sub">Balance {moneyFormat(12500.5)} ETB · {formatShortDate(sampleDate)} · {formatDayTime(sampleDate)}</div>
+        <div className="gl-hero-sub">
+          Balance {moneyFormat(12500.5)} ETB · {formatShortDate(sampleDate)} · {formatDayTime(sampleDate)}
+        </div>
       </div>
 
       <Section title="Form fields" testId="gallery-forms">
@@ -311,10 +342,18 @@ function GalleryContent() {
 
       <Section title="Feedback" testId="gallery-feedback">
         <div className="gl-grid2">
-          <ElevatedButton className="gl-danger" onClick={() => showErrorSnackbar('Wrong phone number or password')} testId="show-error-snackbar">
+          <ElevatedButton
+            className="gl-danger"
+            onClick={() => showErrorSnackbar('Wrong phone number or password')}
+            testId="show-error-snackbar"
+          >
             Error snackbar
           </ElevatedButton>
-          <ElevatedButton className="gl-ok" onClick={() => showSuccessSnackbar('Personal info saved')} testId="show-success-snackbar">
+          <ElevatedButton
+            className="gl-ok"
+            onClick={() => showSuccessSnackbar('Personal info saved')}
+            testId="show-success-snackbar"
+          >
             Success snackbar
           </ElevatedButton>
           <OutlinedButton onClick={() => showTopNotice('Bonus', 'You received 10 free spins')} testId="show-top-notice">

@@ -1,5 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { currentScreen, scaleFont, scaleHeight, scaleRadius, scaleWidth, screenForWindow, setScreenSize, subscribeScreen } from './scale';
+import {
+  currentScreen,
+  scaleFont,
+  scaleHeight,
+  scaleRadius,
+  scaleWidth,
+  screenForWindow,
+  setScreenSize,
+  subscribeScreen,
+} from './scale';
 
 afterEach(() => setScreenSize(360, 800));
 

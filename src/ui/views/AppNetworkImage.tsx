@@ -26,7 +26,19 @@ function Fallback({ testId }: { testId?: string }) {
   );
 }
 
-function NetworkPicture({ url, fit, alt, testId, priority }: { url: string; fit: ImageFit; alt: string; testId?: string; priority: boolean }) {
+function NetworkPicture({
+  url,
+  fit,
+  alt,
+  testId,
+  priority,
+}: {
+  url: string;
+  fit: ImageFit;
+  alt: string;
+  testId?: string;
+  priority: boolean;
+}) {
   // Only a failure re-renders: a grid of pictures must not render once more per load.
   const [failed, setFailed] = useState(false);
   if (failed) return <Fallback testId={testId} />;
@@ -49,10 +61,22 @@ function NetworkPicture({ url, fit, alt, testId, priority }: { url: string; fit:
 }
 
 /** A picture from the network filling its box, with the logo as fallback. */
-export function AppNetworkImage({ url, fit = 'cover', alt = '', className, style, testId, priority = false }: AppNetworkImageProps) {
+export function AppNetworkImage({
+  url,
+  fit = 'cover',
+  alt = '',
+  className,
+  style,
+  testId,
+  priority = false,
+}: AppNetworkImageProps) {
   return (
     <div className={`vm-netimg-box${className ? ` ${className}` : ''}`} style={style}>
-      {url ? <NetworkPicture key={url} url={url} fit={fit} alt={alt} testId={testId} priority={priority} /> : <Fallback testId={testId} />}
+      {url ? (
+        <NetworkPicture key={url} url={url} fit={fit} alt={alt} testId={testId} priority={priority} />
+      ) : (
+        <Fallback testId={testId} />
+      )}
     </div>
   );
 }

@@ -6,7 +6,21 @@ import './views.css';
 
 // Server HTML may carry forms and frames that would act on the app itself, and
 // styles that would lay themselves over it: none of them is kept.
-const FORBID_TAGS = ['form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'object', 'embed', 'link', 'meta', 'base', 'style'];
+const FORBID_TAGS = [
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'iframe',
+  'frame',
+  'object',
+  'embed',
+  'link',
+  'meta',
+  'base',
+  'style',
+];
 const FORBID_ATTR = ['style', 'srcset'];
 /** Attributes that make the browser fetch something as soon as the HTML is shown. */
 const FETCHING_ATTRS = ['src', 'poster'];

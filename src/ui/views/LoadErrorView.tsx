@@ -12,13 +12,25 @@ export interface LoadErrorViewProps {
 }
 
 /** Where content failed to load: a plain message and a retry, never an endless placeholder. */
-export function LoadErrorView({ messageKey = 'load-failed', onRetry, onBack, backLabel, testId = 'load-error' }: LoadErrorViewProps) {
+export function LoadErrorView({
+  messageKey = 'load-failed',
+  onRetry,
+  onBack,
+  backLabel,
+  testId = 'load-error',
+}: LoadErrorViewProps) {
   return (
     <div className="vm-load-error" role="alert" data-testid={testId}>
       <p className="vm-load-error__message">{translate(messageKey)}</p>
       <div className="vm-load-error__actions">
         {onBack ? (
-          <button type="button" className="vm-load-error__button vm-load-error__button--plain" onClick={onBack} data-testid={`${testId}-back`} aria-label="Back">
+          <button
+            type="button"
+            className="vm-load-error__button vm-load-error__button--plain"
+            onClick={onBack}
+            data-testid={`${testId}-back`}
+            aria-label="Back"
+          >
             {backLabel ?? '‹'}
           </button>
         ) : null}

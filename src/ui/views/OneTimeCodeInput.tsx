@@ -19,7 +19,15 @@ export interface OneTimeCodeInputProps {
 const DIGITS = /[0-9]/;
 
 /** One box per character of a one-time code, with paste of a whole code and backspace across boxes. */
-export function OneTimeCodeInput({ length, value, onChange, allowed = DIGITS, inputMode = 'numeric', ariaLabel, testId }: OneTimeCodeInputProps) {
+export function OneTimeCodeInput({
+  length,
+  value,
+  onChange,
+  allowed = DIGITS,
+  inputMode = 'numeric',
+  ariaLabel,
+  testId,
+}: OneTimeCodeInputProps) {
   const [chars, setChars] = useState(() => boxesOf(value, length));
   const inputs = useRef<Array<HTMLInputElement | null>>([]);
   const joined = chars.join('');

@@ -1,7 +1,17 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 
 /** One line of text that shrinks its font, down to `minFontSize`, until it fits its box. */
-export function ShrinkToFitText({ children, className, minFontSize = 12, testId }: { children: ReactNode; className?: string; minFontSize?: number; testId?: string }) {
+export function ShrinkToFitText({
+  children,
+  className,
+  minFontSize = 12,
+  testId,
+}: {
+  children: ReactNode;
+  className?: string;
+  minFontSize?: number;
+  testId?: string;
+}) {
   const ref = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const element = ref.current;
@@ -15,7 +25,12 @@ export function ShrinkToFitText({ children, className, minFontSize = 12, testId 
     }
   });
   return (
-    <span ref={ref} className={className} data-testid={testId} style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'clip', minWidth: 0 }}>
+    <span
+      ref={ref}
+      className={className}
+      data-testid={testId}
+      style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'clip', minWidth: 0 }}
+    >
       {children}
     </span>
   );

@@ -15,7 +15,8 @@ export function useRowWindow(options: { count: number; scroller: () => HTMLEleme
     estimateSize: () => rowPx,
     overscan,
     initialRect: UNMEASURED_VIEW,
-    observeElementRect: (instance, report) => observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : UNMEASURED_VIEW)),
+    observeElementRect: (instance, report) =>
+      observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : UNMEASURED_VIEW)),
     measureElement: (element, entry, instance) => measureElement(element, entry, instance) || rowPx,
   });
 }

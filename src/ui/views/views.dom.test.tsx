@@ -86,9 +86,12 @@ describe('LoadingButton', () => {
   });
 
   it.each([
-    ['throws', () => {
-      throw new Error('sync');
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('sync');
+      },
+    ],
     ['rejects', () => Promise.reject(new Error('async'))],
   ])('is free again after an action that %s, and logs the failure', async (_how, failing) => {
     const lines: string[] = [];

@@ -49,14 +49,19 @@ function fontFace(weight: number): string {
 
 async function main(): Promise<void> {
   const binary = await resolveChromium();
-  const browser = await chromium.launch({ executablePath: binary.executablePath, env: { ...process.env, ...binary.env } as Record<string, string> });
+  const browser = await chromium.launch({
+    executablePath: binary.executablePath,
+    env: { ...process.env, ...binary.env } as Record<string, string>,
+  });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
     const fonts = [400, 500, 700].map(fontFace).join('');
     const only = process.argv.slice(2);
     for (const target of targets.filter((t) => only.length === 0 || only.includes(t.source))) {
       const source = readFileSync(join(sources, target.source), 'utf8');
-      const svg = target.size ? source.replace(/width="\d+" height="\d+"/, `width="${target.size}" height="${target.size}"`) : source;
+      const svg = target.size
+        ? source.replace(/width="\d+" height="\d+"/, `width="${target.size}" height="${target.size}"`)
+        : source;
       await page.setContent(
         `<!doctype html><html><head><style>${fonts}html,body{margin:0;background:transparent}svg{display:block}</style></head><body>${svg}</body></html>`,
       );
