@@ -61,10 +61,15 @@ export async function slowNetwork(phone: Phone): Promise<void> {
 /** Waits for the probe to see the first game tile's picture painted; ms from navigation start. */
 export async function waitForLobby(page: Page, timeoutMs: number): Promise<number> {
   try {
-    const handle = await page.waitForFunction('window.__bench && window.__bench.lobbyAt', undefined, {
-      timeout: timeoutMs,
-      polling: 100,
-    });
+    // A function, not a string: the built page's content policy refuses eval, which a string predicate needs.
+    const handle = await page.waitForFunction(
+      () => (window as unknown as { __bench?: { lobbyAt: number | null } }).__bench?.lobbyAt,
+      undefined,
+      {
+        timeout: timeoutMs,
+        polling: 100,
+      },
+    );
     return (await handle.jsonValue()) as number;
   } catch (failure) {
     const tiles = await page
