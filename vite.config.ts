@@ -92,7 +92,7 @@ export default defineConfig(({ command }) => ({
           // Views that only later pages show (and the sanitiser behind HtmlView) stay with those pages.
           if (
             /\/src\/(app\/MainShellPage|ui\/views\/)/.test(id) &&
-            !/PageLoader|AssetImage|HtmlView|WebPageView|OneTimeCode/.test(id)
+            !/PageLoader|AssetImage|HtmlView|WebPageView|OneTimeCode|rowWindow/.test(id)
           )
             return 'shell';
           return undefined;

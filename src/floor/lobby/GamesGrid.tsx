@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { startTransition, useDeferredValue, useEffect, useState, type Ref } from 'react';
+import { startTransition, useDeferredValue, useEffect, useState, type ReactNode, type Ref } from 'react';
 import { findService } from '../../core/registry';
 import { siteUrl } from '../../core/urls';
 import { defaultStickerColor, type Game } from '../../models/catalogue';
@@ -48,7 +48,7 @@ export function GamesGridSkeleton() {
 }
 
 /** The selected category's page of games, by the loading state. */
-export const GamesGrid = observer(function GamesGrid({ gridRef }: { gridRef: Ref<HTMLDivElement> }) {
+export const GamesGrid = observer(function GamesGrid({ gridRef, footer }: { gridRef: Ref<HTMLDivElement>; footer?: ReactNode }) {
   const [controller] = useState(() => findService(GamesListController));
   const [main] = useState(() => findService(MainController));
   // The first page shows at once; a later one renders in an interruptible pass, in slices, not as one long task.
@@ -64,6 +64,11 @@ export const GamesGrid = observer(function GamesGrid({ gridRef }: { gridRef: Ref
     if (page && fullPage !== page) startTransition(() => setFullPage(page));
   }, [page, fullPage]);
   const shown = page && fullPage !== page ? page.games.slice(0, FIRST_SCREEN_TILES) : (page?.games ?? []);
+  // The page bar first shows under a whole page, so the rows mounting later never push it down.
+  const [footerShown, setFooterShown] = useState(false);
+  useEffect(() => {
+    if (page && fullPage === page && !footerShown) setFooterShown(true);
+  }, [page, fullPage, footerShown]);
   // The rows still to come keep their room, so the page bar below never jumps.
   const restRows = page ? Math.ceil(page.games.length / 3) - Math.ceil(shown.length / 3) : 0;
   let content = null;
@@ -84,8 +89,11 @@ export const GamesGrid = observer(function GamesGrid({ gridRef }: { gridRef: Ref
     );
   else if (page) content = <p className="lobby__no-games">No games found</p>;
   return (
-    <div ref={gridRef} className="lobby__games" data-testid="game-grid" aria-busy={!loaded}>
-      {content}
-    </div>
+    <>
+      <div ref={gridRef} className="lobby__games" data-testid="game-grid" aria-busy={!loaded}>
+        {content}
+      </div>
+      {footerShown && footer}
+    </>
   );
 });

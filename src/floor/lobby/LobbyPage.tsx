@@ -33,8 +33,7 @@ export function LobbyPage() {
       <LobbyHeader ctx={ctx} />
       <JackpotSlot />
       <ProvidersSlot ctx={ctx} />
-      <GamesGrid gridRef={grid} />
-      <PageBar ctx={ctx} />
+      <GamesGrid gridRef={grid} footer={<PageBar ctx={ctx} />} />
     </div>
   );
 }
