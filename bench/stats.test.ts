@@ -96,14 +96,14 @@ describe('splitting a recording by step', () => {
 });
 
 describe('moduleOwner', () => {
-  const root = '/work/app';
+  const root = '/repo';
   it.each([
-    ['/work/app/node_modules/react-dom/cjs/react-dom-client.production.js', 'react-dom'],
-    ['/work/app/node_modules/@microsoft/signalr/dist/esm/HubConnection.js', '@microsoft/signalr'],
-    ['/work/app/node_modules/a/node_modules/b/index.js', 'b'],
-    ['/work/app/src/floor/lobby/GamesGrid.tsx', 'src/floor'],
-    ['/work/app/src/main.tsx', 'src'],
-    ['/work/app/src/ui/views/views.css?used', 'src/ui'],
+    ['/repo/node_modules/react-dom/cjs/react-dom-client.production.js', 'react-dom'],
+    ['/repo/node_modules/@microsoft/signalr/dist/esm/HubConnection.js', '@microsoft/signalr'],
+    ['/repo/node_modules/a/node_modules/b/index.js', 'b'],
+    ['/repo/src/floor/lobby/GamesGrid.tsx', 'src/floor'],
+    ['/repo/src/main.tsx', 'src'],
+    ['/repo/src/ui/views/views.css?used', 'src/ui'],
     ['\0rolldown/runtime.js', '(bundler)'],
     ['\0vite/modulepreload-polyfill.js', '(bundler)'],
   ])('%s belongs to %s', (id, owner) => {
