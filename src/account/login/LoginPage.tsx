@@ -11,6 +11,7 @@ import { TextButton } from '../../ui/views/Buttons';
 import { LoadingButton } from '../../ui/views/LoadingButton';
 import { passwordMessages, PHONE_LENGTH, phoneMessages } from './credentialFields';
 import { LoginFormController } from './LoginFormController';
+import { PasswordToggle } from './AuthPageParts';
 import { submitLogin } from './submitLogin';
 import { RootRoute } from '../../core/routeNames';
 import './login.css';
@@ -93,16 +94,7 @@ const PasswordField = observer(function PasswordField({ controller }: { controll
       autoComplete="current-password"
       testId="login-password"
       suffix={
-        <button
-          type="button"
-          className="login-page__toggle"
-          aria-label={hidden ? 'show password' : 'hide password'}
-          aria-pressed={!hidden}
-          data-testid="login-password-toggle"
-          onClick={() => controller.togglePasswordHidden()}
-        >
-          <AssetImage src={hidden ? AssetPaths.hide : AssetPaths.show} width="100%" height="100%" />
-        </button>
+        <PasswordToggle hidden={hidden} onToggle={() => controller.togglePasswordHidden()} testId="login-password-toggle" />
       }
     />
   );
