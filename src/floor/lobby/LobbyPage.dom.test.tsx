@@ -84,7 +84,9 @@ describe('lobby page', () => {
     const tabs = all('[role="tab"]');
     expect(tabs.map((t) => t.dataset.testid)).toEqual(['category-promotions', 'category-slots', 'category-providers']);
     expect(tabs.map((t) => t.textContent)).toEqual(['ጥቅል', 'Slots', 'Providers']);
-    expect(tabs[0]!.querySelector('img')?.getAttribute('src')).toContain('assets/svg/gift.svg');
+    // The app's own icon is drawn inline, from the built code.
+    expect(tabs[0]!.querySelector('img')).toBeNull();
+    expect(tabs[0]!.querySelector('svg')?.dataset.asset).toBe('assets/svg/gift.svg');
     expect(tabs[1]!.querySelector('img')?.getAttribute('src')).toBe('http://site/images/slots.svg');
     expect(tabs[1]!.getAttribute('aria-selected')).toBe('true');
   });

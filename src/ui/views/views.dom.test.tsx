@@ -119,7 +119,8 @@ describe('AppNetworkImage', () => {
   it.each([null, undefined, ''])('shows the logo for the address %j', (url) => {
     render(<AppNetworkImage url={url} testId="img" />);
     expect(q('[data-testid="img"]')?.dataset.fallback).toBe('true');
-    expect(q('img')?.getAttribute('src')).toBe('/assets/svg/casino-logo.svg');
+    expect(q('img')).toBeNull();
+    expect(q('[data-testid="img"] svg')?.dataset.asset).toBe('assets/svg/casino-logo.svg');
   });
 
   it('loads lazily, hides while loading and falls back to the logo on an error', () => {
