@@ -56,6 +56,8 @@ export class MainController extends ControllerBase {
   offerLoading = false;
   /** The last categories request failed and no server category is known: the lobby offers a retry. */
   readonly categoriesFailed = new ObservableValue(false);
+  /** The lobby's first page of games is on screen: pictures that can wait (category icons, other banners) load from then on. */
+  readonly firstPageShown = new ObservableValue(false);
   /** Only the latest lobby-data load applies its reply. */
   private lobbyLoad = 0;
 

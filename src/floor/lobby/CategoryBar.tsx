@@ -40,11 +40,13 @@ function CategoryTab({
   category,
   index,
   selected,
+  iconsShown,
   ctx,
 }: {
   category: GameCategory;
   index: number;
   selected: boolean;
+  iconsShown: boolean;
   ctx: LobbyContext;
 }) {
   const pseudo = isPseudoCategory(category);
@@ -67,7 +69,7 @@ function CategoryTab({
             category.iconUrl ? (
               <AssetImage src={category.iconUrl} width="calc(24 * var(--sp) * 1px)" height="calc(24 * var(--sp) * 1px)" />
             ) : null
-          ) : category.iconUrl ? (
+          ) : !category.iconUrl ? null : iconsShown ? (
             <img
               className="lobby__tab-icon"
               src={category.iconUrl}
@@ -77,7 +79,9 @@ function CategoryTab({
               fetchPriority="low"
               draggable={false}
             />
-          ) : null}
+          ) : (
+            <span className="lobby__tab-icon" aria-hidden="true" />
+          )}
         </span>
         <span className="lobby__tab-name">{pseudo ? translateText(category.name) : category.name}</span>
       </span>
@@ -91,6 +95,8 @@ export const CategoryBar = observer(function CategoryBar({ ctx }: { ctx: LobbyCo
   const selection = ctx.games.tabController.value;
   const index = selection.index.value;
   const tick = selection.animationTick.value;
+  // The server's icons wait for the first tiles' pictures; their boxes hold the room meanwhile.
+  const iconsShown = ctx.main.firstPageShown.value;
   const row = useRef<HTMLDivElement | null>(null);
   const marker = useRef<HTMLSpanElement>(null);
   const placed = useRef(false);
@@ -150,7 +156,7 @@ export const CategoryBar = observer(function CategoryBar({ ctx }: { ctx: LobbyCo
   return (
     <div className="lobby__tabs" role="tablist" data-testid="category-bar" ref={attachRow}>
       {categories.map((category, i) => (
-        <CategoryTab key={category.id} category={category} index={i} selected={i === index} ctx={ctx} />
+        <CategoryTab key={category.id} category={category} index={i} selected={i === index} iconsShown={iconsShown} ctx={ctx} />
       ))}
       <span ref={marker} className="lobby__tab-marker" aria-hidden="true" />
     </div>

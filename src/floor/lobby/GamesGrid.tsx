@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { startTransition, useDeferredValue, useEffect, useState, type ReactNode, type Ref } from 'react';
+import { startTransition, useDeferredValue, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { findService } from '../../core/registry';
 import { siteUrl } from '../../core/urls';
 import { defaultStickerColor, type Game } from '../../models/catalogue';
@@ -9,6 +9,7 @@ import { LoadErrorView } from '../../ui/views/LoadErrorView';
 import { MainController } from '../../core/MainController';
 import type { PagedGames } from './GamesApi';
 import { GamesListController } from './GamesListController';
+import { whenPicturesShown } from './firstPageWatch';
 import { openGame } from './lobbyActions';
 
 export const SKELETON_TILES = 15;
@@ -35,6 +36,13 @@ export const GameTile = observer(function GameTile({ game, priority = false }: {
     </button>
   );
 });
+
+/** The pictures of the tiles on screen as the lobby opens. */
+function firstScreenPictures(grid: HTMLElement): HTMLImageElement[] {
+  return [...grid.querySelectorAll('.lobby__tile')]
+    .slice(0, FIRST_SCREEN_TILES)
+    .flatMap((tile) => [...tile.querySelectorAll('img')]);
+}
 
 /** Placeholders in the grid's layout while a page loads. */
 export function GamesGridSkeleton() {
@@ -71,23 +79,45 @@ export const GamesGrid = observer(function GamesGrid({ gridRef, footer }: { grid
   }, [page, fullPage, footerShown]);
   // The rows still to come keep their room, so the page bar below never jumps.
   const restRows = page ? Math.ceil(page.games.length / 3) - Math.ceil(shown.length / 3) : 0;
-  let content = null;
+  const tiles = useRef<HTMLDivElement>(null);
+  let kind: 'failed' | 'loading' | 'tiles' | 'empty' | null = null;
   // A failure shows at once, in place of the skeleton or of a stale page; never as "no games".
-  if (main.categoriesFailed.value)
-    content = <LoadErrorView testId="categories-error" onRetry={() => void main.loadLobbyData()} />;
-  else if (liveLoaded && controller.gamesFailed.value)
-    content = <LoadErrorView testId="games-error" onRetry={() => controller.retryGames()} />;
-  else if (!loaded) content = <GamesGridSkeleton />;
-  else if (page && page.games.length > 0)
+  if (main.categoriesFailed.value || (liveLoaded && controller.gamesFailed.value)) kind = 'failed';
+  else if (!loaded) kind = 'loading';
+  else if (page && page.games.length > 0) kind = 'tiles';
+  else if (page) kind = 'empty';
+  // The pictures that can wait start once the first tiles are drawn with theirs.
+  useEffect(() => {
+    const grid = tiles.current;
+    if (main.firstPageShown.peek() || kind === 'loading') return;
+    if (kind !== 'tiles' || !grid) {
+      main.firstPageShown.value = true;
+      return;
+    }
+    return whenPicturesShown(
+      grid,
+      () => firstScreenPictures(grid),
+      () => (main.firstPageShown.value = true),
+    );
+  }, [main, kind, page]);
+  let content = null;
+  if (kind === 'failed')
+    content = main.categoriesFailed.value ? (
+      <LoadErrorView testId="categories-error" onRetry={() => void main.loadLobbyData()} />
+    ) : (
+      <LoadErrorView testId="games-error" onRetry={() => controller.retryGames()} />
+    );
+  else if (kind === 'loading') content = <GamesGridSkeleton />;
+  else if (kind === 'tiles')
     content = (
-      <div className="lobby__grid">
+      <div className="lobby__grid" ref={tiles}>
         {shown.map((game, index) => (
           <GameTile key={game.id} game={game} priority={index < FIRST_SCREEN_TILES} />
         ))}
         {restRows > 0 && <span className="lobby__grid-rest" aria-hidden="true" style={{ gridRow: `span ${restRows}` }} />}
       </div>
     );
-  else if (page) content = <p className="lobby__no-games">No games found</p>;
+  else if (kind === 'empty') content = <p className="lobby__no-games">No games found</p>;
   return (
     <>
       <div ref={gridRef} className="lobby__games" data-testid="game-grid" aria-busy={!loaded}>

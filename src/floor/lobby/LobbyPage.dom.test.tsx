@@ -10,6 +10,7 @@ import { JackpotService } from '../../realtime/JackpotService';
 import type { ApiResult } from '../../core/ApiClient';
 import { GamesApi, type PagedGames } from './GamesApi';
 import { GamesListController } from './GamesListController';
+import { FIRST_PAGE_WAIT_MS } from './firstPageWatch';
 import { stickerBackground } from './GamesGrid';
 import { LobbyPage } from './LobbyPage';
 import { promotionsCategory } from '../../models/pseudoCategories';
@@ -87,8 +88,58 @@ describe('lobby page', () => {
     // The app's own icon is drawn inline, from the built code.
     expect(tabs[0]!.querySelector('img')).toBeNull();
     expect(tabs[0]!.querySelector('svg')?.dataset.asset).toBe('assets/svg/gift.svg');
-    expect(tabs[1]!.querySelector('img')?.getAttribute('src')).toBe('http://site/images/slots.svg');
     expect(tabs[1]!.getAttribute('aria-selected')).toBe('true');
+  });
+
+  describe('server icons of the categories', () => {
+    const slotsIcon = () => byTestId('category-slots')!.querySelector('.lobby__tab-icon');
+    const tilePictures = () => all('[data-testid="game-tile"] img');
+    const frames = () => act(() => settle(40));
+
+    it('wait in a box of their own until the first tiles have their pictures, then show', async () => {
+      expect(slotsIcon()?.tagName).toBe('SPAN');
+      await reply({ pages: 1, games: [game(1), game(2), game(3)] });
+      expect(slotsIcon()?.tagName).toBe('SPAN');
+      expect(byTestId('category-slots')!.textContent).toBe('Slots');
+      const [first, second, third] = tilePictures();
+      act(() => first!.dispatchEvent(new Event('load')));
+      act(() => second!.dispatchEvent(new Event('error')));
+      await frames();
+      expect(slotsIcon()?.tagName).toBe('SPAN');
+      act(() => third!.dispatchEvent(new Event('load')));
+      await frames();
+      expect(slotsIcon()?.getAttribute('src')).toBe('http://site/images/slots.svg');
+      expect(slotsIcon()?.getAttribute('fetchpriority')).toBe('low');
+      expect(main.firstPageShown.peek()).toBe(true);
+    });
+
+    it.each([
+      ['an empty page', { pages: 0, games: [] }],
+      ['a failed page', null],
+      ['a page without pictures', { pages: 1, games: [game(1, { ImageWebP: null })] }],
+    ])('show at once after %s', async (_case, page) => {
+      await reply(page);
+      await frames();
+      expect(slotsIcon()?.tagName).toBe('IMG');
+    });
+
+    it('show after a while when a tile picture never answers', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'], shouldAdvanceTime: true });
+      try {
+        await reply({ pages: 1, games: [game(1)] });
+        act(() => vi.advanceTimersByTime(FIRST_PAGE_WAIT_MS - 100));
+        expect(slotsIcon()?.tagName).toBe('SPAN');
+        act(() => vi.advanceTimersByTime(200));
+        expect(slotsIcon()?.tagName).toBe('IMG');
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('show at once on a later lobby', async () => {
+      act(() => (main.firstPageShown.value = true));
+      expect(slotsIcon()?.tagName).toBe('IMG');
+    });
   });
 
   it.each([
