@@ -100,6 +100,7 @@ export const CategoryBar = observer(function CategoryBar({ ctx }: { ctx: LobbyCo
   const row = useRef<HTMLDivElement | null>(null);
   const marker = useRef<HTMLSpanElement>(null);
   const placed = useRef(false);
+  const firstPlacement = useRef(false);
   const [scroller] = useState(() => new ScrollController('horizontal'));
   useEffect(() => () => scroller.dispose(), [scroller]);
   // Stable, so a re-render never detaches the row mid-animation.
@@ -137,18 +138,25 @@ export const CategoryBar = observer(function CategoryBar({ ctx }: { ctx: LobbyCo
       if (animate) void scroller.animateTo(offset, TAB_MOVE_MS, Curves.ease);
       else scroller.jumpTo(offset);
     };
-    // Measured just before the frame is drawn, in the layout the browser makes for it anyway.
     const animate = placed.current;
     placed.current = true;
+    // The first placement waits for the size observer's first report, which comes after the frame's
+    // own layout: read in a frame callback, it would force the lobby's whole first layout there.
+    firstPlacement.current = !animate && typeof ResizeObserver === 'function';
+    if (firstPlacement.current) return;
     const frame = requestAnimationFrame(() => placeMarker.current(animate, true));
     return () => cancelAnimationFrame(frame);
   }, [index, tick, categories.length, selection, scroller]);
 
   // Late fonts and icons change the tabs' widths: the marker follows them at once.
-  useEffect(() => {
+  useLayoutEffect(() => {
     const bar = row.current;
     if (!bar || typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(() => placeMarker.current(false, false));
+    const observer = new ResizeObserver(() => {
+      const first = firstPlacement.current;
+      firstPlacement.current = false;
+      placeMarker.current(false, first);
+    });
     bar.querySelectorAll('.lobby__tab-label').forEach((label) => observer.observe(label));
     return () => observer.disconnect();
   }, [categories.length, selection]);
