@@ -9,10 +9,15 @@ const nextFrame: (run: () => void) => number =
 const cancelNextFrame: (id: number) => void =
   typeof cancelAnimationFrame === 'function' ? (id) => cancelAnimationFrame(id) : (id) => clearTimeout(id);
 
+/** Settles once the picture can be painted, or could not be. */
+function decoded(picture: HTMLImageElement): Promise<unknown> {
+  return typeof picture.decode === 'function' ? picture.decode().catch(() => undefined) : Promise.resolve();
+}
+
 /**
- * Calls `done` once each picture that `pictures` lists has loaded or failed and the
- * frame drawing them is out, or after `waitMs` at the latest (a picture may hang).
- * Load and error events are caught on `box`. Returns a cancel.
+ * Calls `done` once each picture that `pictures` lists has loaded (and is decoded) or
+ * failed and the frame drawing them is out, or after `waitMs` at the latest (a picture
+ * may hang). Load and error events are caught on `box`. Returns a cancel.
  */
 export function whenPicturesShown(
   box: HTMLElement,
@@ -21,7 +26,7 @@ export function whenPicturesShown(
   waitMs = FIRST_PAGE_WAIT_MS,
 ): () => void {
   const settled = new WeakSet<HTMLImageElement>();
-  let waiting = true;
+  let state: 'loading' | 'decoding' | 'over' = 'loading';
   let frame: number | null = null;
   let afterFrame: ReturnType<typeof setTimeout> | null = null;
   const listen = (on: boolean) => {
@@ -30,8 +35,8 @@ export function whenPicturesShown(
       else box.removeEventListener(type, onEvent, true);
   };
   const finish = () => {
-    if (!waiting) return;
-    waiting = false;
+    if (state === 'over') return;
+    state = 'over';
     listen(false);
     clearTimeout(cap);
     // A task after the frame: whatever waited never adds to the frame that shows the tiles.
@@ -41,7 +46,11 @@ export function whenPicturesShown(
     });
   };
   const check = () => {
-    if (pictures().every((picture) => settled.has(picture) || picture.complete)) finish();
+    if (state !== 'loading') return;
+    const all = pictures();
+    if (!all.every((picture) => settled.has(picture) || picture.complete)) return;
+    state = 'decoding';
+    void Promise.all(all.map(decoded)).then(finish);
   };
   function onEvent(event: Event) {
     if (event.target instanceof HTMLImageElement) settled.add(event.target);
@@ -51,7 +60,7 @@ export function whenPicturesShown(
   const cap = setTimeout(finish, waitMs);
   check();
   return () => {
-    waiting = false;
+    state = 'over';
     listen(false);
     clearTimeout(cap);
     if (frame !== null) cancelNextFrame(frame);
