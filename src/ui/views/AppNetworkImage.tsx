@@ -52,7 +52,8 @@ function NetworkPicture({
       decoding="async"
       draggable={false}
       data-testid={testId}
-      data-state="loading"
+      // A first-screen picture shows the moment it is decoded: no fade-in waiting on the load event.
+      data-state={priority ? 'loaded' : 'loading'}
       style={{ objectFit: fit }}
       onLoad={(event) => (event.currentTarget.dataset.state = 'loaded')}
       onError={() => setFailed(true)}

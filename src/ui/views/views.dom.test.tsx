@@ -134,6 +134,14 @@ describe('AppNetworkImage', () => {
     expect(q('[data-testid="img"]')?.dataset.fallback).toBe('true');
   });
 
+  it('a first-screen picture is fetched eagerly at high priority and never hidden for a fade-in', () => {
+    render(<AppNetworkImage url="https://site.test/a.png" testId="img" priority />);
+    const img = q('[data-testid="img"]') as HTMLImageElement;
+    expect(img.getAttribute('loading')).toBe('eager');
+    expect(img.getAttribute('fetchpriority')).toBe('high');
+    expect(img.dataset.state).toBe('loaded');
+  });
+
   it('tries again when the address changes', () => {
     render(<AppNetworkImage url="https://site.test/a.png" testId="img" />);
     act(() => q('img')!.dispatchEvent(new Event('error')));
