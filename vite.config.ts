@@ -11,8 +11,25 @@ process.env.VITE_SITE_URL ??= '';
 
 const simTarget = process.env.SIM_URL ?? `http://127.0.0.1:${DEFAULT_SIM_PORT}`;
 
+const MAIN_SHELL_PAGE = fileURLToPath(new URL('./src/app/MainShellPage.tsx', import.meta.url));
+// Worked out once per build; a new build (the bench makes two in one process) starts afresh.
+let shellModules: Set<string> | null = null;
+
+/** The modules `root` reaches through static imports, itself included. */
+function staticImportClosure(root: string, info: (id: string) => { importedIds: readonly string[] } | null): Set<string> {
+  const seen = new Set<string>();
+  const queue = [root];
+  for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    queue.push(...(info(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
 export default defineConfig(({ command }) => ({
   plugins: [
+    { name: 'shell-chunk-reset', buildStart: () => void (shellModules = null) },
     react(),
     contentSecurityPolicyPlugin(),
     // The picture cache of the browser build: the app's own files and pictures come back from the
@@ -86,16 +103,12 @@ export default defineConfig(({ command }) => ({
     sourcemap: false,
     rollupOptions: {
       output: {
-        // The shell and the shared views it shows come as one file beside the
-        // splash chain, not as several small ones that queue behind each other.
-        manualChunks(id) {
-          // Views that only later pages show (and the sanitiser behind HtmlView) stay with those pages.
-          if (
-            /\/src\/(app\/MainShellPage|ui\/views\/)/.test(id) &&
-            !/PageLoader|AssetImage|HtmlView|WebPageView|OneTimeCode|rowWindow/.test(id)
-          )
-            return 'shell';
-          return undefined;
+        // The shell and everything it imports come as one file beside the splash
+        // chain, not as several small ones that queue behind each other; what only
+        // later pages (or a later import) use stays with them.
+        manualChunks(id, { getModuleInfo }) {
+          shellModules ??= staticImportClosure(MAIN_SHELL_PAGE, getModuleInfo);
+          return shellModules.has(id) ? 'shell' : undefined;
         },
       },
     },

@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
+import { logError } from '../core/log';
 import { MainController } from '../core/MainController';
 import { AppNavigator, navigateTo, registerNavigator, ROOT_NAVIGATOR, unregisterNavigator } from '../core/navigation';
 import { findService } from '../core/registry';
+import { showErrorSnackbar } from '../ui/feedback/snackbars';
 import { translate } from '../ui/i18n/translate';
 import { moneyFormat } from '../ui/format/formats';
 import { assetUrl, AssetPaths } from '../ui/theme/assets';
@@ -14,7 +16,7 @@ import { bottomNavItems, goHome, onBottomNavTap, openDeposit } from './shellActi
 import { shellFrame } from './shellFrame';
 import { ShellNavigation } from './ShellNavigation';
 import { ShrinkToFitText } from '../ui/views/ShrinkToFitText';
-import { SideMenu } from './sideMenu/SideMenu';
+import { afterFirstScreen } from './firstScreen';
 import { useKeyboardVisible } from './useKeyboardVisible';
 import { RootRoute, ShellRoute } from '../core/routeNames';
 import './shell.css';
@@ -27,6 +29,10 @@ export function MainShellPage() {
     return created;
   });
   useEffect(() => () => unregisterNavigator(navigator), [navigator]);
+  useEffect(() => {
+    // The side menu's code comes once the first screen is up, so the first tap on "Other" finds it.
+    void afterFirstScreen(findService(MainController)).then(() => loadSideMenu().catch(() => undefined));
+  }, []);
   const keyboardVisible = useKeyboardVisible();
   return (
     <div className="main-shell" data-testid="main-shell">
@@ -148,12 +154,47 @@ export function HomeButton() {
   );
 }
 
+type SideMenuView = ComponentType;
+let sideMenuCode: Promise<SideMenuView> | null = null;
+
+/** The side menu's code, loaded once; a failed load is tried again on the next call. */
+export function loadSideMenu(): Promise<SideMenuView> {
+  sideMenuCode ??= import('./sideMenu/SideMenu').then(
+    (module) => module.SideMenu,
+    (failure: unknown) => {
+      sideMenuCode = null;
+      throw failure;
+    },
+  );
+  return sideMenuCode;
+}
+
 const EndDrawer = observer(function EndDrawer() {
   const open = shellFrame.sideMenuOpen.value;
+  const [SideMenu, setSideMenu] = useState<SideMenuView | null>(null);
+  useEffect(() => {
+    if (!open || SideMenu) return;
+    let live = true;
+    loadSideMenu().then(
+      (view) => live && setSideMenu(() => view),
+      (failure: unknown) => {
+        logError('MainShellPage', failure);
+        if (!live) return;
+        shellFrame.closeSideMenu();
+        showErrorSnackbar(translate('generic-error'));
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [open, SideMenu]);
   return (
     <div className={open ? 'end-drawer end-drawer--open' : 'end-drawer'} aria-hidden={!open}>
       <div className="end-drawer__scrim" data-testid="drawer-scrim" onClick={() => shellFrame.closeSideMenu()} />
-      <aside className="end-drawer__panel">{open ? <SideMenu /> : null}</aside>
+      <aside className="end-drawer__panel">
+        {/* Until its code is in, the panel wears the menu's own background. */}
+        {open ? SideMenu ? <SideMenu /> : <div className="end-drawer__pending" data-testid="side-menu-pending" /> : null}
+      </aside>
     </div>
   );
 });

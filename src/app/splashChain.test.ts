@@ -5,7 +5,7 @@ import { MainController } from '../core/MainController';
 import { AppNavigator, buildPageRoute, registerNavigator } from '../core/navigation';
 import { findService, registry } from '../core/registry';
 import { UserHubService } from '../realtime/UserHubService';
-import { setUpTestApp, settle, type TestApp } from '../testing/appHarness';
+import { setUpTestApp, settle, until, type TestApp } from '../testing/appHarness';
 import { WinnersHubService } from '../realtime/WinnersHubService';
 import type { createTestPlatform } from '../platform/testing';
 import { runSplashChain } from './splashChain';
@@ -49,23 +49,36 @@ describe('splash chain', () => {
     await registry.tryFind(UserHubService)?.closeUserHub();
   });
 
-  it('asks permission, restores the session, loads the lobby, starts the winners feed, then shows the shell', async () => {
+  it('asks permission, restores the session, loads the lobby, shows the shell, then starts the winners feed once the first games show', async () => {
     await start({ store: { ...SEED_TOKENS.player1 }, pushToken: 'push-1' });
-    await runSplashChain();
+    await runSplashChain(undefined, { fallbackMs: 60_000, settleMs: 0 });
     expect(app.platform.calls.indexOf('push.requestPermission')).toBeLessThan(app.platform.calls.indexOf('push.getToken'));
     // The push token, the banners and the player hub go out beside the chain, not in it;
     // the providers go out beside the categories.
     const chain = steps().filter((p) => !/AddOrUpdateUserToken|Slider|UserHub/.test(p));
     expect(chain[0]).toBe('/api/v1/User/Get');
     expect(chain.slice(1, 3).sort()).toEqual(['/api/v1/Providers', '/api/v1/en/Categories']);
-    // The first games page follows the categories; the winners feed starts beside the lobby requests.
+    // The first games page follows the categories; the winners feed waits for the first games on screen.
     expect(chain.indexOf('/api/v1/Games')).toBeGreaterThan(chain.indexOf('/api/v1/en/Categories'));
-    await settle(100);
-    expect(steps()).toContain('/api/v1/SlotHub/negotiate');
-    await settle(100);
+    await settle(200);
     expect(steps()).toContain('/api/v1/User/AddOrUpdateUserToken');
     expect(root.routes.map((r) => r.name)).toEqual(['/main_page']);
     expect(findService(MainController).currentUser.value?.id).toBe(1001);
+    expect(steps()).not.toContain('/api/v1/SlotHub/negotiate');
+    findService(MainController).firstGamesShown.value = true;
+    await until(() => findService(WinnersHubService).isLive.peek());
+    expect(steps()).toContain('/api/v1/SlotHub/negotiate');
+  });
+
+  it('starts the winners feed after its fallback delay when the lobby never shows games', async () => {
+    await start();
+    sim.fail('/api/v1/Games', { status: 500 });
+    const started = Date.now();
+    await runSplashChain(undefined, { fallbackMs: 600, settleMs: 0 });
+    expect(steps()).not.toContain('/api/v1/SlotHub/negotiate');
+    await until(() => findService(WinnersHubService).isLive.peek());
+    expect(Date.now() - started).toBeGreaterThanOrEqual(550);
+    expect(findService(MainController).firstGamesShown.peek()).toBe(false);
   });
 
   it('reaches the shell as a visitor when nothing answers, and offline starts no winners feed', async () => {
@@ -82,8 +95,10 @@ describe('splash chain', () => {
     await start();
     sim.fail('/api/v1/SlotHub/negotiate', { delayMs: 3000 });
     let started = Date.now();
-    await runSplashChain();
+    // The feed asked for at once, beside the lobby requests.
+    await runSplashChain(undefined, { fallbackMs: 0, settleMs: 0 });
     expect(Date.now() - started).toBeLessThan(2000);
+    await until(() => steps().includes('/api/v1/SlotHub/negotiate'));
     expect(root.routes.map((r) => r.name)).toEqual(['/main_page']);
     await settle(3200);
 

@@ -58,6 +58,11 @@ export class MainController extends ControllerBase {
   readonly categoriesFailed = new ObservableValue(false);
   /** Only the latest lobby-data load applies its reply. */
   private lobbyLoad = 0;
+  /**
+   * Set once the lobby's first page of games is on screen, its first pictures
+   * drawn: what the first screen does not need waits for it.
+   */
+  readonly firstGamesShown = new ObservableValue(false);
 
   /** What the link parsers look categories up in: this controller's lobby lists. */
   readonly linkContext: LinkContext = {

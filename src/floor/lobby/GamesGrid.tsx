@@ -7,6 +7,7 @@ import { colorFromHex } from '../../ui/format/formats';
 import { AppNetworkImage } from '../../ui/views/AppNetworkImage';
 import { LoadErrorView } from '../../ui/views/LoadErrorView';
 import { MainController } from '../../core/MainController';
+import { FirstScreenPictures } from './firstScreen';
 import type { PagedGames } from './GamesApi';
 import { GamesListController } from './GamesListController';
 import { openGame } from './lobbyActions';
@@ -22,11 +23,20 @@ export function stickerBackground(color: string | null | undefined): string {
 /** Tiles of the first rows, on screen as the lobby opens. */
 const FIRST_SCREEN_TILES = 9;
 
-export const GameTile = observer(function GameTile({ game, priority = false }: { game: Game; priority?: boolean }) {
+export const GameTile = observer(function GameTile({
+  game,
+  priority = false,
+  onPictureSettled,
+}: {
+  game: Game;
+  priority?: boolean;
+  onPictureSettled?: (gameId: number) => void;
+}) {
   const sticker = game.stickerTitle;
+  const [onSettled] = useState(() => (onPictureSettled ? () => onPictureSettled(game.id) : undefined));
   return (
     <button type="button" className="lobby__tile" data-testid="game-tile" data-game-id={game.id} onClick={() => openGame(game)}>
-      <AppNetworkImage url={siteUrl(game.imageUrl)} fit="cover" alt={game.name} priority={priority} />
+      <AppNetworkImage url={siteUrl(game.imageUrl)} fit="cover" alt={game.name} priority={priority} onSettled={onSettled} />
       {sticker ? (
         <span className="lobby__sticker" data-testid="game-sticker" style={{ background: stickerBackground(game.stickerColor) }}>
           {sticker}
@@ -51,6 +61,7 @@ export function GamesGridSkeleton() {
 export const GamesGrid = observer(function GamesGrid({ gridRef, footer }: { gridRef: Ref<HTMLDivElement>; footer?: ReactNode }) {
   const [controller] = useState(() => findService(GamesListController));
   const [main] = useState(() => findService(MainController));
+  const [firstScreen] = useState(() => new FirstScreenPictures(main.firstGamesShown));
   // The first page shows at once; a later one renders in an interruptible pass, in slices, not as one long task.
   const liveLoaded = controller.gamesLoaded.value;
   const livePage = controller.gamesPage.value;
@@ -71,6 +82,11 @@ export const GamesGrid = observer(function GamesGrid({ gridRef, footer }: { grid
   }, [page, fullPage, footerShown]);
   // The rows still to come keep their room, so the page bar below never jumps.
   const restRows = page ? Math.ceil(page.games.length / 3) - Math.ceil(shown.length / 3) : 0;
+  const gridShown = loaded && !main.categoriesFailed.value && !(liveLoaded && controller.gamesFailed.value) && page !== null;
+  useEffect(() => {
+    if (gridShown && page && !firstScreen.done)
+      firstScreen.expect(page.games.slice(0, FIRST_SCREEN_TILES).map((game) => game.id));
+  }, [gridShown, page, firstScreen]);
   let content = null;
   // A failure shows at once, in place of the skeleton or of a stale page; never as "no games".
   if (main.categoriesFailed.value)
@@ -82,7 +98,12 @@ export const GamesGrid = observer(function GamesGrid({ gridRef, footer }: { grid
     content = (
       <div className="lobby__grid">
         {shown.map((game, index) => (
-          <GameTile key={game.id} game={game} priority={index < FIRST_SCREEN_TILES} />
+          <GameTile
+            key={game.id}
+            game={game}
+            priority={index < FIRST_SCREEN_TILES}
+            onPictureSettled={index < FIRST_SCREEN_TILES && !firstScreen.done ? firstScreen.settled : undefined}
+          />
         ))}
         {restRows > 0 && <span className="lobby__grid-rest" aria-hidden="true" style={{ gridRow: `span ${restRows}` }} />}
       </div>

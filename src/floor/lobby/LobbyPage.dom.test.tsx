@@ -113,6 +113,34 @@ describe('lobby page', () => {
     expect(all('[data-testid="game-tile"]')).toHaveLength(1);
   });
 
+  it('counts the first games as shown once the pictures of the top tiles have loaded or failed, not before', async () => {
+    await reply({ pages: 1, games: Array.from({ length: 12 }, (_, i) => game(i + 1)) });
+    const pictures = all('[data-testid="game-tile"] img');
+    expect(pictures).toHaveLength(12);
+    const settle9 = async (from: number, to: number, type: 'load' | 'error') =>
+      act(async () => {
+        for (const picture of pictures.slice(from, to)) picture.dispatchEvent(new Event(type));
+        await settle(40);
+      });
+    // The pictures below the first screen do not count.
+    await settle9(8, 12, 'load');
+    await settle9(0, 7, 'load');
+    expect(main.firstGamesShown.peek()).toBe(false);
+    await settle9(7, 8, 'error');
+    expect(main.firstGamesShown.peek()).toBe(true);
+  });
+
+  it('counts the first games as shown when a new page replaced the first before its pictures came', async () => {
+    await reply({ pages: 1, games: [game(1), game(2)] });
+    act(() => findService(GamesListController).reloadGames());
+    await reply({ pages: 1, games: [game(3)] });
+    await act(async () => {
+      all('[data-testid="game-tile"] img')[0]!.dispatchEvent(new Event('load'));
+      await settle(40);
+    });
+    expect(main.firstGamesShown.peek()).toBe(true);
+  });
+
   it('a failed categories load shows its retry in place of the skeleton', async () => {
     act(() => (main.categoriesFailed.value = true));
     expect(byTestId('categories-error')).not.toBeNull();

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { AssetImage } from './AssetImage';
 import { AssetPaths } from '../theme/assets';
 import { cssHeight } from '../scale/scale';
@@ -16,6 +16,8 @@ export interface AppNetworkImageProps {
   testId?: string;
   /** On the first screen: fetched at once and ahead of other pictures. */
   priority?: boolean;
+  /** Runs once the picture is loaded and decoded, or has failed (the logo shows). */
+  onSettled?: () => void;
 }
 
 function Fallback({ testId }: { testId?: string }) {
@@ -32,12 +34,14 @@ function NetworkPicture({
   alt,
   testId,
   priority,
+  onSettled,
 }: {
   url: string;
   fit: ImageFit;
   alt: string;
   testId?: string;
   priority: boolean;
+  onSettled?: () => void;
 }) {
   // Only a failure re-renders: a grid of pictures must not render once more per load.
   const [failed, setFailed] = useState(false);
@@ -54,8 +58,17 @@ function NetworkPicture({
       data-testid={testId}
       data-state="loading"
       style={{ objectFit: fit }}
-      onLoad={(event) => (event.currentTarget.dataset.state = 'loaded')}
-      onError={() => setFailed(true)}
+      onLoad={(event) => {
+        const picture = event.currentTarget;
+        picture.dataset.state = 'loaded';
+        if (!onSettled) return;
+        if (typeof picture.decode !== 'function') onSettled();
+        else void picture.decode().then(onSettled, onSettled);
+      }}
+      onError={() => {
+        setFailed(true);
+        onSettled?.();
+      }}
     />
   );
 }
@@ -69,11 +82,16 @@ export function AppNetworkImage({
   style,
   testId,
   priority = false,
+  onSettled,
 }: AppNetworkImageProps) {
+  // Without an address the logo is all there is to draw.
+  useEffect(() => {
+    if (!url) onSettled?.();
+  }, [url, onSettled]);
   return (
     <div className={`vm-netimg-box${className ? ` ${className}` : ''}`} style={style}>
       {url ? (
-        <NetworkPicture key={url} url={url} fit={fit} alt={alt} testId={testId} priority={priority} />
+        <NetworkPicture key={url} url={url} fit={fit} alt={alt} testId={testId} priority={priority} onSettled={onSettled} />
       ) : (
         <Fallback testId={testId} />
       )}
