@@ -5,7 +5,6 @@ import { PlayerSession } from '../core/session';
 import { StorageService } from '../core/StorageService';
 import { VersionCheck } from '../core/versionCheck';
 import { JackpotService } from '../realtime/JackpotService';
-import { TournamentHubService } from '../realtime/TournamentHubService';
 import { UserHubService } from '../realtime/UserHubService';
 import { WinnersHubService } from '../realtime/WinnersHubService';
 import { showErrorSnackbar, showSuccessSnackbar, showTopNotice } from '../ui/feedback/snackbars';
@@ -38,6 +37,5 @@ export function initialBinding(): void {
   registerService(new UserHubService(session, showTopNotice), { permanent: true });
   registerService(new WinnersHubService(), { permanent: true });
   registerService(new JackpotService(), { permanent: true });
-  registerService(new TournamentHubService(session), { permanent: true });
   registerService(new VersionCheck(showUpdateDialog), { permanent: true });
 }
