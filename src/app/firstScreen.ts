@@ -8,7 +8,7 @@ export interface FirstScreenTiming {
   settleMs: number;
 }
 
-export const FIRST_SCREEN_TIMING: FirstScreenTiming = { fallbackMs: 5_000, settleMs: 500 };
+export const FIRST_SCREEN_TIMING: FirstScreenTiming = { fallbackMs: 6_000, settleMs: 500 };
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -45,7 +45,7 @@ const waits = new WeakMap<MainController, Promise<void>>();
  * the first screen has had its moment, or once the fallback has run out (the
  * lobby may never show games: failures, an empty category, another page).
  * What the first screen does not need starts from here. The first call (the
- * splash chain's, beside the lobby requests) starts the fallback's clock.
+ * splash chain's, as it starts) starts the fallback's clock.
  */
 export function afterFirstScreen(main: MainController, timing: FirstScreenTiming = FIRST_SCREEN_TIMING): Promise<void> {
   let wait = waits.get(main);
@@ -56,4 +56,9 @@ export function afterFirstScreen(main: MainController, timing: FirstScreenTiming
     waits.set(main, wait);
   }
   return wait;
+}
+
+/** The start-up's wait for its first screen while one runs; settled when no start-up asked for one. */
+export function firstScreenWait(main: MainController): Promise<void> {
+  return waits.get(main) ?? Promise.resolve();
 }

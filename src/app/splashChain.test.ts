@@ -49,7 +49,7 @@ describe('splash chain', () => {
     await registry.tryFind(UserHubService)?.closeUserHub();
   });
 
-  it('asks permission, restores the session, loads the lobby, shows the shell, then starts the winners feed once the first games show', async () => {
+  it('asks permission, restores the session, loads the lobby, shows the shell, then starts the winners feed and the player hub once the first games show', async () => {
     await start({ store: { ...SEED_TOKENS.player1 }, pushToken: 'push-1' });
     await runSplashChain(undefined, { fallbackMs: 60_000, settleMs: 0 });
     expect(app.platform.calls.indexOf('push.requestPermission')).toBeLessThan(app.platform.calls.indexOf('push.getToken'));
@@ -64,10 +64,15 @@ describe('splash chain', () => {
     expect(steps()).toContain('/api/v1/User/AddOrUpdateUserToken');
     expect(root.routes.map((r) => r.name)).toEqual(['/main_page']);
     expect(findService(MainController).currentUser.value?.id).toBe(1001);
+    // Neither hub comes before the first games show; both come after them.
     expect(steps()).not.toContain('/api/v1/SlotHub/negotiate');
+    expect(steps()).not.toContain('/api/v1/UserHub/negotiate');
+    expect(registry.tryFind(UserHubService)).toBeNull();
     findService(MainController).firstGamesShown.value = true;
     await until(() => findService(WinnersHubService).isLive.peek());
+    await until(() => registry.tryFind(UserHubService)?.isLive.peek() === true);
     expect(steps()).toContain('/api/v1/SlotHub/negotiate');
+    expect(sim.hubs.user.connections.at(-1)?.query['Access-Token']).toBe(SEED_TOKENS.player1.accessToken);
   });
 
   it('starts the winners feed after its fallback delay when the lobby never shows games', async () => {
@@ -120,5 +125,7 @@ describe('splash chain', () => {
     expect(steps()).not.toContain('/api/v1/User/Get');
     expect(steps()).not.toContain('/api/v1/User/AddOrUpdateUserToken');
     expect(app.platform.calls).toContain('push.getToken');
+    // A visitor never loads the player hub.
+    expect(registry.tryFind(UserHubService)).toBeNull();
   });
 });

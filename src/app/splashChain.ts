@@ -28,6 +28,8 @@ export async function runSplashChain(
   firstScreen: FirstScreenTiming = FIRST_SCREEN_TIMING,
 ): Promise<void> {
   let shellLoaded: Promise<unknown> = Promise.resolve();
+  // What the first screen does not need (the hubs, the side menu) waits from now on.
+  const firstScreenShown = afterFirstScreen(findService(MainController), firstScreen);
   const steps = async () => {
     try {
       await PushMessaging.instance.requestNotificationPermission();
@@ -45,7 +47,7 @@ export async function runSplashChain(
     const lobbyData = main.loadLobbyData();
     // Code for what comes next loads while the lobby requests are out, not ahead of them.
     shellLoaded = preloadMainShell().catch((failure: unknown) => logError('SplashPage', failure));
-    void afterFirstScreen(main, firstScreen)
+    void firstScreenShown
       .then(() => loadHubClient())
       .then(() => findService(WinnersHubService).connectWinnersHub())
       .catch((failure: unknown) => logError('SplashPage', failure));
