@@ -7,7 +7,7 @@ import { PlayerSession } from '../core/session';
 import { StorageService } from '../core/StorageService';
 import { VersionCheck } from '../core/versionCheck';
 import { JackpotService } from '../realtime/JackpotService';
-import { WinnersHubService } from '../realtime/WinnersHubService';
+import { WinnersFeed } from '../realtime/winnersFeed';
 import { showErrorSnackbar, showSuccessSnackbar, showTopNotice } from '../ui/feedback/snackbars';
 import { firstScreenWait } from './firstScreen';
 import { leaveSignedInOnlyPage } from './ShellNavigation';
@@ -37,7 +37,7 @@ export function initialBinding(): void {
   }
   registerService(new ConnectivityService(), { permanent: true });
   startPlayerHubWithFirstPlayer(session, main);
-  registerService(new WinnersHubService(), { permanent: true });
+  registerService(new WinnersFeed(), { permanent: true });
   registerService(new JackpotService(), { permanent: true });
   registerService(new VersionCheck(showUpdateDialog), { permanent: true });
 }

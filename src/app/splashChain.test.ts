@@ -6,7 +6,7 @@ import { AppNavigator, buildPageRoute, registerNavigator } from '../core/navigat
 import { findService, registry } from '../core/registry';
 import { UserHubService } from '../realtime/UserHubService';
 import { setUpTestApp, settle, until, type TestApp } from '../testing/appHarness';
-import { WinnersHubService } from '../realtime/WinnersHubService';
+import { winnersHub } from '../realtime/WinnersHubService';
 import type { createTestPlatform } from '../platform/testing';
 import { runSplashChain } from './splashChain';
 
@@ -18,7 +18,7 @@ beforeAll(async () => {
   sim = await startSim({ port: 0 });
 });
 afterAll(async () => {
-  await findService(WinnersHubService).connection.stop();
+  await winnersHub().connection.stop();
   await sim.close();
 });
 
@@ -40,7 +40,7 @@ describe('splash chain', () => {
   beforeEach(async () => {
     const hub = (() => {
       try {
-        return findService(WinnersHubService);
+        return winnersHub();
       } catch {
         return null;
       }
@@ -69,7 +69,7 @@ describe('splash chain', () => {
     expect(steps()).not.toContain('/api/v1/UserHub/negotiate');
     expect(registry.tryFind(UserHubService)).toBeNull();
     findService(MainController).firstGamesShown.value = true;
-    await until(() => findService(WinnersHubService).isLive.peek());
+    await until(() => winnersHub().isLive.peek());
     await until(() => registry.tryFind(UserHubService)?.isLive.peek() === true);
     expect(steps()).toContain('/api/v1/SlotHub/negotiate');
     expect(sim.hubs.user.connections.at(-1)?.query['Access-Token']).toBe(SEED_TOKENS.player1.accessToken);
@@ -81,7 +81,7 @@ describe('splash chain', () => {
     const started = Date.now();
     await runSplashChain(undefined, { fallbackMs: 600, settleMs: 0 });
     expect(steps()).not.toContain('/api/v1/SlotHub/negotiate');
-    await until(() => findService(WinnersHubService).isLive.peek());
+    await until(() => winnersHub().isLive.peek());
     expect(Date.now() - started).toBeGreaterThanOrEqual(550);
     expect(findService(MainController).firstGamesShown.peek()).toBe(false);
   });
@@ -90,8 +90,10 @@ describe('splash chain', () => {
     await start({ network: ['none'], permissionFails: true });
     sim.fail('/api/v1/*', { hangUp: true });
     await settle();
-    await runSplashChain();
+    // The feed is asked for at once; offline, it waits for the network.
+    await runSplashChain(undefined, { fallbackMs: 0, settleMs: 0 });
     expect(root.routes.map((r) => r.name)).toEqual(['/main_page']);
+    await until(() => winnersHub().keeper?.isDown === true);
     expect(steps()).not.toContain('/api/v1/SlotHub/negotiate');
     expect(findService(MainController).categories.items.map((c) => c.key)).toEqual(['promotions']);
   });

@@ -5,8 +5,7 @@ import { replaceAllRoutes, ROOT_NAVIGATOR } from '../core/navigation';
 import { RootRoute } from '../core/routeNames';
 import { findService } from '../core/registry';
 import { sendFirstGamesRequest } from '../floor/lobby/firstGames';
-import { loadHubClient } from '../realtime/hubs';
-import { WinnersHubService } from '../realtime/WinnersHubService';
+import { loadHubClient } from '../realtime/hubClient';
 import { afterFirstScreen, FIRST_SCREEN_TIMING, type FirstScreenTiming } from './firstScreen';
 import { preloadMainShell } from './mainShellLoader';
 
@@ -48,8 +47,9 @@ export async function runSplashChain(
     // Code for what comes next loads while the lobby requests are out, not ahead of them.
     shellLoaded = preloadMainShell().catch((failure: unknown) => logError('SplashPage', failure));
     void firstScreenShown
-      .then(() => loadHubClient())
-      .then(() => findService(WinnersHubService).connectWinnersHub())
+      // The service's code and the hub client's come side by side.
+      .then(() => Promise.all([import('../realtime/WinnersHubService'), loadHubClient()]))
+      .then(([{ winnersHub }]) => winnersHub().connectWinnersHub())
       .catch((failure: unknown) => logError('SplashPage', failure));
     await lobbyData;
   };

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
-import { findService } from '../../core/registry';
 import type { RecentWin } from '../../models/winners';
-import { WinnersHubService } from '../../realtime/WinnersHubService';
+import { winnersFeed } from '../../realtime/winnersFeed';
 import { openWinnerGame } from './openWinnerGame';
 import { tickerText } from './winnerText';
 import './winnersTicker.css';
@@ -15,11 +14,7 @@ interface Shown {
 /** One-line bar with the latest win pushed since it was built; each new win slides in from above. */
 export function WinnersTicker() {
   const [shown, setShown] = useState<Shown | null>(null);
-  useEffect(
-    () =>
-      findService(WinnersHubService).newestWins.listen((win) => setShown((last) => ({ win, arrival: (last?.arrival ?? 0) + 1 }))),
-    [],
-  );
+  useEffect(() => winnersFeed().newestWins.listen((win) => setShown((last) => ({ win, arrival: (last?.arrival ?? 0) + 1 }))), []);
   return (
     <div className="winners-ticker" data-testid="winners-ticker">
       {shown ? <TickerLine key={shown.arrival} win={shown.win} /> : null}

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { findService } from '../../core/registry';
 import { RecentWin } from '../../models/winners';
 import { JackpotService } from '../../realtime/JackpotService';
-import { WinnersHubService } from '../../realtime/WinnersHubService';
+import { winnersHub, type WinnersHubService } from '../../realtime/WinnersHubService';
 import { setUpTestApp, settle } from '../../testing/appHarness';
 import { AppAssets } from '../../ui/theme/assets';
 import { JackpotCard } from './JackpotCard';
@@ -20,7 +20,7 @@ let hub: WinnersHubService;
 
 beforeEach(async () => {
   await setUpTestApp({ siteUrl: 'http://site.test' });
-  hub = findService(WinnersHubService);
+  hub = winnersHub();
   vi.mocked(openWinnerGame).mockClear();
 });
 
