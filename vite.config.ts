@@ -100,8 +100,13 @@ export default defineConfig(({ command }) => ({
     // The oldest Android System WebView the app runs on: Capacitor's own floor is
     // 60, the app's 64-bit integers (BigInt) need 67; capacitor.config.ts holds the same.
     target: 'chrome67',
+    // Chrome has had module preloading since 66: no polyfill for it.
+    modulePreload: { polyfill: false },
     sourcemap: false,
     rollupOptions: {
+      // Class fields, which chrome67 lacks, become plain assignments in the constructor rather than
+      // a helper call each: no class of the app has a field that an accessor of a base class stands for.
+      transform: { assumptions: { setPublicClassFields: true } },
       output: {
         // The shell and everything it imports come as one file beside the splash
         // chain, not as several small ones that queue behind each other; what only

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState } from 'react';
 import { logError } from '../core/log';
 import { MainController } from '../core/MainController';
 import { AppNavigator, navigateTo, registerNavigator, ROOT_NAVIGATOR, unregisterNavigator } from '../core/navigation';
@@ -10,13 +10,14 @@ import { moneyFormat } from '../ui/format/formats';
 import { assetUrl, AssetPaths } from '../ui/theme/assets';
 import { AssetImage } from '../ui/views/AssetImage';
 import { ElevatedButton, OutlinedButton } from '../ui/views/Buttons';
+import { loadOnce, useLazyView } from '../ui/views/lazyView';
 import { NavigatorView } from './NavigatorView';
 import { generateShellRoute } from './shellRoutes';
 import { bottomNavItems, goHome, onBottomNavTap, openDeposit } from './shellActions';
 import { shellFrame } from './shellFrame';
 import { ShellNavigation } from './ShellNavigation';
 import { ShrinkToFitText } from '../ui/views/ShrinkToFitText';
-import { afterFirstScreen } from './firstScreen';
+import { afterFirstScreen } from '../core/firstScreen';
 import { useKeyboardVisible } from './useKeyboardVisible';
 import { RootRoute, ShellRoute } from '../core/routeNames';
 import './shell.css';
@@ -154,40 +155,18 @@ export function HomeButton() {
   );
 }
 
-type SideMenuView = ComponentType;
-let sideMenuCode: Promise<SideMenuView> | null = null;
+/** The side menu's code: loaded on its first open, or once the first screen is up. */
+export const loadSideMenu = loadOnce(() => import('./sideMenu/SideMenu').then((module) => module.SideMenu));
 
-/** The side menu's code, loaded once; a failed load is tried again on the next call. */
-export function loadSideMenu(): Promise<SideMenuView> {
-  sideMenuCode ??= import('./sideMenu/SideMenu').then(
-    (module) => module.SideMenu,
-    (failure: unknown) => {
-      sideMenuCode = null;
-      throw failure;
-    },
-  );
-  return sideMenuCode;
+function onSideMenuLoadFailed(failure: unknown): void {
+  logError('MainShellPage', failure);
+  shellFrame.closeSideMenu();
+  showErrorSnackbar(translate('generic-error'));
 }
 
 const EndDrawer = observer(function EndDrawer() {
   const open = shellFrame.sideMenuOpen.value;
-  const [SideMenu, setSideMenu] = useState<SideMenuView | null>(null);
-  useEffect(() => {
-    if (!open || SideMenu) return;
-    let live = true;
-    loadSideMenu().then(
-      (view) => live && setSideMenu(() => view),
-      (failure: unknown) => {
-        logError('MainShellPage', failure);
-        if (!live) return;
-        shellFrame.closeSideMenu();
-        showErrorSnackbar(translate('generic-error'));
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [open, SideMenu]);
+  const SideMenu = useLazyView(loadSideMenu, open, onSideMenuLoadFailed);
   return (
     <div className={open ? 'end-drawer end-drawer--open' : 'end-drawer'} aria-hidden={!open}>
       <div className="end-drawer__scrim" data-testid="drawer-scrim" onClick={() => shellFrame.closeSideMenu()} />

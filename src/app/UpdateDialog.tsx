@@ -3,6 +3,7 @@ import { showDialog } from '../ui/feedback/dialogs';
 import { DialogSurface } from '../ui/feedback/FeedbackHost';
 import { translate } from '../ui/i18n/translate';
 import { assetUrl, AssetPaths } from '../ui/theme/assets';
+import './updateDialog.css';
 
 /** The blocking dialog of an installed build below the site's minimum: no way out but the download. */
 export function showUpdateDialog(downloadLink: string | null): void {

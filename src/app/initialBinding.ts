@@ -9,9 +9,8 @@ import { VersionCheck } from '../core/versionCheck';
 import { JackpotService } from '../realtime/JackpotService';
 import { WinnersFeed } from '../realtime/winnersFeed';
 import { showErrorSnackbar, showSuccessSnackbar, showTopNotice } from '../ui/feedback/snackbars';
-import { firstScreenWait } from './firstScreen';
+import { firstScreenWait } from '../core/firstScreen';
 import { leaveSignedInOnlyPage } from './ShellNavigation';
-import { showUpdateDialog } from './UpdateDialog';
 
 /**
  * The app-wide objects, made and connected here in this order before the
@@ -39,7 +38,16 @@ export function initialBinding(): void {
   startPlayerHubWithFirstPlayer(session, main);
   registerService(new WinnersFeed(), { permanent: true });
   registerService(new JackpotService(), { permanent: true });
-  registerService(new VersionCheck(showUpdateDialog), { permanent: true });
+  // The update dialog's code comes only for a build that needs it.
+  registerService(
+    new VersionCheck((link) => {
+      import('./UpdateDialog').then(
+        (dialog) => dialog.showUpdateDialog(link),
+        (failure: unknown) => logError('initialBinding', failure),
+      );
+    }),
+    { permanent: true },
+  );
 }
 
 /**

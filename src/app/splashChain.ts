@@ -6,7 +6,7 @@ import { RootRoute } from '../core/routeNames';
 import { findService } from '../core/registry';
 import { sendFirstGamesRequest } from '../floor/lobby/firstGames';
 import { loadHubClient } from '../realtime/hubClient';
-import { afterFirstScreen, FIRST_SCREEN_TIMING, type FirstScreenTiming } from './firstScreen';
+import { afterFirstScreen, FIRST_SCREEN_TIMING, type FirstScreenTiming } from '../core/firstScreen';
 import { preloadMainShell } from './mainShellLoader';
 
 /** However the server behaves, the splash gives way to the shell by then. */

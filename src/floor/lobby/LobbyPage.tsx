@@ -1,17 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { afterFirstScreen } from '../../core/firstScreen';
+import { logError } from '../../core/log';
 import { usePageController } from '../../core/pageContext';
 import { MainController } from '../../core/MainController';
 import { findService } from '../../core/registry';
 import { JackpotService } from '../../realtime/JackpotService';
 import { ScrollController } from '../../ui/motion/scrollController';
+import { loadOnce, useLazyView } from '../../ui/views/lazyView';
 import { PaginationBar } from '../../ui/views/PaginationBar';
 import { BannerCarousel } from './BannerCarousel';
 import { CategoryBar } from './CategoryBar';
 import { GamesGrid } from './GamesGrid';
 import { GamesListController } from './GamesListController';
-import { loadPopupOffer, pagerCallbacks, type LobbyContext } from './lobbyActions';
-import { ProvidersPanel } from './ProvidersPanel';
+import { loadLinkActions, loadPopupOffer, pagerCallbacks, type LobbyContext } from './lobbyActions';
 import { loadJackpotCard, WinnersTicker } from '../winners';
 import './lobby.css';
 
@@ -27,6 +29,13 @@ export function LobbyPage() {
     grid: () => grid.current,
   }));
   useEffect(() => () => page.dispose(), [page]);
+  useEffect(() => {
+    // What the lobby's taps may need comes once the first screen is up, so those taps find it there.
+    void afterFirstScreen(ctx.main).then(() => {
+      loadProvidersPanel().catch(() => undefined);
+      loadLinkActions().catch(() => undefined);
+    });
+  }, [ctx]);
   return (
     <div className="lobby" data-testid="lobby-page" ref={page.attach}>
       <BannerCarousel />
@@ -63,9 +72,18 @@ const JackpotSlot = observer(function JackpotSlot() {
   );
 });
 
+/** The providers panel's code: loaded once the first screen is up, or when the providers tab first shows. */
+export const loadProvidersPanel = loadOnce(() => import('./ProvidersPanel').then((module) => module.ProvidersPanel));
+
+function onProvidersPanelLoadFailed(failure: unknown): void {
+  logError('LobbyPage', failure);
+}
+
 const ProvidersSlot = observer(function ProvidersSlot({ ctx }: { ctx: LobbyContext }) {
   const selected = ctx.games.selectedCategory.value;
-  if (!selected || selected.id !== ctx.main.providersCategoryId) return null;
+  const shown = selected !== null && selected.id === ctx.main.providersCategoryId;
+  const ProvidersPanel = useLazyView(loadProvidersPanel, shown, onProvidersPanelLoadFailed);
+  if (!shown || !ProvidersPanel) return null;
   return <ProvidersPanel ctx={ctx} />;
 });
 

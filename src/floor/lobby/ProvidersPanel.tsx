@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { AppColors } from '../../ui/theme/colors';
 import { Icon } from '../../ui/views/Icon';
 import { onProviderChipTap, type LobbyContext } from './lobbyActions';
+import './providersPanel.css';
 
 /**
  * The provider chips under the providers tab: one line while closed, all of

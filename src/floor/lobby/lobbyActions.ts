@@ -1,14 +1,16 @@
 // What the lobby's taps do. The views only forward to these.
 import type { MainController } from '../../core/MainController';
+import { logError } from '../../core/log';
 import { replaceRoute, SHELL_NAVIGATOR } from '../../core/navigation';
 import { ShellRoute } from '../../core/routeNames';
 import { openGamePreview } from '../game';
 import { openLuckyCards } from '../lucky';
 import type { Game, GameProvider, SliderItem } from '../../models/catalogue';
+import { showErrorSnackbar } from '../../ui/feedback/snackbars';
+import { translate } from '../../ui/i18n/translate';
 import { Curves } from '../../ui/motion/curves';
 import type { ScrollController } from '../../ui/motion/scrollController';
 import type { GamesListController } from './GamesListController';
-import { openBannerLink } from './linkActions';
 import { loadPopupOffer } from './popupOffer';
 import {
   CATEGORY_SCROLL_MS,
@@ -33,9 +35,18 @@ export function openGame(game: Game): void {
   void openGamePreview(game);
 }
 
+/** What links open: its code comes after the first screen, or with the first tap on a banner. */
+export const loadLinkActions = () => import('./linkActions');
+
 /** A banner: whatever its link points at. */
 export function onBannerTap(banner: SliderItem): void {
-  void openBannerLink(banner.link);
+  loadLinkActions().then(
+    (links) => links.openBannerLink(banner.link),
+    (failure: unknown) => {
+      logError('lobby', failure);
+      showErrorSnackbar(translate('generic-error'));
+    },
+  );
 }
 
 export { loadPopupOffer };
