@@ -11,7 +11,7 @@ import type { ApiResult } from '../../core/ApiClient';
 import { GamesApi, type PagedGames } from './GamesApi';
 import { GamesListController } from './GamesListController';
 import { stickerBackground } from './GamesGrid';
-import { LobbyPage } from './LobbyPage';
+import { loadProvidersPanel, LobbyPage } from './LobbyPage';
 import { promotionsCategory } from '../../models/pseudoCategories';
 import { VersionCheck } from '../../core/versionCheck';
 
@@ -175,6 +175,11 @@ describe('lobby page', () => {
     await reply({ pages: 1, games: [game(1)] });
     expect(byTestId('providers-panel')).toBeNull();
     act(() => byTestId('category-providers')!.click());
+    // The panel's code comes with the first providers tab (or once the first screen is up).
+    await act(async () => {
+      await loadProvidersPanel();
+      await settle();
+    });
     const panel = () => byTestId('providers-panel');
     expect(panel()?.dataset.open).toBe('false');
     expect(all('[data-testid="provider-chip"]').map((c) => c.textContent)).toEqual(['Aurora Gaming', 'Blue Ember']);
