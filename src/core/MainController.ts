@@ -1,10 +1,11 @@
 import type { Game, GameCategory, GameProvider, LinkContext, Promotion, SliderItem } from '../models/catalogue';
 import { luckyCardCategory, promotionsCategory } from '../models/pseudoCategories';
 import type { User } from '../models/user';
-import { localPhone, PinControllerType, type RegisterResult, type VerificationArguments } from '../models/account';
+import type { RegisterResult, VerificationArguments } from '../models/account';
 import { PushMessaging } from './PushMessaging';
 import { logApiError, logInfo } from './log';
 import {
+  accountRecords,
   MainApi,
   type LoginBody,
   type PasswordChangeBody,
@@ -160,10 +161,13 @@ export class MainController extends ControllerBase {
         return { kind: 'signedIn', user: result.user };
       }
       if (result.token !== null) {
+        // The reply was read with them: the account records are in.
+        const account = await accountRecords();
+        if (account === null) return { kind: 'failed' };
         const args: VerificationArguments = {
-          type: PinControllerType.register,
+          type: account.PinControllerType.register,
           token: result.token,
-          phone: localPhone(result.phone),
+          phone: account.localPhone(result.phone),
         };
         void navigateTo(RootRoute.verification, { id: ROOT_NAVIGATOR, arguments: args });
         return { kind: 'verify' };
