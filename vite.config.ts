@@ -54,7 +54,7 @@ export default defineConfig(({ command }) => ({
       },
       workbox: {
         // Code and the first screen's fonts; pictures, the app's own included, fill the picture cache as they show.
-        globPatterns: ['**/*.{js,css}', '**/roboto-latin-*.woff2', 'favicon.svg'],
+        globPatterns: ['**/*.{js,css}', '**/roboto-latin-*.woff2', '**/ethiopic-subset-*.woff2', 'favicon.svg'],
         // A new build takes over at once; the page itself is never served from the cache first.
         skipWaiting: true,
         clientsClaim: true,
@@ -100,6 +100,9 @@ export default defineConfig(({ command }) => ({
     // The oldest Android System WebView the app runs on: Capacitor's own floor is
     // 60, the app's 64-bit integers (BigInt) need 67; capacitor.config.ts holds the same.
     target: 'chrome67',
+    // Fonts stay files: inlined, their bytes would sit in the first screen's style sheet, a third larger
+    // and fetched again with every new build.
+    assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
     // Chrome has had module preloading since 66: no polyfill for it.
     modulePreload: { polyfill: false },
     sourcemap: false,
