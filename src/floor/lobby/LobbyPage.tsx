@@ -4,11 +4,11 @@ import { afterFirstScreen } from '../../core/firstScreen';
 import { logError } from '../../core/log';
 import { usePageController } from '../../core/pageContext';
 import { MainController } from '../../core/MainController';
+import { ObservableValue } from '../../core/observable';
 import { findService } from '../../core/registry';
 import { JackpotService } from '../../realtime/JackpotService';
 import { ScrollController } from '../../ui/motion/scrollController';
 import { loadOnce, useLazyView } from '../../ui/views/lazyView';
-import { PaginationBar } from '../../ui/views/PaginationBar';
 import { BannerCarousel } from './BannerCarousel';
 import { CategoryBar } from './CategoryBar';
 import { GamesGrid } from './GamesGrid';
@@ -28,21 +28,23 @@ export function LobbyPage() {
     page,
     grid: () => grid.current,
   }));
+  // Set once the first screen is up: the views below it and what the lobby's taps may need come then.
+  const [firstScreenUp] = useState(() => new ObservableValue(false));
   useEffect(() => () => page.dispose(), [page]);
   useEffect(() => {
-    // What the lobby's taps may need comes once the first screen is up, so those taps find it there.
     void afterFirstScreen(ctx.main).then(() => {
+      firstScreenUp.value = true;
       loadProvidersPanel().catch(() => undefined);
       loadLinkActions().catch(() => undefined);
     });
-  }, [ctx]);
+  }, [ctx, firstScreenUp]);
   return (
     <div className="lobby" data-testid="lobby-page" ref={page.attach}>
       <BannerCarousel />
       <LobbyHeader ctx={ctx} />
       <JackpotSlot />
       <ProvidersSlot ctx={ctx} />
-      <GamesGrid gridRef={grid} footer={<PageBar ctx={ctx} />} />
+      <GamesGrid gridRef={grid} footer={<PageBar ctx={ctx} firstScreenUp={firstScreenUp} />} />
     </div>
   );
 }
@@ -87,10 +89,25 @@ const ProvidersSlot = observer(function ProvidersSlot({ ctx }: { ctx: LobbyConte
   return <ProvidersPanel ctx={ctx} />;
 });
 
-const PageBar = observer(function PageBar({ ctx }: { ctx: LobbyContext }) {
+/** The page bar's code: the bar sits below the first screen's rows, so it comes once that screen is up. */
+export const loadPaginationBar = loadOnce(() => import('../../ui/views/PaginationBar').then((module) => module.PaginationBar));
+
+function onPaginationBarLoadFailed(failure: unknown): void {
+  logError('LobbyPage', failure);
+}
+
+const PageBar = observer(function PageBar({
+  ctx,
+  firstScreenUp,
+}: {
+  ctx: LobbyContext;
+  firstScreenUp: ObservableValue<boolean>;
+}) {
   const [callbacks] = useState(() => pagerCallbacks(ctx));
   const gamesPage = ctx.games.gamesPage.value;
-  if (!gamesPage || gamesPage.pages <= 1) return null;
+  const wanted = gamesPage !== null && gamesPage.pages > 1 && firstScreenUp.value;
+  const PaginationBar = useLazyView(loadPaginationBar, wanted, onPaginationBarLoadFailed);
+  if (!wanted || !PaginationBar) return null;
   return (
     <div className="lobby__pager">
       <PaginationBar

@@ -10,7 +10,7 @@ import { AppAssets } from '../../ui/theme/assets';
 import { JackpotCard } from './JackpotCard';
 import { openWinnerGame } from './openWinnerGame';
 import { WinnersPage } from './WinnersPage';
-import { WinnersTicker } from './WinnersTicker';
+import { loadTickerLine, WinnersTicker } from './WinnersTicker';
 import { mountPerTest } from '../../testing/dom';
 
 vi.mock('./openWinnerGame', () => ({ openWinnerGame: vi.fn() }));
@@ -21,6 +21,8 @@ let hub: WinnersHubService;
 beforeEach(async () => {
   await setUpTestApp({ siteUrl: 'http://site.test' });
   hub = winnersHub();
+  // In the app the line's code is in once the hub is: both come after the first screen.
+  await loadTickerLine();
   vi.mocked(openWinnerGame).mockClear();
 });
 

@@ -5,7 +5,7 @@ import { chipIndexToLead, chipPages, chipScrollOffset, pagerArrows } from './pag
 import { Curves } from '../motion/curves';
 import { ScrollController, type ScrollAnimator } from '../motion/scrollController';
 import { AppColors } from '../theme/colors';
-import './views.css';
+import './paginationBar.css';
 
 export interface PaginationBarProps {
   /** Current page, counted from 1. */

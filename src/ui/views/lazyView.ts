@@ -1,17 +1,29 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
-/** Loads once and keeps the result; after a failure the next call tries again. */
-export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let pending: Promise<T> | null = null;
-  return () =>
-    (pending ??= load().catch((failure: unknown) => {
-      pending = null;
-      throw failure;
-    }));
+/** Loads once and keeps the result (`loaded` once it is in); after a failure the next call tries again. */
+export interface LazyLoader<T> {
+  (): Promise<T>;
+  readonly loaded: T | null;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-const loadedViews = new WeakMap<object, ComponentType<any>>();
+export function loadOnce<T>(load: () => Promise<T>): LazyLoader<T> {
+  let pending: Promise<T> | null = null;
+  const loader = Object.assign(
+    () =>
+      (pending ??= load().then(
+        (value) => {
+          loader.loaded = value;
+          return value;
+        },
+        (failure: unknown) => {
+          pending = null;
+          throw failure;
+        },
+      )),
+    { loaded: null as T | null },
+  );
+  return loader;
+}
 
 /**
  * A view whose code loads the first time it is wanted: null until it is in.
@@ -19,17 +31,16 @@ const loadedViews = new WeakMap<object, ComponentType<any>>();
  * `load` and `onFailure` should be defined once, outside the component.
  */
 export function useLazyView<P>(
-  load: () => Promise<ComponentType<P>>,
+  load: LazyLoader<ComponentType<P>>,
   wanted: boolean,
   onFailure?: (failure: unknown) => void,
 ): ComponentType<P> | null {
-  const [view, setView] = useState<ComponentType<P> | null>(() => (loadedViews.get(load) as ComponentType<P>) ?? null);
+  const [view, setView] = useState<ComponentType<P> | null>(() => load.loaded);
   useEffect(() => {
     if (!wanted || view) return;
     let live = true;
     load().then(
       (loaded) => {
-        loadedViews.set(load, loaded);
         if (live) setView(() => loaded);
       },
       (failure: unknown) => {
@@ -40,5 +51,5 @@ export function useLazyView<P>(
       live = false;
     };
   }, [wanted, view, load, onFailure]);
-  return view;
+  return view ?? load.loaded;
 }
