@@ -11,7 +11,8 @@ import type { ApiResult } from '../../core/ApiClient';
 import { GamesApi, type PagedGames } from './GamesApi';
 import { GamesListController } from './GamesListController';
 import { stickerBackground } from './GamesGrid';
-import { loadProvidersPanel, LobbyPage } from './LobbyPage';
+import { loadPaginationBar, loadProvidersPanel, LobbyPage } from './LobbyPage';
+import { afterFirstScreen } from '../../core/firstScreen';
 import { promotionsCategory } from '../../models/pseudoCategories';
 import { VersionCheck } from '../../core/versionCheck';
 
@@ -151,8 +152,16 @@ describe('lobby page', () => {
     [0, false],
     [1, false],
     [2, true],
-  ])('with %i pages the page bar shows: %s', async (pages, shown) => {
+  ])('with %i pages the page bar shows, once the first screen is up: %s', async (pages, shown) => {
     await reply({ pages, games: [game(1)] });
+    // The bar sits below the first rows: it waits for the first games on screen and a moment more.
+    expect(byTestId('pager')).toBeNull();
+    act(() => (main.firstGamesShown.value = true));
+    await act(async () => {
+      await afterFirstScreen(main);
+      await loadPaginationBar();
+      await settle();
+    });
     expect(byTestId('pager') !== null).toBe(shown);
   });
 
