@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { logError } from '../../core/log';
 import { loadOnce, useLazyView } from '../views/lazyView';
-import { dialogEntries } from './dialogs';
+import { dialogEntries } from './dialogStack';
 import { currentSnackbar } from './snackbars';
 
 /** The code that draws dialogs and snackbars: loaded with the first of them, or once the first screen is up. */
