@@ -13,7 +13,7 @@ import { BannerCarousel } from './BannerCarousel';
 import { CategoryBar } from './CategoryBar';
 import { GamesGrid } from './GamesGrid';
 import { GamesListController } from './GamesListController';
-import { loadLinkActions, loadPopupOffer, pagerCallbacks, type LobbyContext } from './lobbyActions';
+import { loadLinkActions, loadPopupOffer, type LobbyContext } from './lobbyActions';
 import { loadJackpotCard, WinnersTicker } from '../winners';
 import './lobby.css';
 
@@ -90,7 +90,7 @@ const ProvidersSlot = observer(function ProvidersSlot({ ctx }: { ctx: LobbyConte
 });
 
 /** The page bar's code: the bar sits below the first screen's rows, so it comes once that screen is up. */
-export const loadPaginationBar = loadOnce(() => import('../../ui/views/PaginationBar').then((module) => module.PaginationBar));
+export const loadPaginationBar = loadOnce(() => import('./LobbyPageBar').then((module) => module.LobbyPageBar));
 
 function onPaginationBarLoadFailed(failure: unknown): void {
   logError('LobbyPage', failure);
@@ -103,22 +103,9 @@ const PageBar = observer(function PageBar({
   ctx: LobbyContext;
   firstScreenUp: ObservableValue<boolean>;
 }) {
-  const [callbacks] = useState(() => pagerCallbacks(ctx));
   const gamesPage = ctx.games.gamesPage.value;
   const wanted = gamesPage !== null && gamesPage.pages > 1 && firstScreenUp.value;
-  const PaginationBar = useLazyView(loadPaginationBar, wanted, onPaginationBarLoadFailed);
-  if (!wanted || !PaginationBar) return null;
-  return (
-    <div className="lobby__pager">
-      <PaginationBar
-        page={ctx.games.page.value}
-        pages={gamesPage.pages}
-        scrollController={ctx.page}
-        onPrevious={callbacks.onPrevious}
-        onNext={callbacks.onNext}
-        onGoTo={callbacks.onGoTo}
-        testId="pager"
-      />
-    </div>
-  );
+  const LobbyPageBar = useLazyView(loadPaginationBar, wanted, onPaginationBarLoadFailed);
+  if (!wanted || !LobbyPageBar) return null;
+  return <LobbyPageBar ctx={ctx} />;
 });

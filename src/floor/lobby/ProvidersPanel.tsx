@@ -3,7 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { AppColors } from '../../ui/theme/colors';
 import { Icon } from '../../ui/views/Icon';
-import { onProviderChipTap, type LobbyContext } from './lobbyActions';
+import { onProviderChipTap } from './gridActions';
+import type { LobbyContext } from './lobbyActions';
 import './providersPanel.css';
 
 /**
