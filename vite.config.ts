@@ -11,14 +11,20 @@ process.env.VITE_SITE_URL ??= '';
 
 const simTarget = process.env.SIM_URL ?? `http://127.0.0.1:${DEFAULT_SIM_PORT}`;
 
-const MAIN_SHELL_PAGE = fileURLToPath(new URL('./src/app/MainShellPage.tsx', import.meta.url));
+// The first screen: the start-up's code and the main shell's (which the splash chain shows) with the lobby.
+const FIRST_SCREEN_ROOTS = ['./src/main.tsx', './src/app/MainShellPage.tsx'].map((file) =>
+  fileURLToPath(new URL(file, import.meta.url)),
+);
 // Worked out once per build; a new build (the bench makes two in one process) starts afresh.
-let shellModules: Set<string> | null = null;
+let firstScreenModules: Set<string> | null = null;
 
-/** The modules `root` reaches through static imports, itself included. */
-function staticImportClosure(root: string, info: (id: string) => { importedIds: readonly string[] } | null): Set<string> {
+/** The modules the roots reach through static imports, themselves included. */
+function staticImportClosure(
+  roots: readonly string[],
+  info: (id: string) => { importedIds: readonly string[] } | null,
+): Set<string> {
   const seen = new Set<string>();
-  const queue = [root];
+  const queue = [...roots];
   for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
     if (seen.has(id)) continue;
     seen.add(id);
@@ -29,7 +35,7 @@ function staticImportClosure(root: string, info: (id: string) => { importedIds: 
 
 export default defineConfig(({ command }) => ({
   plugins: [
-    { name: 'shell-chunk-reset', buildStart: () => void (shellModules = null) },
+    { name: 'first-screen-chunk-reset', buildStart: () => void (firstScreenModules = null) },
     react(),
     contentSecurityPolicyPlugin(),
     // The picture cache of the browser build: the app's own files and pictures come back from the
@@ -111,12 +117,12 @@ export default defineConfig(({ command }) => ({
       // a helper call each: no class of the app has a field that an accessor of a base class stands for.
       transform: { assumptions: { setPublicClassFields: true } },
       output: {
-        // The shell and everything it imports come as one file beside the splash
-        // chain, not as several small ones that queue behind each other; what only
-        // later pages (or a later import) use stays with them.
+        // The first screen's code is one file: the start-up, the shell and the lobby,
+        // with what they import, not several that queue behind each other (and gzip
+        // less well apart). What only later pages or later imports use stays with them.
         manualChunks(id, { getModuleInfo }) {
-          shellModules ??= staticImportClosure(MAIN_SHELL_PAGE, getModuleInfo);
-          return shellModules.has(id) ? 'shell' : undefined;
+          firstScreenModules ??= staticImportClosure(FIRST_SCREEN_ROOTS, getModuleInfo);
+          return firstScreenModules.has(id) ? 'index' : undefined;
         },
       },
     },
