@@ -1,24 +1,30 @@
-// A flood of winner pushes: 200 a second for 10 s on the bench's phone. Measures
-// the longest task during the flood and how fast a tab tap is answered in it.
+// Floods of winner pushes, 20 and 200 a second for 10 s on the bench's phone.
+// Measures the long tasks the pushes cause (the lobby's ticker, then the winners
+// page) and how fast a tab tap is answered while they come.
 import type { Browser } from 'playwright-core';
 import { randomWins } from '../sim/hubs';
 import type { Sim } from '../sim/server';
 import { newPhone, slowCpu, waitForLobby } from './browser';
+import type { PhoneTuner } from './calibrate';
 import { round } from './stats';
 
 export const FLOOD_PUSHES_PER_S = 200;
+/** A busy evening's rate: the app must take it without a single long task. */
+export const STEADY_PUSHES_PER_S = 20;
 export const FLOOD_SECONDS = 10;
 export const FLOOD_TASK_BUDGET_MS = 200;
 export const FLOOD_TAP_BUDGET_MS = 300;
 
 export interface FloodReport {
+  pushesPerSecond: number;
   /** The CPU slow-down of the phone the flood ran on. */
   cpuRate: number;
   pushesSent: number;
-  /** Tasks the browser reported as long (over 50 ms) during the flood. */
+  /** Long tasks (over 50 ms) the pushes alone caused: the lobby's ticker, then the winners page, no taps. */
   longTasks: number;
   longestTaskMs: number;
-  /** From the tap to the frame that shows the tab selected, each tap. */
+  byView: { ticker: { longTasks: number; longestTaskMs: number }; winnersPage: { longTasks: number; longestTaskMs: number } };
+  /** From the tap to the frame that shows the tab selected, each tap during a further stretch of the flood. */
   tapAnswerMs: number[];
   tickerUpdates: number;
   withinBudget: boolean;
@@ -47,54 +53,94 @@ const COUNT_TICKER = String.raw`(() => {
   if (ticker) new MutationObserver(() => (window.__benchTicker += 1)).observe(ticker, { childList: true, subtree: true });
 })()`;
 
+const NOW = 'performance.now()';
+const tasksSince = (from: number) => `window.__bench.longTasks.filter((t) => t.start >= ${from}).map((t) => t.duration)`;
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function summary(tasks: number[]): { longTasks: number; longestTaskMs: number } {
+  return { longTasks: tasks.length, longestTaskMs: round(tasks.length ? Math.max(...tasks) : 0) };
+}
+
 export async function measureFlood(
   browser: Browser,
   appUrl: string,
   sim: Sim,
   timeoutMs: number,
-  cpuRate: number,
+  tuner: PhoneTuner,
+  pushesPerSecond = FLOOD_PUSHES_PER_S,
 ): Promise<FloodReport> {
   const phone = await newPhone(browser);
-  try {
-    await phone.page.goto(appUrl);
-    await waitForLobby(phone.page, timeoutMs);
-    await sim.hubs.slot.waitForConnection(timeoutMs);
-    await phone.page.evaluate(COUNT_TICKER);
-    await slowCpu(phone, cpuRate);
-    const from = (await phone.page.evaluate('performance.now()')) as number;
-    let sent = 0;
-    const perTick = FLOOD_PUSHES_PER_S / 20;
-    const timer = setInterval(() => {
-      for (let i = 0; i < perTick; i += 1) sim.hubs.slot.broadcast('RecentWinnersResult', randomWins(sim.state, 1));
-      sent += perTick;
+  const { page } = phone;
+  let sent = 0;
+  let timer: ReturnType<typeof setInterval> | null = null;
+  const startPushes = () => {
+    // Pushes go out every 50 ms, the fraction carried over, so any rate comes out even.
+    let owed = 0;
+    timer = setInterval(() => {
+      owed += pushesPerSecond / 20;
+      for (; owed >= 1; owed -= 1) {
+        sim.hubs.slot.broadcast('RecentWinnersResult', randomWins(sim.state, 1));
+        sent += 1;
+      }
     }, 50);
+  };
+  const stopPushes = () => {
+    if (timer !== null) clearInterval(timer);
+    timer = null;
+  };
+  try {
+    await page.goto(appUrl);
+    await waitForLobby(page, timeoutMs);
+    await sim.hubs.slot.waitForConnection(timeoutMs);
+    await page.evaluate(COUNT_TICKER);
+    const { cpuRate } = await tuner.next();
+    await slowCpu(phone, cpuRate);
+    startPushes();
+
+    // The ticker alone.
+    let from = (await page.evaluate(NOW)) as number;
+    await sleep(FLOOD_SECONDS * 1000);
+    const ticker = summary((await page.evaluate(tasksSince(from))) as number[]);
+    const tickerUpdates = (await page.evaluate('window.__benchTicker')) as number;
+
+    // Tab taps in the flood: each answer, the work of the new page included.
     const taps: number[] = [];
     const tabs = ['category-slots', 'category-top', 'category-new'];
-    const ends = Date.now() + FLOOD_SECONDS * 1000;
-    try {
-      for (let i = 0; Date.now() < ends; i += 1) {
-        await new Promise((resolve) => setTimeout(resolve, 1500));
-        if (Date.now() >= ends) break;
-        taps.push(round((await phone.page.evaluate(TAP_TAB(tabs[i % tabs.length]!))) as number));
-      }
-    } finally {
-      clearInterval(timer);
+    for (let i = 0; i < 5; i += 1) {
+      await sleep(1500);
+      taps.push(round((await page.evaluate(TAP_TAB(tabs[i % tabs.length]!))) as number));
     }
-    const tasks = (await phone.page.evaluate(
-      `window.__bench.longTasks.filter((t) => t.start >= ${from}).map((t) => t.duration)`,
-    )) as number[];
-    const tickerUpdates = (await phone.page.evaluate('window.__benchTicker')) as number;
-    const longest = round(tasks.length ? Math.max(...tasks) : 0);
+
+    // The winners page, open while the pushes keep coming.
+    stopPushes();
+    await slowCpu(phone, 1);
+    await page.getByTestId('nav-Other').click();
+    await page.getByTestId('side-menu-winners').click();
+    await page.getByTestId('winners-list').waitFor({ timeout: timeoutMs });
+    await page.waitForTimeout(500);
+    await slowCpu(phone, cpuRate);
+    startPushes();
+    from = (await page.evaluate(NOW)) as number;
+    await sleep(FLOOD_SECONDS * 1000);
+    const winnersPage = summary((await page.evaluate(tasksSince(from))) as number[]);
+    stopPushes();
+
+    const longTasks = ticker.longTasks + winnersPage.longTasks;
+    const longest = Math.max(ticker.longestTaskMs, winnersPage.longestTaskMs);
+    const tapsOk = taps.length > 0 && taps.every((t) => t >= 0 && t <= FLOOD_TAP_BUDGET_MS);
     return {
+      pushesPerSecond,
       cpuRate,
       pushesSent: sent,
-      longTasks: tasks.length,
+      longTasks,
       longestTaskMs: longest,
+      byView: { ticker, winnersPage },
       tapAnswerMs: taps,
       tickerUpdates,
-      withinBudget: longest <= FLOOD_TASK_BUDGET_MS && taps.length > 0 && taps.every((t) => t >= 0 && t <= FLOOD_TAP_BUDGET_MS),
+      withinBudget: tapsOk && (pushesPerSecond <= STEADY_PUSHES_PER_S ? longTasks === 0 : longest <= FLOOD_TASK_BUDGET_MS),
     };
   } finally {
+    stopPushes();
     await phone.close();
   }
 }
@@ -102,7 +148,7 @@ export async function measureFlood(
 export function floodLines(r: FloodReport, section: number): string[] {
   return [
     '',
-    `${section}. A flood of ${FLOOD_PUSHES_PER_S} winner pushes/s for ${FLOOD_SECONDS} s at CPU rate ${r.cpuRate} (${r.pushesSent} sent): ${r.withinBudget ? 'ok' : 'MISSED'}`,
-    `   longest task ${r.longestTaskMs} ms (budget ${FLOOD_TASK_BUDGET_MS} ms; tasks > 50 ms: ${r.longTasks}); tab taps answered in ${r.tapAnswerMs.join(', ')} ms (budget ${FLOOD_TAP_BUDGET_MS} ms); ticker redraws ${r.tickerUpdates}`,
+    `${section}. ${r.pushesPerSecond} winner pushes/s for ${FLOOD_SECONDS} s at CPU rate ${r.cpuRate} (${r.pushesSent} sent): ${r.withinBudget ? 'ok' : 'MISSED'}`,
+    `   tasks > 50 ms from the pushes: ${r.longTasks} (ticker ${r.byView.ticker.longTasks}, winners page ${r.byView.winnersPage.longTasks})${r.pushesPerSecond <= STEADY_PUSHES_PER_S ? ' (budget 0)' : ''}, longest ${r.longestTaskMs} ms${r.pushesPerSecond <= STEADY_PUSHES_PER_S ? '' : ` (budget ${FLOOD_TASK_BUDGET_MS} ms)`}; tab taps answered in ${r.tapAnswerMs.join(', ')} ms (budget ${FLOOD_TAP_BUDGET_MS} ms); ticker redraws ${r.tickerUpdates}`,
   ];
 }

@@ -20,17 +20,17 @@ import type { Browser } from 'playwright-core';
 import { startSim, type Sim } from '../sim/server';
 import { SLOW_4G, VIEWPORT, launchChromium } from './browser';
 import { buildApp, PREACT_COMPAT, reuseBuild, type BuildReport, type ChunkReport } from './build';
-import { calibrate, type Calibration } from './calibrate';
+import { calibrate, PhoneTuner, type Calibration } from './calibrate';
 import { growCatalogue } from './catalogue';
 import { everythingSlow, siteSlow } from './floor';
 import { measureMemory, type MemoryReport } from './memory';
 import { serveRasterPictures } from './pictures';
 import { measurePayload, type PayloadReport } from './payload';
 import { measureScrolling, type ScrollReport } from './scroll';
-import { floodLines, measureFlood, type FloodReport } from './flood';
+import { FLOOD_PUSHES_PER_S, floodLines, measureFlood, STEADY_PUSHES_PER_S, type FloodReport } from './flood';
 import { KB, LONG_TASK_MS, FRAME_BUDGET_MS, round } from './stats';
 import { startThrottledSite, type ThrottledSite } from './throttle';
-import { measureTimeToLobby, type Profile, type TimeToLobbyReport } from './timeToLobby';
+import { measureTimeToLobby, type LobbyRun, type Profile, type TimeToLobbyReport } from './timeToLobby';
 
 const BUDGETS = {
   payloadGzipBytes: 120 * KB,
@@ -48,7 +48,7 @@ const LOBBY_RUNS = 5;
 const PAGE_TURNS = 5;
 const MEMORY_PAGES = 20;
 /** Whole-run limit; the bench stops itself past it. */
-const DEADLINE_MS = 600_000;
+const DEADLINE_MS = 900_000;
 const STEP_TIMEOUT_MS = 30_000;
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
@@ -132,7 +132,7 @@ interface Results {
   starts: { installedCold: TimeToLobbyReport; webCold: TimeToLobbyReport; webWarm: TimeToLobbyReport };
   scrolling: ScrollReport & { withinTarget: boolean };
   memory: MemoryReport & { withinBudget: boolean };
-  flood: FloodReport;
+  flood: { steady: FloodReport; peak: FloodReport };
   renderers: RendererFigures[] | null;
   misses: string[];
 }
@@ -158,7 +158,7 @@ async function serve(outDir: string, pagesOfGames: number): Promise<Served> {
   };
 }
 
-function profiles(served: Served, cpuRate: number): { installed: Profile; web: Profile } {
+function profiles(served: Served, tuner: PhoneTuner): { installed: Profile; web: Profile } {
   return {
     installed: {
       name: 'installed',
@@ -166,17 +166,22 @@ function profiles(served: Served, cpuRate: number): { installed: Profile; web: P
       throttleInBrowser: false,
       slow: siteSlow,
       link: SLOW_4G,
-      cpuRate,
+      tuner,
       beforeStart: () => served.site.reset(),
     },
-    web: { name: 'web', appUrl: `${served.sim.url}/`, throttleInBrowser: true, slow: everythingSlow, link: SLOW_4G, cpuRate },
+    web: { name: 'web', appUrl: `${served.sim.url}/`, throttleInBrowser: true, slow: everythingSlow, link: SLOW_4G, tuner },
   };
 }
 
 async function starts(browser: Browser, p: { installed: Profile; web: Profile }, runs: number) {
-  const say = (label: string) => (run: { lobbyMs: number; floorMs: number }, i: number) =>
-    console.log(`   ${label} ${i + 1}: ${seconds(run.lobbyMs)} (floor ${seconds(run.floorMs)})`);
+  const say = (label: string) => (run: LobbyRun, i: number) =>
+    console.log(
+      `   ${label} ${i + 1}: ${seconds(run.lobbyMs)} (floor ${seconds(run.floorMs)}; phone ${run.phoneWorkloadMs} ms at CPU rate ${run.cpuRate})`,
+    );
   const options = { runs, timeoutMs: STEP_TIMEOUT_MS };
+  // The browser's own first start (its caches, threads and fonts) is not the app's: one start goes first, uncounted.
+  console.log('bench: one start to warm the browser up (not counted) ...');
+  await measureTimeToLobby(browser, p.installed, { ...options, runs: 1, warm: false });
   console.log(`bench: installed, ${runs} cold starts ...`);
   const installedCold = await measureTimeToLobby(browser, p.installed, { ...options, warm: false }, say('installed cold'));
   console.log(`bench: web, ${runs} cold starts ...`);
@@ -187,16 +192,16 @@ async function starts(browser: Browser, p: { installed: Profile; web: Profile },
 }
 
 /** The same app built on preact/compat, measured the same way for the three figures that decide. */
-async function lighterRenderer(browser: Browser, cpuRate: number, runs: number): Promise<RendererFigures> {
+async function lighterRenderer(browser: Browser, tuner: PhoneTuner, runs: number): Promise<RendererFigures> {
   console.log('bench: building on preact/compat for the comparison ...');
   const build = await buildApp(projectRoot, path.join(benchDir, 'out', 'dist-preact'), PREACT_COMPAT);
   const served = await serve(build.outDir, PAGE_TURNS + 2);
   try {
     await serveRasterPictures(browser, served.sim);
     const payload = await measurePayload(browser, `${served.sim.url}/`, STEP_TIMEOUT_MS);
-    const web = profiles(served, cpuRate).web;
+    const web = profiles(served, tuner).web;
     const cold = await measureTimeToLobby(browser, web, { runs, warm: false, timeoutMs: STEP_TIMEOUT_MS });
-    const scrolling = await measureScrolling(browser, `${served.sim.url}/`, PAGE_TURNS, STEP_TIMEOUT_MS, cpuRate);
+    const scrolling = await measureScrolling(browser, `${served.sim.url}/`, PAGE_TURNS, STEP_TIMEOUT_MS, tuner);
     return {
       renderer: 'preact/compat',
       payloadGzipBytes: payload.jsCssGzipBytes,
@@ -223,7 +228,8 @@ function missedBudgets(r: Omit<Results, 'misses'>): string[] {
   check(Math.max(installedCold.medianLayoutShift, webCold.medianLayoutShift) <= BUDGETS.layoutShift, 'layout shift');
   check(r.scrolling.withinTarget, 'long tasks scrolling and turning pages');
   check(r.memory.withinBudget, 'heap after pages');
-  check(r.flood.withinBudget, 'a flood of winner pushes');
+  check(r.flood.steady.withinBudget, `${STEADY_PUSHES_PER_S} winner pushes a second`);
+  check(r.flood.peak.withinBudget, `a flood of ${FLOOD_PUSHES_PER_S} winner pushes a second`);
   return misses;
 }
 
@@ -243,23 +249,27 @@ async function main(options: Options): Promise<boolean> {
 
     const calibration = await calibrate(browser, options.cpuRate);
     console.log(
-      `bench: host index ${calibration.hostIndex} (workload ${calibration.hostWorkloadMs} ms); phone at CPU rate ${calibration.cpuRate} (workload ${calibration.phoneWorkloadMs} ms, reference ${calibration.phoneReferenceMs} ms)`,
+      `bench: host index ${calibration.hostIndex} (workload ${calibration.hostWorkloadMs} ms); phone at CPU rate ${calibration.cpuRate} (workload ${calibration.phoneWorkloadMs} ms, reference ${calibration.phoneReferenceMs} ms, ${calibration.steps} corrections)`,
     );
-    const p = profiles(served, calibration.cpuRate);
+    const tuner = new PhoneTuner(browser, calibration, options.cpuRate !== null);
+    const p = profiles(served, tuner);
 
     console.log('bench: initial payload ...');
     const payload = await measurePayload(browser, p.web.appUrl, STEP_TIMEOUT_MS);
     const timed = await starts(browser, p, runs);
     console.log(`bench: scrolling ${PAGE_TURNS} pages ...`);
-    const scrolling = await measureScrolling(browser, p.web.appUrl, PAGE_TURNS, STEP_TIMEOUT_MS, calibration.cpuRate);
+    const scrolling = await measureScrolling(browser, p.web.appUrl, PAGE_TURNS, STEP_TIMEOUT_MS, tuner);
     console.log(`bench: heap after ${MEMORY_PAGES} pages and back ...`);
     const memory = await measureMemory(browser, p.web.appUrl, MEMORY_PAGES, STEP_TIMEOUT_MS);
-    console.log('bench: a flood of winner pushes ...');
-    const flood = await measureFlood(browser, `${served.sim.url}/`, served.sim, STEP_TIMEOUT_MS, calibration.cpuRate);
+    console.log(`bench: ${STEADY_PUSHES_PER_S} and ${FLOOD_PUSHES_PER_S} winner pushes a second ...`);
+    const flood = {
+      steady: await measureFlood(browser, `${served.sim.url}/`, served.sim, STEP_TIMEOUT_MS, tuner, STEADY_PUSHES_PER_S),
+      peak: await measureFlood(browser, `${served.sim.url}/`, served.sim, STEP_TIMEOUT_MS, tuner, FLOOD_PUSHES_PER_S),
+    };
 
     let renderers: RendererFigures[] | null = null;
     if (!options.quick && !options.dist) {
-      const preact = await lighterRenderer(browser, calibration.cpuRate, runs).catch((failure: unknown) => {
+      const preact = await lighterRenderer(browser, tuner, runs).catch((failure: unknown) => {
         console.log(
           `bench: preact/compat build could not be measured: ${failure instanceof Error ? failure.message : String(failure)}`,
         );
@@ -340,10 +350,13 @@ function report(r: Results): void {
     return `${n} ${n === 1 ? 'file' : 'files'}`;
   };
   const c = r.calibration;
+  const allRuns = [...r.starts.installedCold.runs, ...r.starts.webCold.runs, ...r.starts.webWarm.runs];
+  const spread = (values: number[]) => (values.length ? `${Math.min(...values)}-${Math.max(...values)}` : '-');
   const lines = [
     '',
     `Velmora bench (commit ${r.commit ?? '?'}, Chromium ${r.chromium}, ${r.conditions.viewport.width} x ${r.conditions.viewport.height}; host load ${r.host.loadAverageAtStart}-${r.host.loadAverageAtEnd} on ${r.host.cpus} CPUs)`,
     `Phone: host index ${c.hostIndex}, CPU rate ${c.cpuRate} (reference workload ${c.phoneWorkloadMs} ms of ${c.phoneReferenceMs} ms); link ${SLOW_4G.latencyMs} ms RTT, 1.6 Mbit/s down`,
+    `   checked before each start: ${spread(allRuns.map((x) => x.cpuRate))} CPU rate, ${spread(allRuns.map((x) => x.phoneWorkloadMs))} ms for the workload`,
     '',
     `1. Initial payload, JS + CSS gzip before the lobby shows: ${kB(p.jsCssGzipBytes)} (budget ${kB(BUDGETS.payloadGzipBytes)}) ${verdict(p.withinBudget)}`,
     `   JS ${kB(p.jsGzipBytes)} in ${files('js')}, CSS ${kB(p.cssGzipBytes)} in ${files('css')}; fonts apart: ${files('font')}, ${kB(p.fonts.bytes)} (${kB(p.fonts.gzipBytes)} gzip); HTML ${kB(p.documentGzipBytes)} gzip`,
@@ -382,9 +395,9 @@ function report(r: Results): void {
     '',
     `4. JS heap after ${m.pagesTurned} page turns (${MEMORY_PAGES} pages and back): ${m.heapAfterPagesMB} MB (at the lobby ${m.heapAtLobbyMB} MB; budget ${BUDGETS.heapAfterPagesMB} MB) ${verdict(m.withinBudget)}`,
   );
-  lines.push(...floodLines(r.flood, 5));
+  lines.push(...floodLines(r.flood.steady, 5), ...floodLines(r.flood.peak, 6).slice(1));
   if (r.renderers) {
-    lines.push('', '6. Renderers side by side (payload, web cold start, long tasks in page turns):');
+    lines.push('', '7. Renderers side by side (payload, web cold start, long tasks in page turns):');
     for (const x of r.renderers)
       lines.push(`   ${x.renderer.padEnd(14)} ${kB(x.payloadGzipBytes)}, ${seconds(x.webColdMedianMs)}, ${x.pageTurnLongTasks}`);
   }

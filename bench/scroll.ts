@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { newPhone, slowCpu, waitForLobby } from './browser';
+import type { PhoneTuner } from './calibrate';
 import {
   END_SPAN,
   MARK_SCROLLER,
@@ -33,6 +34,8 @@ export interface StepFigures {
 }
 
 export interface ScrollReport {
+  /** The phone's CPU rate while it scrolled. */
+  cpuRate: number;
   /** Pager taps made; each new page was scrolled through. */
   pageTurns: number;
   pagesScrolled: number;
@@ -83,7 +86,7 @@ export async function measureScrolling(
   appUrl: string,
   turns: number,
   timeoutMs: number,
-  cpuRate: number,
+  tuner: PhoneTuner,
 ): Promise<ScrollReport> {
   const phone = await newPhone(browser);
   const { page } = phone;
@@ -95,7 +98,8 @@ export async function measureScrolling(
     await page.waitForTimeout(500);
     const scroller = (await page.evaluate(MARK_SCROLLER)) as string;
 
-    await slowCpu(phone, cpuRate);
+    const speed = await tuner.next();
+    await slowCpu(phone, speed.cpuRate);
     await page.evaluate(START_RECORDING);
     let scrolledPx = await scrollThrough(page);
     let pageTurns = 0;
@@ -117,6 +121,7 @@ export async function measureScrolling(
     const frames = framesBySpan(recorded.frameTimes, recorded.spans);
     const tasks = tasksBySpan(recorded.longTasks, recorded.spans);
     return {
+      cpuRate: speed.cpuRate,
       pageTurns,
       pagesScrolled: pageTurns + 1,
       scrolledPx: Math.round(scrolledPx),

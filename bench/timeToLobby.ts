@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { newPhone, slowCpu, slowNetwork, waitForLobby, type Phone } from './browser';
+import type { PhoneTuner } from './calibrate';
 import { computeFloor, type ChainStep, type Link, type LoadRecord, type SlowTest } from './floor';
 import { READ_LOAD, READ_MILESTONES } from './probes';
 import { median, round } from './stats';
@@ -12,12 +13,16 @@ export interface Profile {
   throttleInBrowser: boolean;
   slow: SlowTest;
   link: Link;
-  cpuRate: number;
+  /** The calibrated phone, checked again before each start. */
+  tuner: PhoneTuner;
   /** Runs before each start (resets the proxy's link). */
   beforeStart?: () => void;
 }
 
 export interface LobbyRun {
+  /** The phone of this start: its CPU rate and its time for the reference workload. */
+  cpuRate: number;
+  phoneWorkloadMs: number;
   lobbyMs: number;
   floorMs: number;
   ratioToFloor: number;
@@ -44,7 +49,11 @@ export interface TimeToLobbyReport {
   runs: LobbyRun[];
 }
 
-async function measureLoad(phone: Phone, profile: Profile, timeoutMs: number): Promise<LobbyRun> {
+async function measureLoad(
+  phone: Phone,
+  profile: Profile,
+  timeoutMs: number,
+): Promise<Omit<LobbyRun, 'cpuRate' | 'phoneWorkloadMs'>> {
   profile.beforeStart?.();
   await phone.page.goto(profile.appUrl, { waitUntil: 'commit', timeout: timeoutMs });
   await waitForLobby(phone.page, timeoutMs);
@@ -76,7 +85,8 @@ async function measureLoad(phone: Phone, profile: Profile, timeoutMs: number): P
 async function startOnce(browser: Browser, profile: Profile, warm: boolean, timeoutMs: number): Promise<LobbyRun> {
   const phone = await newPhone(browser);
   try {
-    await slowCpu(phone, profile.cpuRate);
+    const speed = await profile.tuner.next();
+    await slowCpu(phone, speed.cpuRate);
     if (profile.throttleInBrowser) await slowNetwork(phone);
     if (warm) {
       await measureLoad(phone, profile, timeoutMs);
@@ -84,7 +94,7 @@ async function startOnce(browser: Browser, profile: Profile, warm: boolean, time
       await phone.page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
       await phone.page.goto('about:blank');
     }
-    return await measureLoad(phone, profile, timeoutMs);
+    return { cpuRate: speed.cpuRate, phoneWorkloadMs: speed.phoneWorkloadMs, ...(await measureLoad(phone, profile, timeoutMs)) };
   } finally {
     await phone.close();
   }

@@ -57,7 +57,8 @@ describe('lobby', () => {
       expect(await markerOffsetFrom('category-slots')).toEqual({ dx: 0, dw: 0 });
       expect(gameRequests()[0]?.query).toMatchObject({ categoryID: String(SEED_CATEGORY_IDS.slots), page: '1', ViewCount: '24' });
       expect(await page.getByTestId('game-tile').count()).toBe(24);
-      await page.getByTestId('banner').first().locator('img[data-state="loaded"]').first().waitFor();
+      const firstBanner = page.getByTestId('banner').first().locator('img').first();
+      await expect.poll(() => firstBanner.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
       expect(await page.getByTestId('banner-carousel').evaluate((el) => el.clientWidth / el.clientHeight)).toBeCloseTo(4.1, 1);
 
       // A sticker colour that is not hex shows the default sticker colour.

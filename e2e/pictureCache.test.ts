@@ -72,6 +72,12 @@ describe('the built page under its content policy', () => {
       });
       await page.reload();
       await page.getByTestId('main-shell').waitFor({ timeout: 20_000 });
+      // The boot step ran: its hand-over is there, and the first row's pictures were asked for ahead.
+      await page.locator('[data-testid="game-tile"] img').first().waitFor({ timeout: 20_000 });
+      expect(await page.evaluate(() => Array.isArray((window as unknown as { __velmoraEarly?: unknown }).__velmoraEarly))).toBe(
+        true,
+      );
+      expect(await page.locator('link[rel="preload"][as="image"]').count()).toBeGreaterThanOrEqual(3);
       await page.locator(`[data-testid="game-tile"][data-game-id="${PLAIN_GAME_ID}"]`).click();
       await page.getByTestId('practice-button').click();
       await expect

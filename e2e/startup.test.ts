@@ -60,6 +60,23 @@ describe('opening the app', () => {
         expect(count('/api/v1/User/Get')).toBe(storage ? 1 : 0);
         const categories = app.sim.requests.find((r) => r.path === '/api/v1/en/Categories');
         expect(categories?.headers['access-token']).toBe(storage ? SEED_TOKENS.player1.accessToken : undefined);
+
+        // The lobby's first page: asked for once, by the boot step, as the lobby asks (a visitor with an empty token).
+        const games = app.sim.requests.filter((r) => r.path === '/api/v1/Games');
+        expect(games).toHaveLength(1);
+        expect(games[0]?.query).toEqual({ categoryID: expect.stringMatching(/^\d+$/), page: '1', ViewCount: '24' });
+        expect(games[0]?.headers['access-token']).toBe(storage ? SEED_TOKENS.player1.accessToken : '');
+        expect(games[0]?.headers['x-unique-key']).toBe(categories?.headers['x-unique-key']);
+        // The first row's pictures were asked for ahead of the tiles, and the tiles took them: one load each.
+        const firstRow = await page
+          .locator('[data-testid="game-tile"] img')
+          .evaluateAll((imgs) => imgs.slice(0, 3).map((img) => (img as HTMLImageElement).src));
+        expect(firstRow).toHaveLength(3);
+        const preloaded = await page.evaluate(() =>
+          [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((link) => link.href),
+        );
+        expect(preloaded).toEqual(expect.arrayContaining(firstRow));
+        for (const src of firstRow) expect(count(new URL(src).pathname)).toBe(1);
       } finally {
         await close();
       }

@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RootApp } from './app/RootApp';
 import { startApp } from './app/startup';
@@ -13,6 +14,7 @@ if (window.self !== window.top) {
   // The gallery of shared views exists only on the dev server.
   void import('./ui/gallery/GalleryPage').then(({ default: GalleryPage }) => root.render(<GalleryPage />));
 } else {
-  void choosePlatform().then((platform) => startApp(platform, () => root.render(<RootApp />)));
+  // The first render yields now and then, so the boot step's replies and pictures are handled on time.
+  void choosePlatform().then((platform) => startApp(platform, () => startTransition(() => root.render(<RootApp />))));
   registerPictureCache();
 }

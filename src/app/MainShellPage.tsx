@@ -7,7 +7,7 @@ import { findService } from '../core/registry';
 import { showErrorSnackbar } from '../ui/feedback/snackbars';
 import { translate } from '../ui/i18n/translate';
 import { moneyFormat } from '../ui/format/formats';
-import { assetUrl, AssetPaths } from '../ui/theme/assets';
+import { AssetPaths } from '../ui/theme/assets';
 import { AssetImage } from '../ui/views/AssetImage';
 import { ElevatedButton, OutlinedButton } from '../ui/views/Buttons';
 import { loadOnce, useLazyView } from '../ui/views/lazyView';
@@ -64,7 +64,7 @@ export const MainAppBar = observer(function MainAppBar() {
   return (
     <header className="app-bar" data-testid="app-bar">
       <button type="button" className="app-bar__logo" data-testid="app-bar-logo" onClick={goHome} aria-label="Velmora">
-        <img src={assetUrl(AssetPaths.casinoLogo)} alt="Velmora" />
+        <AssetImage src={AssetPaths.casinoLogo} alt="Velmora" className="app-bar__logo-picture" />
       </button>
       <div className="app-bar__title">
         {user ? (

@@ -2,7 +2,8 @@ import { openCheckedUrl } from '../core/urlOpener';
 import { showDialog } from '../ui/feedback/dialogs';
 import { DialogSurface } from '../ui/feedback/FeedbackHost';
 import { translate } from '../ui/i18n/translate';
-import { assetUrl, AssetPaths } from '../ui/theme/assets';
+import { AssetPaths } from '../ui/theme/assets';
+import { AssetImage } from '../ui/views/AssetImage';
 import './updateDialog.css';
 
 /** The blocking dialog of an installed build below the site's minimum: no way out but the download. */
@@ -10,7 +11,7 @@ export function showUpdateDialog(downloadLink: string | null): void {
   showDialog(
     () => (
       <DialogSurface padding={8} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
-        <img src={assetUrl(AssetPaths.casinoLogo)} alt="Velmora" style={{ height: 'calc(70 * var(--sh) * 1px)' }} />
+        <AssetImage src={AssetPaths.casinoLogo} alt="Velmora" height="calc(70 * var(--sh) * 1px)" />
         <button
           type="button"
           className="update-dialog__button"

@@ -68,7 +68,7 @@ describe('splash chain', () => {
     expect(steps()).not.toContain('/api/v1/SlotHub/negotiate');
     expect(steps()).not.toContain('/api/v1/UserHub/negotiate');
     expect(registry.tryFind(UserHubService)).toBeNull();
-    findService(MainController).firstGamesShown.value = true;
+    findService(MainController).firstPageShown.value = true;
     await until(() => winnersHub().isLive.peek());
     await until(() => registry.tryFind(UserHubService)?.isLive.peek() === true);
     expect(steps()).toContain('/api/v1/SlotHub/negotiate');
@@ -83,7 +83,7 @@ describe('splash chain', () => {
     expect(steps()).not.toContain('/api/v1/SlotHub/negotiate');
     await until(() => winnersHub().isLive.peek());
     expect(Date.now() - started).toBeGreaterThanOrEqual(550);
-    expect(findService(MainController).firstGamesShown.peek()).toBe(false);
+    expect(findService(MainController).firstPageShown.peek()).toBe(false);
   });
 
   it('reaches the shell as a visitor when nothing answers, and offline starts no winners feed', async () => {

@@ -57,13 +57,13 @@ export class MainController extends ControllerBase {
   offerLoading = false;
   /** The last categories request failed and no server category is known: the lobby offers a retry. */
   readonly categoriesFailed = new ObservableValue(false);
+  /**
+   * The lobby's first page of games is on screen: pictures that can wait (category icons, other banners)
+   * load from then on, and the code the first screen does not run a moment later (see `afterFirstScreen`).
+   */
+  readonly firstPageShown = new ObservableValue(false);
   /** Only the latest lobby-data load applies its reply. */
   private lobbyLoad = 0;
-  /**
-   * Set once the lobby's first page of games is on screen, its first pictures
-   * drawn: what the first screen does not need waits for it.
-   */
-  readonly firstGamesShown = new ObservableValue(false);
 
   /** What the link parsers look categories up in: this controller's lobby lists. */
   readonly linkContext: LinkContext = {

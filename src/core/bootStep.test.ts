@@ -1,9 +1,22 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SEED_TOKENS } from '../../sim/seed';
+import type { Sim } from '../../sim/server';
+import { GamesApi } from '../floor/lobby/GamesApi';
+import { sendFirstGamesRequest } from '../floor/lobby/firstGames';
+import { Game } from '../models/catalogue';
+import { GameCategory } from '../models/category';
+import { parseJsonList } from '../models/json';
 import { DEVICE_ID_KEY } from '../platform/browserDeviceId';
+import { runSimulatorForFile, setUpTestApp, until } from '../testing/appHarness';
+import { setSiteBaseUrlForTesting } from './config';
+import { clearEarlyRepliesForTesting } from './earlyReplies';
+import { setLogSink } from './log';
+import { MainController } from './MainController';
+import { findService, registry } from './registry';
 import { STORE_KEYS } from './storeKeys';
-import { localizeApiPath } from './urls';
+import { localizeApiPath, siteUrl } from './urls';
 
 // The boot step in index.html is plain script that the app's code cannot
 // share; it must ask with the very keys and addresses the app uses.
@@ -24,29 +37,123 @@ describe('the boot step', () => {
   });
 });
 
+const script = /<script>([\s\S]*?)<\/script>/.exec(page)?.[1] ?? '';
+const SITE = 'https://site.test';
+
+type Stub = { status?: number; contentType?: string | null; text: string } | 'offline' | 'broken-body';
+type Fetch = (url: string, init: { headers: Record<string, string> }) => Promise<unknown>;
+
+const json = (body: unknown, status = 200): Stub => ({
+  status,
+  contentType: 'application/json; charset=utf-8',
+  text: JSON.stringify(body),
+});
+
+function stubFetch(replies: (url: URL) => Stub | undefined): Fetch {
+  return (url) => {
+    const stub = replies(new URL(url));
+    if (stub === undefined) return new Promise(() => undefined);
+    if (stub === 'offline') return Promise.reject(new TypeError('Failed to fetch'));
+    return Promise.resolve({
+      status: stub === 'broken-body' ? 200 : (stub.status ?? 200),
+      statusText: '',
+      headers: { get: (name: string) => (name === 'content-type' && stub !== 'broken-body' ? (stub.contentType ?? null) : null) },
+      text: () => (stub === 'broken-body' ? Promise.reject(new TypeError('network error')) : Promise.resolve(stub.text)),
+    });
+  };
+}
+
+interface Booted {
+  sent: Array<{ url: string; headers: Record<string, string> }>;
+  /** The attributes of each picture the boot step asked for ahead. */
+  preloads: Array<Record<string, string>>;
+  window: Record<string, unknown>;
+}
+
+/** Runs the page's boot step on stand-ins for the browser's objects. */
+function boot(
+  options: {
+    token?: string;
+    bridge?: { isNativePlatform: () => boolean };
+    fetch?: Fetch;
+    replies?: (url: URL) => Stub | undefined;
+    origin?: string;
+    storage?: unknown;
+  } = {},
+): Booted {
+  const booted: Booted = { sent: [], preloads: [], window: {} };
+  const stored = new Map<string, string>([[DEVICE_ID_KEY, 'device-1']]);
+  if (options.token !== undefined) stored.set(STORE_KEYS.accessToken, options.token);
+  booted.window = {
+    localStorage: options.storage ?? {
+      getItem: (key: string) => stored.get(key) ?? null,
+      setItem: (key: string, value: string) => void stored.set(key, value),
+    },
+    Capacitor: options.bridge,
+    location: { origin: options.origin ?? SITE },
+  };
+  const network = options.fetch ?? stubFetch(options.replies ?? (() => undefined));
+  const fetch: Fetch = (url, init) => {
+    booted.sent.push({ url, headers: init.headers });
+    return network(url, init);
+  };
+  const document = {
+    head: { appendChild: (link: { attributes: Record<string, string> }) => void booted.preloads.push(link.attributes) },
+    createElement: () => {
+      const attributes: Record<string, string> = {};
+      return { attributes, setAttribute: (name: string, value: string) => void (attributes[name] = value) };
+    },
+  };
+  new Function('window', 'fetch', 'crypto', 'location', 'document', script)(
+    booted.window,
+    fetch,
+    {},
+    { origin: options.origin ?? SITE },
+    document,
+  );
+  return booted;
+}
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+const gamesRequests = (booted: Booted) => booted.sent.filter((r) => new URL(r.url).pathname === '/api/v1/Games');
+
+const category = (id: number, key = `c${id}`) => ({
+  ID: id,
+  Key: key,
+  Name: key,
+  Icon: `/images/categories/${key}.svg`,
+  IsNew: false,
+});
+const game = (id: number, picture: unknown = `/images/games/g${id}.webp`) => ({
+  ID: id,
+  Key: `g${id}`,
+  InitUrl: `/play/g${id}`,
+  InitDemoUrl: null,
+  Name: `Game ${id}`,
+  ImageWebP: picture,
+  ProviderID: 3,
+  IsFavorite: false,
+  StickerTitle: null,
+  TournamentID: null,
+});
+
+/** The replies of a lobby: the categories, a games page and the banners, each replaceable. */
+function lobby(overrides: { categories?: Stub; games?: Stub; slider?: Stub } = {}) {
+  return (url: URL): Stub | undefined => {
+    if (url.pathname === '/api/v1/en/Categories') return overrides.categories ?? json([category(7), category(8)]);
+    if (url.pathname === '/api/v1/Games') return overrides.games ?? json({ count: 4, items: [1, 2, 3, 4].map((id) => game(id)) });
+    if (url.pathname === '/api/v1/en/Slider') return overrides.slider ?? json([]);
+    return json([]);
+  };
+}
+
+// The app's readers log what they drop; the comparisons below make them drop on purpose.
+beforeEach(() => setLogSink(() => undefined));
+afterEach(() => setSiteBaseUrlForTesting(undefined));
+
 describe('the boot step when it runs', () => {
-  const script = /<script>([\s\S]*?)<\/script>/.exec(page)?.[1] ?? '';
-
-  function run(bridge?: { isNativePlatform: () => boolean }): Array<{ url: string; headers: Record<string, string> }> {
-    const sent: Array<{ url: string; headers: Record<string, string> }> = [];
-    const stored = new Map<string, string>([[DEVICE_ID_KEY, 'device-1']]);
-    const window: Record<string, unknown> = {
-      localStorage: {
-        getItem: (key: string) => stored.get(key) ?? null,
-        setItem: (key: string, value: string) => void stored.set(key, value),
-      },
-      Capacitor: bridge,
-    };
-    const fetch = (url: string, init: { headers: Record<string, string> }) => {
-      sent.push({ url, headers: init.headers });
-      return new Promise(() => undefined);
-    };
-    new Function('window', 'fetch', 'crypto', 'location', script)(window, fetch, {}, { origin: 'https://site.test' });
-    return sent;
-  }
-
   it('sends the first screen requests in a browser, with the stored device', () => {
-    const sent = run();
+    const sent = boot().sent;
     expect(sent.length).toBeGreaterThan(0);
     for (const request of sent) expect(request.headers['X-Unique-Key']).toBe('device-1');
   });
@@ -55,6 +162,221 @@ describe('the boot step when it runs', () => {
     ['inside the Android app', { isNativePlatform: () => true }, 0],
     ['under a bridge that says it is not native', { isNativePlatform: () => false }, 3],
   ])('%s: only where the app can adopt them', (_case, bridge, count) => {
-    expect(run(bridge)).toHaveLength(count);
+    expect(boot({ bridge }).sent).toHaveLength(count);
+  });
+
+  it('sends nothing, and throws nothing, when the storage cannot be read', () => {
+    const storage = {
+      getItem: () => {
+        throw new Error('SecurityError');
+      },
+    };
+    expect(boot({ storage }).sent).toEqual([]);
+  });
+});
+
+describe("the boot step's games request", () => {
+  it.each([
+    ['a visitor, with an empty token as the games rule wants', undefined, ''],
+    ['a returning player, with the stored token', 'stored-token', 'stored-token'],
+  ])('asks for the first category as the lobby does: %s', async (_who, token, sentToken) => {
+    const booted = boot({ token, replies: lobby() });
+    await settled();
+    const games = gamesRequests(booted);
+    expect(games).toHaveLength(1);
+    expect(games[0]?.url).toBe(`${SITE}/api/v1/Games?categoryID=7&page=1&ViewCount=24`);
+    expect(games[0]?.headers).toEqual({ 'X-Unique-Key': 'device-1', 'X-Mobile': '1', 'Access-Token': sentToken });
+    // It is handed over like the others, for the app to adopt.
+    expect((booted.window['__velmoraEarly'] as Array<{ url: string }>).map((r) => r.url)).toContain(games[0]?.url);
+  });
+
+  it.each<[string, Stub]>([
+    ['no connection', 'offline'],
+    ['a body that breaks off', 'broken-body'],
+    ['a server error', json([category(7)], 500)],
+    ['a success other than 200', json([category(7)], 201)],
+    ['a page instead of JSON', { contentType: 'text/html', text: '[]' }],
+    ['broken JSON', { contentType: 'application/json', text: '[{"ID":7,' }],
+    ['an empty list', json([])],
+    ['an object', json({ items: [category(7)] })],
+    ['no element the app can read', json([null, { ...category(7), IsNew: 'no' }])],
+    ['a first category of the app’s own kind (negative id)', json([category(-3)])],
+  ])('sends none after %s from the categories', async (_case, categories) => {
+    const booted = boot({ replies: lobby({ categories }) });
+    await settled();
+    expect(gamesRequests(booted)).toEqual([]);
+  });
+
+  it.each<[string, unknown]>([
+    ['not an object', 'c1'],
+    ['a list', [category(1)]],
+    ['a fraction for an id', { ...category(1), ID: 1.5 }],
+    ['an id in quotes', { ...category(1), ID: '1' }],
+    ['no "IsNew"', { ID: 1, Key: 'c1', Name: 'c1', Icon: '/i.svg' }],
+    ['a null icon', { ...category(1), Icon: null }],
+    ['a number for a name', { ...category(1), Name: 5 }],
+  ])('passes over a first category the app drops (%s), as the app does', async (_case, unreadable) => {
+    const list = [unreadable, category(9), category(10)];
+    const booted = boot({ replies: lobby({ categories: json(list) }) });
+    await settled();
+    const asked = new URL(gamesRequests(booted)[0]?.url ?? `${SITE}/none`).searchParams.get('categoryID');
+    expect(asked).toBe(String(parseJsonList(list, GameCategory.fromJson)[0]?.id));
+    expect(asked).toBe('9');
+  });
+});
+
+describe("the boot step's pictures", () => {
+  /** What the lobby shows in the grid's first row and the banner, read by the app's own readers. */
+  function firstRow(items: unknown[]): string[] {
+    return parseJsonList(items, Game.fromJson)
+      .slice(0, 3)
+      .map((g) => siteUrl(g.imageUrl))
+      .filter((url): url is string => url !== null);
+  }
+
+  it('asks early for the pictures of the first row of tiles, at high priority, as the tiles will', async () => {
+    setSiteBaseUrlForTesting(SITE);
+    const booted = boot({ replies: lobby() });
+    await settled();
+    expect(booted.preloads).toEqual(
+      [1, 2, 3].map((id) => ({ rel: 'preload', as: 'image', fetchpriority: 'high', href: `${SITE}/images/games/g${id}.webp` })),
+    );
+    expect(booted.preloads.map((p) => p['href'])).toEqual(firstRow([1, 2, 3, 4].map((id) => game(id))));
+  });
+
+  it.each<[string, unknown[], string[]]>([
+    [
+      'a first game the app drops is passed over',
+      [{ ...game(1), IsFavorite: 'yes' }, game(2), game(3), game(4)],
+      ['/images/games/g2.webp', '/images/games/g3.webp', '/images/games/g4.webp'],
+    ],
+    ['a path without its first slash', [game(1, 'images/a.webp')], ['/images/a.webp']],
+    ['bidirectional controls are dropped, as from every text', [game(1, '/images/\u202Eb.webp')], ['/images/b.webp']],
+    ['a tile without a picture keeps its place', [game(1, null), game(2, ''), game(3), game(4)], ['/images/games/g3.webp']],
+    [
+      'a tile with a picture off the site keeps its place',
+      [game(1), game(2, 'https://elsewhere.test/a.webp'), game(3)],
+      ['/images/games/g1.webp', '/images/games/g3.webp'],
+    ],
+  ])('tiles: %s', async (_case, items, paths) => {
+    setSiteBaseUrlForTesting(SITE);
+    const booted = boot({ replies: lobby({ games: json({ count: items.length, items }) }) });
+    await settled();
+    const asked = booted.preloads.map((p) => p['href']);
+    expect(asked).toEqual(paths.map((p) => SITE + p));
+    expect(asked).toEqual(firstRow(items));
+  });
+
+  it.each([
+    'https://elsewhere.test/a.webp',
+    `${SITE}/images/absolute.webp`,
+    'http://elsewhere.test/a.webp',
+    '//elsewhere.test/a.webp',
+    'javascript:alert(1)',
+    'data:image/png;base64,AAAA',
+    '\\\\elsewhere\\a.webp',
+    '/images/a\n.webp',
+  ])('tiles: no picture ahead for %j, which no tile shows either', async (picture) => {
+    setSiteBaseUrlForTesting(SITE);
+    const items = [game(1, picture)];
+    const booted = boot({ replies: lobby({ games: json({ count: 1, items }) }) });
+    await settled();
+    expect(booted.preloads).toEqual([]);
+    expect(firstRow(items)).toEqual([]);
+  });
+
+  it.each<[string, Stub]>([
+    ['a server error', json({ count: 1, items: [game(1)] }, 500)],
+    ['a fraction for a count', json({ count: 1.5, items: [game(1)] })],
+    ['items that are no list', json({ count: 1, items: game(1) })],
+    ['broken JSON', { contentType: 'application/json', text: '{"count":1,"items":[' }],
+    ['no connection', 'offline'],
+  ])('tiles: none after a games reply the lobby cannot show (%s)', async (_case, games) => {
+    const booted = boot({ replies: lobby({ games }) });
+    await settled();
+    expect(gamesRequests(booted)).toHaveLength(1);
+    expect(booted.preloads).toEqual([]);
+  });
+
+  it.each<[string, unknown, string[]]>([
+    [
+      "the mobile block's first banner the app reads",
+      [
+        { IsMobile: false, List: [{ Path: '/images/banners/desktop-1.svg', Href: '/deposit' }] },
+        {
+          IsMobile: true,
+          List: [{ Href: '/deposit' }, { Path: '/images/banners/1.svg', Href: '/deposit' }, { Path: '/images/banners/2.svg' }],
+        },
+      ],
+      [`${SITE}/images/banners/1.svg`],
+    ],
+    ['none off the site', [{ IsMobile: true, List: [{ Path: 'https://elsewhere.test/1.svg', Href: '' }] }], []],
+    ['none without a mobile block', [{ IsMobile: 'true', List: [{ Path: '/1.svg' }] }], []],
+    ['none when the list is no list', [{ IsMobile: true, List: { Path: '/1.svg' } }], []],
+  ])('banner: %s', async (_case, blocks, hrefs) => {
+    const booted = boot({ replies: lobby({ slider: json(blocks), games: json({ count: 0, items: [] }) }) });
+    await settled();
+    expect(booted.preloads.map((p) => p['href'])).toEqual(hrefs);
+    for (const preload of booted.preloads)
+      expect(preload).toEqual({ rel: 'preload', as: 'image', fetchpriority: 'high', href: preload['href'] });
+  });
+});
+
+let sim: Sim;
+runSimulatorForFile((started) => (sim = started));
+
+describe('the boot step and the app together', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    clearEarlyRepliesForTesting();
+    // The player's hub goes with the app.
+    registry.clear();
+  });
+
+  it.each([
+    ['a visitor', undefined],
+    ['a returning player', SEED_TOKENS.player1],
+  ])('%s: the first games page goes out once, from the boot step, and the lobby adopts it', async (_who, tokens) => {
+    sim.reset();
+    const app = await setUpTestApp({ siteUrl: sim.url, platform: { deviceId: 'device-1' } });
+    if (tokens) {
+      app.platform.storeData.set(STORE_KEYS.accessToken, tokens.accessToken);
+      app.platform.storeData.set(STORE_KEYS.refreshToken, tokens.refreshToken);
+    }
+    const booted = boot({ token: tokens?.accessToken, fetch: (url, init) => fetch(url, init), origin: sim.url });
+    // The page's global object is the window the boot step wrote its hand-over to.
+    vi.stubGlobal('__velmoraEarly', booted.window['__velmoraEarly']);
+
+    // Start-up as the splash runs it: the session, the lobby data and, with the categories, the early games page.
+    const main = findService(MainController);
+    await main.restoreSession();
+    const stop = main.categoriesStream.listen((list) => {
+      stop();
+      sendFirstGamesRequest(main.defaultCategory(list));
+    });
+    await main.loadLobbyData();
+    const first = main.defaultCategory();
+    expect(first).not.toBeNull();
+    const api = new GamesApi();
+    api.init();
+    const result = await api.fetchGames(String(first?.id), 1, null);
+    if (!result.ok) throw new Error(`no games: ${result.kind}`);
+    expect(result.value.games.length).toBeGreaterThan(0);
+
+    const count = (path: string) => sim.requests.filter((r) => r.path === path).length;
+    expect(count('/api/v1/Games')).toBe(1);
+    const asked = sim.requests.find((r) => r.path === '/api/v1/Games');
+    expect(asked?.query).toEqual({ categoryID: String(first?.id), page: '1', ViewCount: '24' });
+    expect(asked?.headers['access-token']).toBe(tokens?.accessToken ?? '');
+    expect(gamesRequests(booted)).toHaveLength(1);
+    for (const path of ['/api/v1/en/Categories', '/api/v1/Providers', '/api/v1/en/Slider']) expect(count(path)).toBe(1);
+    expect(count('/api/v1/User/Get')).toBe(tokens ? 1 : 0);
+
+    // The first row's pictures, at the very addresses the tiles show.
+    const tiles = result.value.games.slice(0, 3).map((g) => siteUrl(g.imageUrl));
+    await until(() => booted.preloads.length >= 4);
+    const hrefs = booted.preloads.map((p) => p['href']);
+    for (const tile of tiles) expect(hrefs).toContain(tile);
+    expect(hrefs.some((href) => href?.startsWith(`${sim.url}/images/banners/`))).toBe(true);
   });
 });

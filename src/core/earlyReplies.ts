@@ -1,6 +1,7 @@
 // Replies to requests that went out before the app asked for them: the first
 // screen's requests from the boot step in index.html (before the app's code
-// has even arrived), and the first games page while the shell is being built. A request adopts
+// has even arrived; its games page follows later, once its categories reply is in), and the first games
+// page while the shell is being built, unless the boot step's is already out. A request adopts
 // an early reply only when it is the very same request: method, address,
 // token and device; anything else goes to the network as usual.
 
@@ -19,11 +20,8 @@ interface BootRequest {
   reply: Promise<EarlyReply | null>;
 }
 
-declare global {
-  interface Window {
-    __velmoraEarly?: BootRequest[];
-  }
-}
+/** The boot step's list, on the page's global object (the window). */
+const handOver = (): unknown => (globalThis as { __velmoraEarly?: unknown }).__velmoraEarly;
 
 /** An early reply is adopted within this long, or not at all. */
 const FRESH_MS = 20_000;
@@ -35,25 +33,32 @@ export function earlyRequestKey(method: string, url: URL, accessToken: string | 
   return JSON.stringify([method, url.origin + url.pathname, query, accessToken ?? null, deviceId]);
 }
 
-/** Sends a GET now, so that the same request made later adopts its reply. */
+/** Sends a GET now, so that the same request made later adopts its reply; not when that very request is already out. */
 export function sendEarly(url: URL, headers: Record<string, string>): void {
   const key = earlyRequestKey('GET', url, headers['Access-Token'], headers['X-Unique-Key'] ?? '');
-  const reply = fetch(url, { headers, cache: 'no-store' }).then(
-    async (response) => ({
+  adoptBootRequests();
+  if (isFresh(waiting.get(key))) return;
+  const reply = fetch(url, { headers, cache: 'no-store' })
+    .then(async (response) => ({
       status: response.status,
       statusText: response.statusText,
       text: await response.text(),
       contentType: response.headers.get('content-type'),
-    }),
-    () => null,
-  );
+    }))
+    // A body that breaks off is no reply: the request that would adopt it goes out itself.
+    .catch(() => null);
   waiting.set(key, { reply, at: Date.now() });
 }
 
+function isFresh(entry: { at: number } | undefined): boolean {
+  return entry !== undefined && Date.now() - entry.at <= FRESH_MS;
+}
+
 function adoptBootRequests(): void {
-  if (typeof window === 'undefined' || !Array.isArray(window.__velmoraEarly)) return;
-  const handed = window.__velmoraEarly;
-  delete window.__velmoraEarly;
+  const list = handOver();
+  if (!Array.isArray(list)) return;
+  // Emptied in place, not removed: the boot step pushes the games request once its categories reply is in.
+  const handed = list.splice(0) as BootRequest[];
   for (const request of handed) {
     try {
       const key = earlyRequestKey(
@@ -62,7 +67,8 @@ function adoptBootRequests(): void {
         request.headers['Access-Token'],
         request.headers['X-Unique-Key'] ?? '',
       );
-      waiting.set(key, { reply: request.reply, at: request.at });
+      // The same request already out (the app's own) keeps its place.
+      if (!isFresh(waiting.get(key))) waiting.set(key, { reply: request.reply, at: request.at });
     } catch {
       // Not a request the app could make: nothing adopts it.
     }
@@ -75,7 +81,7 @@ export function takeEarlyReply(key: string): Promise<EarlyReply | null> | null {
   const entry = waiting.get(key);
   if (!entry) return null;
   waiting.delete(key);
-  return Date.now() - entry.at > FRESH_MS ? null : entry.reply;
+  return isFresh(entry) ? entry.reply : null;
 }
 
 export function clearEarlyRepliesForTesting(): void {

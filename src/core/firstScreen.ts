@@ -13,9 +13,9 @@ export const FIRST_SCREEN_TIMING: FirstScreenTiming = { fallbackMs: 6_000, settl
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Settles when the first page of games is on screen, or after `fallbackMs`, whichever comes first. */
-function firstGamesShownOr(main: MainController, fallbackMs: number): Promise<void> {
+function firstPageShownOr(main: MainController, fallbackMs: number): Promise<void> {
   return new Promise((resolve) => {
-    if (main.firstGamesShown.peek()) {
+    if (main.firstPageShown.peek()) {
       resolve();
       return;
     }
@@ -26,7 +26,7 @@ function firstGamesShownOr(main: MainController, fallbackMs: number): Promise<vo
       stop();
       resolve();
     };
-    stop = ever(main.firstGamesShown, (shown) => shown && done());
+    stop = ever(main.firstPageShown, (shown) => shown && done());
   });
 }
 
@@ -50,7 +50,7 @@ const waits = new WeakMap<MainController, Promise<void>>();
 export function afterFirstScreen(main: MainController, timing: FirstScreenTiming = FIRST_SCREEN_TIMING): Promise<void> {
   let wait = waits.get(main);
   if (!wait) {
-    wait = firstGamesShownOr(main, timing.fallbackMs)
+    wait = firstPageShownOr(main, timing.fallbackMs)
       .then(() => sleep(timing.settleMs))
       .then(() => nextIdleMoment());
     waits.set(main, wait);

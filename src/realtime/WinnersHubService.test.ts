@@ -75,7 +75,7 @@ describe('winners hub', () => {
     expect(app.log.filter((l) => l.includes('big wins element 0 dropped'))).toHaveLength(1);
   });
 
-  it('applies a flood of pushes once per frame: one list update, the newest win to the ticker', async () => {
+  it('applies a flood of pushes in one batch: one list update, the newest win to the ticker', async () => {
     await connect();
     const ticker: number[] = [];
     hub.newestWins.listen((w) => ticker.push(w.id));

@@ -12,6 +12,8 @@ import { winnersFeed } from './winnersFeed';
 const RECENT_WINS_CAP = 10;
 const BIG_WINS_CAP = 10;
 const WITHDRAWALS_CAP = 5;
+/** However fast wins arrive, the lists and the ticker change at most this often: each change redraws them on a slow phone. */
+export const WINS_APPLY_INTERVAL_MS = 500;
 
 /** The public feed of the latest wins and withdrawals. */
 export class WinnersHubService extends ControllerBase {
@@ -32,7 +34,7 @@ export class WinnersHubService extends ControllerBase {
   private pendingWins: RecentWin[] = [];
   private pendingBig: RecentWin[] = [];
   private pendingNewest: RecentWin | null = null;
-  private readonly batch = frameBatcher(() => this.applyPendingWins());
+  private readonly batch = frameBatcher(() => this.applyPendingWins(), WINS_APPLY_INTERVAL_MS);
 
   override init(): void {
     this.connection = buildHubSession(hubUrl('/api/v1/SlotHub', null), { reconnect: true });
@@ -86,7 +88,7 @@ export class WinnersHubService extends ControllerBase {
     }
   }
 
-  /** Pushes are read at once and applied once per frame: a flood costs one list update per frame. */
+  /** Pushes are read at once and applied in batches: a flood costs a list update every half second. */
   onRecentWinners(args: unknown[] | null | undefined): void {
     if (this.connection.state !== HubConnectionState.Connected || !args) return;
     try {

@@ -20,8 +20,10 @@ import { onBannerTap } from './lobbyActions';
 export const BannerCarousel = observer(function BannerCarousel() {
   const [main] = useState(() => findService(MainController));
   const banners = main.sliders.items;
+  // The banners beside the shown one wait until the first tiles are drawn with their pictures.
+  const firstPageShown = main.firstPageShown.value;
   if (banners.length === 0) return null;
-  return <BannerTrack banners={banners.slice()} />;
+  return <BannerTrack banners={banners.slice()} neighboursWanted={firstPageShown} />;
 });
 
 interface Drag {
@@ -149,19 +151,14 @@ class CarouselDriver {
   }
 }
 
-const NEIGHBOURS_AFTER_MS = 2500;
-
-function BannerTrack({ banners }: { banners: readonly SliderItem[] }) {
+function BannerTrack({ banners, neighboursWanted }: { banners: readonly SliderItem[]; neighboursWanted: boolean }) {
   const [base, setBase] = useState(0);
   const [driver] = useState(() => new CarouselDriver(setBase));
   const root = useRef<HTMLDivElement>(null);
   driver.count = banners.length;
-  // The banners beside the shown one wait until the first screen has its pictures (or a finger moves them).
-  const [neighbours, setNeighbours] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setNeighbours(true), NEIGHBOURS_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  // A finger moving the banners wants their neighbours at once.
+  const [touched, setTouched] = useState(false);
+  const neighbours = neighboursWanted || touched;
 
   useEffect(() => {
     driver.schedule();
@@ -191,7 +188,7 @@ function BannerTrack({ banners }: { banners: readonly SliderItem[] }) {
       className="lobby__carousel"
       data-testid="banner-carousel"
       onPointerDown={(event) => {
-        setNeighbours(true);
+        setTouched(true);
         driver.down(event);
       }}
       onPointerMove={(event) => driver.move(event)}

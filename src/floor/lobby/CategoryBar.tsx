@@ -40,11 +40,13 @@ function CategoryTab({
   category,
   index,
   selected,
+  iconsShown,
   ctx,
 }: {
   category: GameCategory;
   index: number;
   selected: boolean;
+  iconsShown: boolean;
   ctx: LobbyContext;
 }) {
   const pseudo = isPseudoCategory(category);
@@ -67,7 +69,7 @@ function CategoryTab({
             category.iconUrl ? (
               <AssetImage src={category.iconUrl} width="calc(24 * var(--sp) * 1px)" height="calc(24 * var(--sp) * 1px)" />
             ) : null
-          ) : category.iconUrl ? (
+          ) : !category.iconUrl ? null : iconsShown ? (
             <img
               className="lobby__tab-icon"
               src={category.iconUrl}
@@ -77,7 +79,9 @@ function CategoryTab({
               fetchPriority="low"
               draggable={false}
             />
-          ) : null}
+          ) : (
+            <span className="lobby__tab-icon" aria-hidden="true" />
+          )}
         </span>
         <span className="lobby__tab-name">{pseudo ? translateText(category.name) : category.name}</span>
       </span>
@@ -91,9 +95,12 @@ export const CategoryBar = observer(function CategoryBar({ ctx }: { ctx: LobbyCo
   const selection = ctx.games.tabController.value;
   const index = selection.index.value;
   const tick = selection.animationTick.value;
+  // The server's icons wait for the first tiles' pictures; their boxes hold the room meanwhile.
+  const iconsShown = ctx.main.firstPageShown.value;
   const row = useRef<HTMLDivElement | null>(null);
   const marker = useRef<HTMLSpanElement>(null);
   const placed = useRef(false);
+  const firstPlacement = useRef(false);
   const [scroller] = useState(() => new ScrollController('horizontal'));
   useEffect(() => () => scroller.dispose(), [scroller]);
   // Stable, so a re-render never detaches the row mid-animation.
@@ -131,18 +138,25 @@ export const CategoryBar = observer(function CategoryBar({ ctx }: { ctx: LobbyCo
       if (animate) void scroller.animateTo(offset, TAB_MOVE_MS, Curves.ease);
       else scroller.jumpTo(offset);
     };
-    // Measured just before the frame is drawn, in the layout the browser makes for it anyway.
     const animate = placed.current;
     placed.current = true;
+    // The first placement waits for the size observer's first report, which comes after the frame's
+    // own layout: read in a frame callback, it would force the lobby's whole first layout there.
+    firstPlacement.current = !animate && typeof ResizeObserver === 'function';
+    if (firstPlacement.current) return;
     const frame = requestAnimationFrame(() => placeMarker.current(animate, true));
     return () => cancelAnimationFrame(frame);
   }, [index, tick, categories.length, selection, scroller]);
 
   // Late fonts and icons change the tabs' widths: the marker follows them at once.
-  useEffect(() => {
+  useLayoutEffect(() => {
     const bar = row.current;
     if (!bar || typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(() => placeMarker.current(false, false));
+    const observer = new ResizeObserver(() => {
+      const first = firstPlacement.current;
+      firstPlacement.current = false;
+      placeMarker.current(false, first);
+    });
     bar.querySelectorAll('.lobby__tab-label').forEach((label) => observer.observe(label));
     return () => observer.disconnect();
   }, [categories.length, selection]);
@@ -150,7 +164,7 @@ export const CategoryBar = observer(function CategoryBar({ ctx }: { ctx: LobbyCo
   return (
     <div className="lobby__tabs" role="tablist" data-testid="category-bar" ref={attachRow}>
       {categories.map((category, i) => (
-        <CategoryTab key={category.id} category={category} index={i} selected={i === index} ctx={ctx} />
+        <CategoryTab key={category.id} category={category} index={i} selected={i === index} iconsShown={iconsShown} ctx={ctx} />
       ))}
       <span ref={marker} className="lobby__tab-marker" aria-hidden="true" />
     </div>

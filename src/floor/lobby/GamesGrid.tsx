@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { startTransition, useDeferredValue, useEffect, useState, type ReactNode, type Ref } from 'react';
+import { startTransition, useDeferredValue, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { findService } from '../../core/registry';
 import { siteUrl } from '../../core/urls';
 import { defaultStickerColor, type Game } from '../../models/catalogue';
@@ -7,9 +7,9 @@ import { colorFromHex } from '../../ui/format/formats';
 import { AppNetworkImage } from '../../ui/views/AppNetworkImage';
 import { LoadErrorView } from '../../ui/views/LoadErrorView';
 import { MainController } from '../../core/MainController';
-import { FirstScreenPictures } from './firstScreen';
 import type { PagedGames } from './GamesApi';
 import { GamesListController } from './GamesListController';
+import { whenPicturesShown } from './firstPageWatch';
 import { openGame } from './lobbyActions';
 
 export const SKELETON_TILES = 15;
@@ -23,20 +23,11 @@ export function stickerBackground(color: string | null | undefined): string {
 /** Tiles of the first rows, on screen as the lobby opens. */
 const FIRST_SCREEN_TILES = 9;
 
-export const GameTile = observer(function GameTile({
-  game,
-  priority = false,
-  onPictureSettled,
-}: {
-  game: Game;
-  priority?: boolean;
-  onPictureSettled?: (gameId: number) => void;
-}) {
+export const GameTile = observer(function GameTile({ game, priority = false }: { game: Game; priority?: boolean }) {
   const sticker = game.stickerTitle;
-  const [onSettled] = useState(() => (onPictureSettled ? () => onPictureSettled(game.id) : undefined));
   return (
     <button type="button" className="lobby__tile" data-testid="game-tile" data-game-id={game.id} onClick={() => openGame(game)}>
-      <AppNetworkImage url={siteUrl(game.imageUrl)} fit="cover" alt={game.name} priority={priority} onSettled={onSettled} />
+      <AppNetworkImage url={siteUrl(game.imageUrl)} fit="cover" alt={game.name} priority={priority} />
       {sticker ? (
         <span className="lobby__sticker" data-testid="game-sticker" style={{ background: stickerBackground(game.stickerColor) }}>
           {sticker}
@@ -45,6 +36,13 @@ export const GameTile = observer(function GameTile({
     </button>
   );
 });
+
+/** The pictures of the tiles on screen as the lobby opens. */
+function firstScreenPictures(grid: HTMLElement): HTMLImageElement[] {
+  return [...grid.querySelectorAll('.lobby__tile')]
+    .slice(0, FIRST_SCREEN_TILES)
+    .flatMap((tile) => [...tile.querySelectorAll('img')]);
+}
 
 /** Placeholders in the grid's layout while a page loads. */
 export function GamesGridSkeleton() {
@@ -61,7 +59,6 @@ export function GamesGridSkeleton() {
 export const GamesGrid = observer(function GamesGrid({ gridRef, footer }: { gridRef: Ref<HTMLDivElement>; footer?: ReactNode }) {
   const [controller] = useState(() => findService(GamesListController));
   const [main] = useState(() => findService(MainController));
-  const [firstScreen] = useState(() => new FirstScreenPictures(main.firstGamesShown));
   // The first page shows at once; a later one renders in an interruptible pass, in slices, not as one long task.
   const liveLoaded = controller.gamesLoaded.value;
   const livePage = controller.gamesPage.value;
@@ -82,33 +79,45 @@ export const GamesGrid = observer(function GamesGrid({ gridRef, footer }: { grid
   }, [page, fullPage, footerShown]);
   // The rows still to come keep their room, so the page bar below never jumps.
   const restRows = page ? Math.ceil(page.games.length / 3) - Math.ceil(shown.length / 3) : 0;
-  const gridShown = loaded && !main.categoriesFailed.value && !(liveLoaded && controller.gamesFailed.value) && page !== null;
-  useEffect(() => {
-    if (gridShown && page && !firstScreen.done)
-      firstScreen.expect(page.games.slice(0, FIRST_SCREEN_TILES).map((game) => game.id));
-  }, [gridShown, page, firstScreen]);
-  let content = null;
+  const tiles = useRef<HTMLDivElement>(null);
+  let kind: 'failed' | 'loading' | 'tiles' | 'empty' | null = null;
   // A failure shows at once, in place of the skeleton or of a stale page; never as "no games".
-  if (main.categoriesFailed.value)
-    content = <LoadErrorView testId="categories-error" onRetry={() => void main.loadLobbyData()} />;
-  else if (liveLoaded && controller.gamesFailed.value)
-    content = <LoadErrorView testId="games-error" onRetry={() => controller.retryGames()} />;
-  else if (!loaded) content = <GamesGridSkeleton />;
-  else if (page && page.games.length > 0)
+  if (main.categoriesFailed.value || (liveLoaded && controller.gamesFailed.value)) kind = 'failed';
+  else if (!loaded) kind = 'loading';
+  else if (page && page.games.length > 0) kind = 'tiles';
+  else if (page) kind = 'empty';
+  // The pictures that can wait start once the first tiles are drawn with theirs.
+  useEffect(() => {
+    const grid = tiles.current;
+    if (main.firstPageShown.peek() || kind === 'loading') return;
+    if (kind !== 'tiles' || !grid) {
+      main.firstPageShown.value = true;
+      return;
+    }
+    return whenPicturesShown(
+      grid,
+      () => firstScreenPictures(grid),
+      () => (main.firstPageShown.value = true),
+    );
+  }, [main, kind, page]);
+  let content = null;
+  if (kind === 'failed')
+    content = main.categoriesFailed.value ? (
+      <LoadErrorView testId="categories-error" onRetry={() => void main.loadLobbyData()} />
+    ) : (
+      <LoadErrorView testId="games-error" onRetry={() => controller.retryGames()} />
+    );
+  else if (kind === 'loading') content = <GamesGridSkeleton />;
+  else if (kind === 'tiles')
     content = (
-      <div className="lobby__grid">
+      <div className="lobby__grid" ref={tiles}>
         {shown.map((game, index) => (
-          <GameTile
-            key={game.id}
-            game={game}
-            priority={index < FIRST_SCREEN_TILES}
-            onPictureSettled={index < FIRST_SCREEN_TILES && !firstScreen.done ? firstScreen.settled : undefined}
-          />
+          <GameTile key={game.id} game={game} priority={index < FIRST_SCREEN_TILES} />
         ))}
         {restRows > 0 && <span className="lobby__grid-rest" aria-hidden="true" style={{ gridRow: `span ${restRows}` }} />}
       </div>
     );
-  else if (page) content = <p className="lobby__no-games">No games found</p>;
+  else if (kind === 'empty') content = <p className="lobby__no-games">No games found</p>;
   return (
     <>
       <div ref={gridRef} className="lobby__games" data-testid="game-grid" aria-busy={!loaded}>

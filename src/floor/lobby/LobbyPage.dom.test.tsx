@@ -10,6 +10,7 @@ import { JackpotService } from '../../realtime/JackpotService';
 import type { ApiResult } from '../../core/ApiClient';
 import { GamesApi, type PagedGames } from './GamesApi';
 import { GamesListController } from './GamesListController';
+import { FIRST_PAGE_WAIT_MS } from './firstPageWatch';
 import { stickerBackground } from './GamesGrid';
 import { loadPaginationBar, loadProvidersPanel, LobbyPage } from './LobbyPage';
 import { afterFirstScreen } from '../../core/firstScreen';
@@ -85,9 +86,61 @@ describe('lobby page', () => {
     const tabs = all('[role="tab"]');
     expect(tabs.map((t) => t.dataset.testid)).toEqual(['category-promotions', 'category-slots', 'category-providers']);
     expect(tabs.map((t) => t.textContent)).toEqual(['ጥቅል', 'Slots', 'Providers']);
-    expect(tabs[0]!.querySelector('img')?.getAttribute('src')).toContain('assets/svg/gift.svg');
-    expect(tabs[1]!.querySelector('img')?.getAttribute('src')).toBe('http://site/images/slots.svg');
+    // The app's own icon is drawn inline, from the built code.
+    expect(tabs[0]!.querySelector('img')).toBeNull();
+    expect(tabs[0]!.querySelector('svg')?.dataset.asset).toBe('assets/svg/gift.svg');
     expect(tabs[1]!.getAttribute('aria-selected')).toBe('true');
+  });
+
+  describe('server icons of the categories', () => {
+    const slotsIcon = () => byTestId('category-slots')!.querySelector('.lobby__tab-icon');
+    const tilePictures = () => all('[data-testid="game-tile"] img');
+    const frames = () => act(() => settle(40));
+
+    it('wait in a box of their own until the first tiles have their pictures, then show', async () => {
+      expect(slotsIcon()?.tagName).toBe('SPAN');
+      await reply({ pages: 1, games: [game(1), game(2), game(3)] });
+      expect(slotsIcon()?.tagName).toBe('SPAN');
+      expect(byTestId('category-slots')!.textContent).toBe('Slots');
+      const [first, second, third] = tilePictures();
+      act(() => first!.dispatchEvent(new Event('load')));
+      act(() => second!.dispatchEvent(new Event('error')));
+      await frames();
+      expect(slotsIcon()?.tagName).toBe('SPAN');
+      act(() => third!.dispatchEvent(new Event('load')));
+      await frames();
+      expect(slotsIcon()?.getAttribute('src')).toBe('http://site/images/slots.svg');
+      expect(slotsIcon()?.getAttribute('fetchpriority')).toBe('low');
+      expect(main.firstPageShown.peek()).toBe(true);
+    });
+
+    it.each([
+      ['an empty page', { pages: 0, games: [] }],
+      ['a failed page', null],
+      ['a page without pictures', { pages: 1, games: [game(1, { ImageWebP: null })] }],
+    ])('show at once after %s', async (_case, page) => {
+      await reply(page);
+      await frames();
+      expect(slotsIcon()?.tagName).toBe('IMG');
+    });
+
+    it('show after a while when a tile picture never answers', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'], shouldAdvanceTime: true });
+      try {
+        await reply({ pages: 1, games: [game(1)] });
+        act(() => vi.advanceTimersByTime(FIRST_PAGE_WAIT_MS - 100));
+        expect(slotsIcon()?.tagName).toBe('SPAN');
+        act(() => vi.advanceTimersByTime(200));
+        expect(slotsIcon()?.tagName).toBe('IMG');
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('show at once on a later lobby', async () => {
+      act(() => (main.firstPageShown.value = true));
+      expect(slotsIcon()?.tagName).toBe('IMG');
+    });
   });
 
   it.each([
@@ -114,34 +167,6 @@ describe('lobby page', () => {
     expect(all('[data-testid="game-tile"]')).toHaveLength(1);
   });
 
-  it('counts the first games as shown once the pictures of the top tiles have loaded or failed, not before', async () => {
-    await reply({ pages: 1, games: Array.from({ length: 12 }, (_, i) => game(i + 1)) });
-    const pictures = all('[data-testid="game-tile"] img');
-    expect(pictures).toHaveLength(12);
-    const settle9 = async (from: number, to: number, type: 'load' | 'error') =>
-      act(async () => {
-        for (const picture of pictures.slice(from, to)) picture.dispatchEvent(new Event(type));
-        await settle(40);
-      });
-    // The pictures below the first screen do not count.
-    await settle9(8, 12, 'load');
-    await settle9(0, 7, 'load');
-    expect(main.firstGamesShown.peek()).toBe(false);
-    await settle9(7, 8, 'error');
-    expect(main.firstGamesShown.peek()).toBe(true);
-  });
-
-  it('counts the first games as shown when a new page replaced the first before its pictures came', async () => {
-    await reply({ pages: 1, games: [game(1), game(2)] });
-    act(() => findService(GamesListController).reloadGames());
-    await reply({ pages: 1, games: [game(3)] });
-    await act(async () => {
-      all('[data-testid="game-tile"] img')[0]!.dispatchEvent(new Event('load'));
-      await settle(40);
-    });
-    expect(main.firstGamesShown.peek()).toBe(true);
-  });
-
   it('a failed categories load shows its retry in place of the skeleton', async () => {
     act(() => (main.categoriesFailed.value = true));
     expect(byTestId('categories-error')).not.toBeNull();
@@ -156,7 +181,7 @@ describe('lobby page', () => {
     await reply({ pages, games: [game(1)] });
     // The bar sits below the first rows: it waits for the first games on screen and a moment more.
     expect(byTestId('pager')).toBeNull();
-    act(() => (main.firstGamesShown.value = true));
+    act(() => (main.firstPageShown.value = true));
     await act(async () => {
       await afterFirstScreen(main);
       await loadPaginationBar();

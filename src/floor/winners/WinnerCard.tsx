@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { mediaUrl, siteUrl } from '../../core/urls';
 import type { RecentWin } from '../../models/winners';
 import { moneyFormat } from '../../ui/format/formats';
@@ -5,7 +6,15 @@ import { AppNetworkImage } from '../../ui/views/AppNetworkImage';
 import { GeneratedAvatar } from '../../ui/views/GeneratedAvatar';
 
 /** One row of the winners page: avatar, phone and amount, the game's picture. */
-export function WinnerCard({ win, onTap }: { win: RecentWin; onTap?: () => void }) {
+export const WinnerCard = memo(function WinnerCard({
+  win,
+  onTapWin,
+}: {
+  win: RecentWin;
+  /** Called with the win the card shows. */
+  onTapWin?: (win: RecentWin) => void;
+}) {
+  const onTap = onTapWin ? () => onTapWin(win) : undefined;
   const avatar = mediaUrl(win.userMediaId);
   return (
     // Not a <button>: the pictures inside are block boxes.
@@ -39,4 +48,4 @@ export function WinnerCard({ win, onTap }: { win: RecentWin; onTap?: () => void 
       <AppNetworkImage url={siteUrl(win.gameImagePath)} className="winner-card__game" alt="" testId="winner-game-image" />
     </div>
   );
-}
+});

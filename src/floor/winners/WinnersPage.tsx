@@ -1,20 +1,16 @@
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useRef, useState } from 'react';
 import { ObservableValue } from '../../core/observable';
 import type { RecentWin } from '../../models/winners';
 import { winnersHub, type WinnersHubService } from '../../realtime/WinnersHubService';
 import { translate } from '../../ui/i18n/translate';
-import { useRowWindow } from '../../ui/views/rowWindow';
 import { WinnerCard } from './WinnerCard';
 import { tapWinnerCard } from './winnerTaps';
 import './winnersPage.css';
 
 /** The hub keeps ten of each; the page never draws more, whatever it is handed. */
 export const WINNERS_LIST_LIMIT = 10;
-
-/** A card's height before it is measured. */
-const WINNER_CARD_PX = 72;
 
 /** The shell's winners page: the big wins or the recent wins, one list at a time. */
 export function WinnersPage() {
@@ -49,31 +45,29 @@ const WinnersList = observer(function WinnersList({
   showBigWins: ObservableValue<boolean>;
 }) {
   const selected = showBigWins.value ? hub.bigWins : hub.recentWins;
-  // A copy: each card's tap reads the list as it was drawn.
-  const wins = selected.items.slice(0, WINNERS_LIST_LIMIT);
-  const keys = cardKeys(wins);
-  const list = useRef<HTMLDivElement | null>(null);
-  // Windowed: however long the list grows, only the cards in view are drawn.
-  const rows = useRowWindow({ count: wins.length, scroller: () => list.current, rowPx: WINNER_CARD_PX, overscan: 4 });
+  // A copy: each card's tap reads the list as it was drawn. The same copy while the list is unchanged,
+  // so the deferred value below settles.
+  const last = useRef<readonly RecentWin[]>([]);
+  const live = selected.items.slice(0, WINNERS_LIST_LIMIT);
+  if (live.length !== last.current.length || live.some((win, i) => win !== last.current[i])) last.current = live;
+  // New cards are drawn in an interruptible pass: a busy hour's pushes never hold up a tap.
+  const wins = useDeferredValue(last.current);
   return (
-    <div className="winners-page__list" data-testid="winners-list" data-list={showBigWins.value ? 'big' : 'recent'} ref={list}>
-      <div style={{ position: 'relative', height: rows.getTotalSize() }}>
-        {rows.getVirtualItems().map((row) => {
-          const win = wins[row.index];
-          return win ? (
-            <div
-              key={keys[row.index]}
-              ref={rows.measureElement}
-              data-index={row.index}
-              style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${row.start}px)` }}
-            >
-              <WinnerCard win={win} onTap={() => tapWinnerCard(wins, row.index)} />
-            </div>
-          ) : null;
-        })}
-      </div>
+    <div className="winners-page__list" data-testid="winners-list" data-list={showBigWins.value ? 'big' : 'recent'}>
+      <WinnerCards wins={wins} />
     </div>
   );
+});
+
+// Ten cards at most: drawn in plain flow. A windowed list measured every row on each push, a
+// forced layout per card, many times a second in a busy hour.
+const WinnerCards = memo(function WinnerCards({ wins }: { wins: readonly RecentWin[] }) {
+  const keys = cardKeys(wins);
+  const drawn = useRef(wins);
+  drawn.current = wins;
+  // One handler for every card, so a push re-renders only the cards that are new.
+  const onTap = useCallback((win: RecentWin) => tapWinnerCard(drawn.current, drawn.current.indexOf(win)), []);
+  return wins.map((win, index) => <WinnerCard key={keys[index]} win={win} onTapWin={onTap} />);
 });
 
 /** Keys that follow a win when newer ones push it down; a repeated id gets a counter. */

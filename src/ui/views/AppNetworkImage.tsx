@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { AssetImage } from './AssetImage';
 import { AssetPaths } from '../theme/assets';
 import { cssHeight } from '../scale/scale';
@@ -16,8 +16,6 @@ export interface AppNetworkImageProps {
   testId?: string;
   /** On the first screen: fetched at once and ahead of other pictures. */
   priority?: boolean;
-  /** Runs once the picture is loaded and decoded, or has failed (the logo shows). */
-  onSettled?: () => void;
 }
 
 function Fallback({ testId }: { testId?: string }) {
@@ -34,14 +32,12 @@ function NetworkPicture({
   alt,
   testId,
   priority,
-  onSettled,
 }: {
   url: string;
   fit: ImageFit;
   alt: string;
   testId?: string;
   priority: boolean;
-  onSettled?: () => void;
 }) {
   // Only a failure re-renders: a grid of pictures must not render once more per load.
   const [failed, setFailed] = useState(false);
@@ -56,19 +52,11 @@ function NetworkPicture({
       decoding="async"
       draggable={false}
       data-testid={testId}
-      data-state="loading"
+      // A first-screen picture shows the moment it is decoded: no fade-in waiting on the load event.
+      data-state={priority ? 'loaded' : 'loading'}
       style={{ objectFit: fit }}
-      onLoad={(event) => {
-        const picture = event.currentTarget;
-        picture.dataset.state = 'loaded';
-        if (!onSettled) return;
-        if (typeof picture.decode !== 'function') onSettled();
-        else void picture.decode().then(onSettled, onSettled);
-      }}
-      onError={() => {
-        setFailed(true);
-        onSettled?.();
-      }}
+      onLoad={(event) => (event.currentTarget.dataset.state = 'loaded')}
+      onError={() => setFailed(true)}
     />
   );
 }
@@ -82,16 +70,11 @@ export function AppNetworkImage({
   style,
   testId,
   priority = false,
-  onSettled,
 }: AppNetworkImageProps) {
-  // Without an address the logo is all there is to draw.
-  useEffect(() => {
-    if (!url) onSettled?.();
-  }, [url, onSettled]);
   return (
     <div className={`vm-netimg-box${className ? ` ${className}` : ''}`} style={style}>
       {url ? (
-        <NetworkPicture key={url} url={url} fit={fit} alt={alt} testId={testId} priority={priority} onSettled={onSettled} />
+        <NetworkPicture key={url} url={url} fit={fit} alt={alt} testId={testId} priority={priority} />
       ) : (
         <Fallback testId={testId} />
       )}

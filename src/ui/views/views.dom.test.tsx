@@ -119,7 +119,8 @@ describe('AppNetworkImage', () => {
   it.each([null, undefined, ''])('shows the logo for the address %j', (url) => {
     render(<AppNetworkImage url={url} testId="img" />);
     expect(q('[data-testid="img"]')?.dataset.fallback).toBe('true');
-    expect(q('img')?.getAttribute('src')).toBe('/assets/svg/casino-logo.svg');
+    expect(q('img')).toBeNull();
+    expect(q('[data-testid="img"] svg')?.dataset.asset).toBe('assets/svg/casino-logo.svg');
   });
 
   it('loads lazily, hides while loading and falls back to the logo on an error', () => {
@@ -131,6 +132,14 @@ describe('AppNetworkImage', () => {
     expect(img.dataset.state).toBe('loaded');
     act(() => img.dispatchEvent(new Event('error')));
     expect(q('[data-testid="img"]')?.dataset.fallback).toBe('true');
+  });
+
+  it('a first-screen picture is fetched eagerly at high priority and never hidden for a fade-in', () => {
+    render(<AppNetworkImage url="https://site.test/a.png" testId="img" priority />);
+    const img = q('[data-testid="img"]') as HTMLImageElement;
+    expect(img.getAttribute('loading')).toBe('eager');
+    expect(img.getAttribute('fetchpriority')).toBe('high');
+    expect(img.dataset.state).toBe('loaded');
   });
 
   it('tries again when the address changes', () => {
