@@ -15,8 +15,19 @@ const simTarget = process.env.SIM_URL ?? `http://127.0.0.1:${DEFAULT_SIM_PORT}`;
 const FIRST_SCREEN_ROOTS = ['./src/main.tsx', './src/app/MainShellPage.tsx'].map((file) =>
   fileURLToPath(new URL(file, import.meta.url)),
 );
+// What the first screen starts right after it is up (see afterFirstScreen): one more file, not a dozen small ones.
+const LATER_ROOTS = [
+  './src/app/sideMenu/SideMenu.tsx',
+  './src/ui/feedback/FeedbackHost.tsx',
+  './src/realtime/WinnersHubService.ts',
+  './src/floor/lobby/linkActions.ts',
+  './src/floor/lobby/ProvidersPanel.tsx',
+  './src/floor/lobby/LobbyPageBar.tsx',
+  './src/floor/winners/TickerLine.tsx',
+].map((file) => fileURLToPath(new URL(file, import.meta.url)));
 // Worked out once per build; a new build (the bench makes two in one process) starts afresh.
 let firstScreenModules: Set<string> | null = null;
+let laterModules: Set<string> | null = null;
 
 /** The modules the roots reach through static imports, themselves included. */
 function staticImportClosure(
@@ -35,7 +46,7 @@ function staticImportClosure(
 
 export default defineConfig(({ command }) => ({
   plugins: [
-    { name: 'first-screen-chunk-reset', buildStart: () => void (firstScreenModules = null) },
+    { name: 'first-screen-chunk-reset', buildStart: () => void (firstScreenModules = laterModules = null) },
     react(),
     contentSecurityPolicyPlugin(),
     // The picture cache of the browser build: the app's own files and pictures come back from the
@@ -119,10 +130,13 @@ export default defineConfig(({ command }) => ({
       output: {
         // The first screen's code is one file: the start-up, the shell and the lobby,
         // with what they import, not several that queue behind each other (and gzip
-        // less well apart). What only later pages or later imports use stays with them.
+        // less well apart). What the app loads once that screen is up is a second one;
+        // what only later pages use stays with them.
         manualChunks(id, { getModuleInfo }) {
           firstScreenModules ??= staticImportClosure(FIRST_SCREEN_ROOTS, getModuleInfo);
-          return firstScreenModules.has(id) ? 'index' : undefined;
+          if (firstScreenModules.has(id)) return 'index';
+          laterModules ??= staticImportClosure(LATER_ROOTS, getModuleInfo);
+          return laterModules.has(id) ? 'later' : undefined;
         },
       },
     },
