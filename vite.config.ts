@@ -11,8 +11,42 @@ process.env.VITE_SITE_URL ??= '';
 
 const simTarget = process.env.SIM_URL ?? `http://127.0.0.1:${DEFAULT_SIM_PORT}`;
 
+// The first screen: the start-up's code and the main shell's (which the splash chain shows) with the lobby.
+const FIRST_SCREEN_ROOTS = ['./src/main.tsx', './src/app/MainShellPage.tsx'].map((file) =>
+  fileURLToPath(new URL(file, import.meta.url)),
+);
+// What the first screen starts right after it is up (see afterFirstScreen): one more file, not a dozen small ones.
+const LATER_ROOTS = [
+  './src/app/sideMenu/SideMenu.tsx',
+  './src/ui/feedback/FeedbackHost.tsx',
+  './src/realtime/WinnersHubService.ts',
+  './src/floor/lobby/linkActions.ts',
+  './src/floor/lobby/ProvidersPanel.tsx',
+  './src/floor/lobby/LobbyPageBar.tsx',
+  './src/floor/winners/TickerLine.tsx',
+].map((file) => fileURLToPath(new URL(file, import.meta.url)));
+// Worked out once per build; a new build (the bench makes two in one process) starts afresh.
+let firstScreenModules: Set<string> | null = null;
+let laterModules: Set<string> | null = null;
+
+/** The modules the roots reach through static imports, themselves included. */
+function staticImportClosure(
+  roots: readonly string[],
+  info: (id: string) => { importedIds: readonly string[] } | null,
+): Set<string> {
+  const seen = new Set<string>();
+  const queue = [...roots];
+  for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    queue.push(...(info(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
 export default defineConfig(({ command }) => ({
   plugins: [
+    { name: 'first-screen-chunk-reset', buildStart: () => void (firstScreenModules = laterModules = null) },
     react(),
     contentSecurityPolicyPlugin(),
     // The picture cache of the browser build: the app's own files and pictures come back from the
@@ -37,7 +71,7 @@ export default defineConfig(({ command }) => ({
       },
       workbox: {
         // Code and the first screen's fonts; pictures, the app's own included, fill the picture cache as they show.
-        globPatterns: ['**/*.{js,css}', '**/roboto-latin-*.woff2', 'favicon.svg'],
+        globPatterns: ['**/*.{js,css}', '**/roboto-latin-*.woff2', '**/ethiopic-subset-*.woff2', 'favicon.svg'],
         // A new build takes over at once; the page itself is never served from the cache first.
         skipWaiting: true,
         clientsClaim: true,
@@ -83,19 +117,26 @@ export default defineConfig(({ command }) => ({
     // The oldest Android System WebView the app runs on: Capacitor's own floor is
     // 60, the app's 64-bit integers (BigInt) need 67; capacitor.config.ts holds the same.
     target: 'chrome67',
+    // Fonts stay files: inlined, their bytes would sit in the first screen's style sheet, a third larger
+    // and fetched again with every new build.
+    assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
+    // Chrome has had module preloading since 66: no polyfill for it.
+    modulePreload: { polyfill: false },
     sourcemap: false,
     rollupOptions: {
+      // Class fields, which chrome67 lacks, become plain assignments in the constructor rather than
+      // a helper call each: no class of the app has a field that an accessor of a base class stands for.
+      transform: { assumptions: { setPublicClassFields: true } },
       output: {
-        // The shell and the shared views it shows come as one file beside the
-        // splash chain, not as several small ones that queue behind each other.
-        manualChunks(id) {
-          // Views that only later pages show (and the sanitiser behind HtmlView) stay with those pages.
-          if (
-            /\/src\/(app\/MainShellPage|ui\/views\/)/.test(id) &&
-            !/PageLoader|AssetImage|HtmlView|WebPageView|OneTimeCode|rowWindow/.test(id)
-          )
-            return 'shell';
-          return undefined;
+        // The first screen's code is one file: the start-up, the shell and the lobby,
+        // with what they import, not several that queue behind each other (and gzip
+        // less well apart). What the app loads once that screen is up is a second one;
+        // what only later pages use stays with them.
+        manualChunks(id, { getModuleInfo }) {
+          firstScreenModules ??= staticImportClosure(FIRST_SCREEN_ROOTS, getModuleInfo);
+          if (firstScreenModules.has(id)) return 'index';
+          laterModules ??= staticImportClosure(LATER_ROOTS, getModuleInfo);
+          return laterModules.has(id) ? 'later' : undefined;
         },
       },
     },

@@ -38,11 +38,11 @@ async function buildApp(version: string): Promise<void> {
   }
 }
 
-/** The entry script that a build's page names. */
-const entryOf = (html: string) => /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1] ?? null;
+/** The app's entry script that a build's page names (the bundler's shared helpers may come as a script of their own). */
+const entryOf = (html: string) => /<script type="module"[^>]*src="(\/assets\/index-[^"]+)"/.exec(html)?.[1] ?? null;
 const entryOnDisk = () => entryOf(readFileSync(path.join(dir, 'index.html'), 'utf8'));
 const entryOnPage = (page: Page) =>
-  page.evaluate(() => document.querySelector('script[type="module"]')?.getAttribute('src') ?? null);
+  page.evaluate(() => document.querySelector('script[type="module"][src^="/assets/index-"]')?.getAttribute('src') ?? null);
 
 beforeAll(async () => {
   dir = mkdtempSync(path.join(os.tmpdir(), 'velmora-sw-'));

@@ -36,6 +36,24 @@ describe('the main shell', () => {
     }
   });
 
+  it('the side menu opens on the first tap on "Other", right as the lobby shows, and its entries work', async () => {
+    const { page, close } = await openPage(app.url);
+    try {
+      await page.getByTestId('game-tile').first().waitFor({ timeout: 15_000 });
+      await page.getByTestId('nav-Other').click();
+      await page.getByTestId('side-menu').waitFor({ timeout: 5_000 });
+      const panel = await page
+        .locator('.end-drawer__panel')
+        .evaluate((el) => getComputedStyle(el.firstElementChild!).backgroundColor);
+      expect(panel).toBe('rgb(233, 233, 234)');
+      await page.getByTestId('side-menu-promotions').click();
+      await page.locator(route('/promotions')).waitFor();
+      await page.getByTestId('side-menu').waitFor({ state: 'detached' });
+    } finally {
+      await close();
+    }
+  });
+
   it('a player sees the level and balance with the deposit button', async () => {
     const { page, close } = await openPage(app.url, { storage: { ...SEED_TOKENS.player1 } });
     try {

@@ -16,8 +16,10 @@ describe('opening the app', () => {
         .catch(() => undefined);
       await page.getByTestId('main-shell').waitFor({ timeout: 15_000 });
       await page.getByTestId('game-tile').first().waitFor({ timeout: 10_000 });
-      await page.waitForTimeout(300);
-      expect(app.sim.requests.some((r) => r.path === '/api/v1/SlotHub/negotiate')).toBe(true);
+      // The winners feed follows the first tiles.
+      await expect
+        .poll(() => app.sim.requests.some((r) => r.path === '/api/v1/SlotHub/negotiate'), { timeout: 10_000 })
+        .toBe(true);
       const categories = await page.getByTestId('category-bar').locator('button').allTextContents();
       expect(categories[0]).toBe('ጥቅል');
       expect(await page.getByTestId('category-luckyCard').count()).toBe(0);

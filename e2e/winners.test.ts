@@ -81,6 +81,36 @@ describe('winners', () => {
     }
   });
 
+  it('the winners feed waits for the first tiles, and comes without them after a few seconds', async () => {
+    const negotiations = () => app.sim.requests.filter((r) => r.path === '/api/v1/SlotHub/negotiate').length;
+    const before = negotiations();
+    const openedAt = Date.now();
+    const opened = await openPage(app.url);
+    try {
+      await opened.page.getByTestId('game-tile').first().waitFor({ timeout: 15_000 });
+      // The tiles come first: the hub's code and its round trips follow them.
+      expect(negotiations()).toBe(before);
+      await app.sim.hubs.slot.waitForConnection(10_000, (c) => c.connectedAt >= openedAt);
+      expect(negotiations()).toBeGreaterThan(before);
+    } finally {
+      await opened.close();
+    }
+
+    // A lobby that never shows games still gets its feed.
+    app.sim.fail('/api/v1/Games', { status: 500 });
+    const failed = await openPage(app.url);
+    try {
+      await failed.page.getByTestId('games-error').waitFor({ timeout: 15_000 });
+      const shownAt = Date.now();
+      const connection = await app.sim.hubs.slot.waitForConnection(10_000, (c) => c.connectedAt >= shownAt);
+      expect(connection.open).toBe(true);
+      expect(await failed.page.getByTestId('game-tile').count()).toBe(0);
+    } finally {
+      await failed.close();
+      app.sim.reset();
+    }
+  });
+
   it('the winners page lists the big wins, then the recent ones', async (ctx) => {
     const { page, close } = await openPage(app.url);
     try {

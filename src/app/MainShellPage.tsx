@@ -1,20 +1,23 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { logError } from '../core/log';
 import { MainController } from '../core/MainController';
 import { AppNavigator, navigateTo, registerNavigator, ROOT_NAVIGATOR, unregisterNavigator } from '../core/navigation';
 import { findService } from '../core/registry';
+import { showErrorSnackbar } from '../ui/feedback/snackbars';
 import { translate } from '../ui/i18n/translate';
 import { moneyFormat } from '../ui/format/formats';
 import { AssetPaths } from '../ui/theme/assets';
 import { AssetImage } from '../ui/views/AssetImage';
 import { ElevatedButton, OutlinedButton } from '../ui/views/Buttons';
+import { loadOnce, useLazyView } from '../ui/views/lazyView';
 import { NavigatorView } from './NavigatorView';
 import { generateShellRoute } from './shellRoutes';
 import { bottomNavItems, goHome, onBottomNavTap, openDeposit } from './shellActions';
 import { shellFrame } from './shellFrame';
 import { ShellNavigation } from './ShellNavigation';
 import { ShrinkToFitText } from '../ui/views/ShrinkToFitText';
-import { SideMenu } from './sideMenu/SideMenu';
+import { afterFirstScreen } from '../core/firstScreen';
 import { useKeyboardVisible } from './useKeyboardVisible';
 import { RootRoute, ShellRoute } from '../core/routeNames';
 import './shell.css';
@@ -27,6 +30,10 @@ export function MainShellPage() {
     return created;
   });
   useEffect(() => () => unregisterNavigator(navigator), [navigator]);
+  useEffect(() => {
+    // The side menu's code comes once the first screen is up, so the first tap on "Other" finds it.
+    void afterFirstScreen(findService(MainController)).then(() => loadSideMenu().catch(() => undefined));
+  }, []);
   const keyboardVisible = useKeyboardVisible();
   return (
     <div className="main-shell" data-testid="main-shell">
@@ -148,12 +155,25 @@ export function HomeButton() {
   );
 }
 
+/** The side menu's code: loaded on its first open, or once the first screen is up. */
+export const loadSideMenu = loadOnce(() => import('./sideMenu/SideMenu').then((module) => module.SideMenu));
+
+function onSideMenuLoadFailed(failure: unknown): void {
+  logError('MainShellPage', failure);
+  shellFrame.closeSideMenu();
+  showErrorSnackbar(translate('generic-error'));
+}
+
 const EndDrawer = observer(function EndDrawer() {
   const open = shellFrame.sideMenuOpen.value;
+  const SideMenu = useLazyView(loadSideMenu, open, onSideMenuLoadFailed);
   return (
     <div className={open ? 'end-drawer end-drawer--open' : 'end-drawer'} aria-hidden={!open}>
       <div className="end-drawer__scrim" data-testid="drawer-scrim" onClick={() => shellFrame.closeSideMenu()} />
-      <aside className="end-drawer__panel">{open ? <SideMenu /> : null}</aside>
+      <aside className="end-drawer__panel">
+        {/* Until its code is in, the panel wears the menu's own background. */}
+        {open ? SideMenu ? <SideMenu /> : <div className="end-drawer__pending" data-testid="side-menu-pending" /> : null}
+      </aside>
     </div>
   );
 });

@@ -1,7 +1,10 @@
 import { useEffect, useState } from 'react';
 import './app.css';
+import { afterFirstScreen } from '../core/firstScreen';
+import { MainController } from '../core/MainController';
 import { AppNavigator, registerNavigator, setRouteArguments } from '../core/navigation';
-import { FeedbackHost } from '../ui/feedback/FeedbackHost';
+import { findService } from '../core/registry';
+import { FeedbackSlot, loadFeedbackHost } from '../ui/feedback/FeedbackSlot';
 import { ScreenScaler } from '../ui/scale/ScreenScaler';
 import { platform } from '../platform';
 import { handleBackKey } from './backKey';
@@ -35,6 +38,10 @@ export function RootApp() {
   });
   useEffect(() => platform().backKey.onBack(handleBackKey), []);
   useEffect(() => {
+    // Dialogs and snackbars find their code in place once the first screen is up.
+    void afterFirstScreen(findService(MainController)).then(() => loadFeedbackHost().catch(() => undefined));
+  }, []);
+  useEffect(() => {
     document.title = APP_TITLE;
     document.documentElement.lang = 'en-US';
   }, []);
@@ -43,7 +50,7 @@ export function RootApp() {
       <ErrorBoundary>
         <NavigatorView navigator={navigator} className="root-navigator" />
       </ErrorBoundary>
-      <FeedbackHost />
+      <FeedbackSlot />
     </ScreenScaler>
   );
 }

@@ -4,6 +4,7 @@ import { DialogSurface } from '../ui/feedback/FeedbackHost';
 import { translate } from '../ui/i18n/translate';
 import { AssetPaths } from '../ui/theme/assets';
 import { AssetImage } from '../ui/views/AssetImage';
+import './updateDialog.css';
 
 /** The blocking dialog of an installed build below the site's minimum: no way out but the download. */
 export function showUpdateDialog(downloadLink: string | null): void {

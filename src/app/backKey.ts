@@ -1,5 +1,5 @@
 import { goBack, navigatorById, ROOT_NAVIGATOR } from '../core/navigation';
-import { dialogEntries } from '../ui/feedback/dialogs';
+import { dialogEntries } from '../ui/feedback/dialogStack';
 import { handleShellBack } from './shellActions';
 import { RootRoute } from '../core/routeNames';
 

@@ -1,16 +1,16 @@
 import { ConnectivityService } from '../core/ConnectivityService';
+import { logError } from '../core/log';
 import { MainController } from '../core/MainController';
-import { registerService } from '../core/registry';
+import { ever } from '../core/observable';
+import { registerService, registry } from '../core/registry';
 import { PlayerSession } from '../core/session';
 import { StorageService } from '../core/StorageService';
 import { VersionCheck } from '../core/versionCheck';
 import { JackpotService } from '../realtime/JackpotService';
-import { TournamentHubService } from '../realtime/TournamentHubService';
-import { UserHubService } from '../realtime/UserHubService';
-import { WinnersHubService } from '../realtime/WinnersHubService';
+import { WinnersFeed } from '../realtime/winnersFeed';
 import { showErrorSnackbar, showSuccessSnackbar, showTopNotice } from '../ui/feedback/snackbars';
+import { firstScreenWait } from '../core/firstScreen';
 import { leaveSignedInOnlyPage } from './ShellNavigation';
-import { showUpdateDialog } from './UpdateDialog';
 
 /**
  * The app-wide objects, made and connected here in this order before the
@@ -35,9 +35,47 @@ export function initialBinding(): void {
     });
   }
   registerService(new ConnectivityService(), { permanent: true });
-  registerService(new UserHubService(session, showTopNotice), { permanent: true });
-  registerService(new WinnersHubService(), { permanent: true });
+  startPlayerHubWithFirstPlayer(session, main);
+  registerService(new WinnersFeed(), { permanent: true });
   registerService(new JackpotService(), { permanent: true });
-  registerService(new TournamentHubService(session), { permanent: true });
-  registerService(new VersionCheck(showUpdateDialog), { permanent: true });
+  // The update dialog's code comes only for a build that needs it.
+  registerService(
+    new VersionCheck((link) => {
+      import('./UpdateDialog').then(
+        (dialog) => dialog.showUpdateDialog(link),
+        (failure: unknown) => logError('initialBinding', failure),
+      );
+    }),
+    { permanent: true },
+  );
+}
+
+/**
+ * The player hub's code loads with the first signed-in player (during start-up,
+ * once the first screen is up) and the hub then follows the session. A failed
+ * load is tried again on the next change of the player.
+ */
+function startPlayerHubWithFirstPlayer(session: PlayerSession, main: MainController): void {
+  const load = () =>
+    firstScreenWait(main)
+      .then(() => import('../realtime/UserHubService'))
+      .then(({ UserHubService }) => {
+        // A later binding (a test's next app) has a session of its own.
+        if (registry.tryFind(PlayerSession) !== session) return;
+        const hub = registerService(new UserHubService(session, showTopNotice), { permanent: true });
+        void hub.onPlayerChanged(session.player.peek());
+      })
+      .catch((failure: unknown) => {
+        logError('initialBinding', failure);
+        follow();
+      });
+  const follow = () => {
+    const stop = ever(session.player, (player) => {
+      if (player === null) return;
+      stop();
+      void load();
+    });
+  };
+  if (session.player.peek() !== null) void load();
+  else follow();
 }

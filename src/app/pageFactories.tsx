@@ -1,13 +1,8 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import type { RouteSettings } from '../core/navigation';
 import { PageLoader } from '../ui/views/PageLoader';
-import { PendingPage } from './PendingPage';
 
 export type PageFactory = (settings: RouteSettings) => ReactNode;
-
-export const pending =
-  (name: string): PageFactory =>
-  () => <PendingPage route={name} />;
 
 // Pages that are not on the first screen load when first shown. Each show takes
 // its loader once (kept in state above the suspense), so a failed load reaches

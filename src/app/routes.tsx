@@ -16,7 +16,7 @@ const ForgotPasswordPage = lazyPage('ForgotPasswordPage', () => import('../accou
 
 const MainShellPage = lazyPage('MainShellPage', preloadMainShell);
 
-// Root navigator: full-screen pages. Pages still to come show a placeholder.
+// Root navigator: full-screen pages.
 const rootTable: ReadonlyArray<[string, PageFactory]> = [
   [RootRoute.splash, () => <SplashPage />],
   [RootRoute.liveChat, LiveChatPage],

@@ -5,8 +5,8 @@ import { MainController } from '../core/MainController';
 import { AppNavigator, buildPageRoute, registerNavigator } from '../core/navigation';
 import { findService, registry } from '../core/registry';
 import { UserHubService } from '../realtime/UserHubService';
-import { setUpTestApp, settle, type TestApp } from '../testing/appHarness';
-import { WinnersHubService } from '../realtime/WinnersHubService';
+import { setUpTestApp, settle, until, type TestApp } from '../testing/appHarness';
+import { winnersHub } from '../realtime/WinnersHubService';
 import type { createTestPlatform } from '../platform/testing';
 import { runSplashChain } from './splashChain';
 
@@ -18,7 +18,7 @@ beforeAll(async () => {
   sim = await startSim({ port: 0 });
 });
 afterAll(async () => {
-  await findService(WinnersHubService).connection.stop();
+  await winnersHub().connection.stop();
   await sim.close();
 });
 
@@ -40,7 +40,7 @@ describe('splash chain', () => {
   beforeEach(async () => {
     const hub = (() => {
       try {
-        return findService(WinnersHubService);
+        return winnersHub();
       } catch {
         return null;
       }
@@ -49,31 +49,51 @@ describe('splash chain', () => {
     await registry.tryFind(UserHubService)?.closeUserHub();
   });
 
-  it('asks permission, restores the session, loads the lobby, starts the winners feed, then shows the shell', async () => {
+  it('asks permission, restores the session, loads the lobby, shows the shell, then starts the winners feed and the player hub once the first games show', async () => {
     await start({ store: { ...SEED_TOKENS.player1 }, pushToken: 'push-1' });
-    await runSplashChain();
+    await runSplashChain(undefined, { fallbackMs: 60_000, settleMs: 0 });
     expect(app.platform.calls.indexOf('push.requestPermission')).toBeLessThan(app.platform.calls.indexOf('push.getToken'));
     // The push token, the banners and the player hub go out beside the chain, not in it;
     // the providers go out beside the categories.
     const chain = steps().filter((p) => !/AddOrUpdateUserToken|Slider|UserHub/.test(p));
     expect(chain[0]).toBe('/api/v1/User/Get');
     expect(chain.slice(1, 3).sort()).toEqual(['/api/v1/Providers', '/api/v1/en/Categories']);
-    // The first games page follows the categories; the winners feed starts beside the lobby requests.
+    // The first games page follows the categories; the winners feed waits for the first games on screen.
     expect(chain.indexOf('/api/v1/Games')).toBeGreaterThan(chain.indexOf('/api/v1/en/Categories'));
-    await settle(100);
-    expect(steps()).toContain('/api/v1/SlotHub/negotiate');
-    await settle(100);
+    await settle(200);
     expect(steps()).toContain('/api/v1/User/AddOrUpdateUserToken');
     expect(root.routes.map((r) => r.name)).toEqual(['/main_page']);
     expect(findService(MainController).currentUser.value?.id).toBe(1001);
+    // Neither hub comes before the first games show; both come after them.
+    expect(steps()).not.toContain('/api/v1/SlotHub/negotiate');
+    expect(steps()).not.toContain('/api/v1/UserHub/negotiate');
+    expect(registry.tryFind(UserHubService)).toBeNull();
+    findService(MainController).firstPageShown.value = true;
+    await until(() => winnersHub().isLive.peek());
+    await until(() => registry.tryFind(UserHubService)?.isLive.peek() === true);
+    expect(steps()).toContain('/api/v1/SlotHub/negotiate');
+    expect(sim.hubs.user.connections.at(-1)?.query['Access-Token']).toBe(SEED_TOKENS.player1.accessToken);
+  });
+
+  it('starts the winners feed after its fallback delay when the lobby never shows games', async () => {
+    await start();
+    sim.fail('/api/v1/Games', { status: 500 });
+    const started = Date.now();
+    await runSplashChain(undefined, { fallbackMs: 600, settleMs: 0 });
+    expect(steps()).not.toContain('/api/v1/SlotHub/negotiate');
+    await until(() => winnersHub().isLive.peek());
+    expect(Date.now() - started).toBeGreaterThanOrEqual(550);
+    expect(findService(MainController).firstPageShown.peek()).toBe(false);
   });
 
   it('reaches the shell as a visitor when nothing answers, and offline starts no winners feed', async () => {
     await start({ network: ['none'], permissionFails: true });
     sim.fail('/api/v1/*', { hangUp: true });
     await settle();
-    await runSplashChain();
+    // The feed is asked for at once; offline, it waits for the network.
+    await runSplashChain(undefined, { fallbackMs: 0, settleMs: 0 });
     expect(root.routes.map((r) => r.name)).toEqual(['/main_page']);
+    await until(() => winnersHub().keeper?.isDown === true);
     expect(steps()).not.toContain('/api/v1/SlotHub/negotiate');
     expect(findService(MainController).categories.items.map((c) => c.key)).toEqual(['promotions']);
   });
@@ -82,8 +102,10 @@ describe('splash chain', () => {
     await start();
     sim.fail('/api/v1/SlotHub/negotiate', { delayMs: 3000 });
     let started = Date.now();
-    await runSplashChain();
+    // The feed asked for at once, beside the lobby requests.
+    await runSplashChain(undefined, { fallbackMs: 0, settleMs: 0 });
     expect(Date.now() - started).toBeLessThan(2000);
+    await until(() => steps().includes('/api/v1/SlotHub/negotiate'));
     expect(root.routes.map((r) => r.name)).toEqual(['/main_page']);
     await settle(3200);
 
@@ -105,5 +127,7 @@ describe('splash chain', () => {
     expect(steps()).not.toContain('/api/v1/User/Get');
     expect(steps()).not.toContain('/api/v1/User/AddOrUpdateUserToken');
     expect(app.platform.calls).toContain('push.getToken');
+    // A visitor never loads the player hub.
+    expect(registry.tryFind(UserHubService)).toBeNull();
   });
 });

@@ -5,8 +5,8 @@ import { replaceAllRoutes, ROOT_NAVIGATOR } from '../core/navigation';
 import { RootRoute } from '../core/routeNames';
 import { findService } from '../core/registry';
 import { sendFirstGamesRequest } from '../floor/lobby/firstGames';
-import { loadHubClient } from '../realtime/hubs';
-import { WinnersHubService } from '../realtime/WinnersHubService';
+import { loadHubClient } from '../realtime/hubClient';
+import { afterFirstScreen, FIRST_SCREEN_TIMING, type FirstScreenTiming } from '../core/firstScreen';
 import { preloadMainShell } from './mainShellLoader';
 
 /** However the server behaves, the splash gives way to the shell by then. */
@@ -18,11 +18,17 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * Start-up's chain: permission, session, lobby data, then the main shell. Every
  * step turns its failures into a visitor or empty data, and the whole chain
  * has a deadline, so it always reaches the shell; what arrives later still
- * lands there. The winners feed starts beside the lobby requests and never
- * holds up the shell.
+ * lands there. The winners feed (the hub client's code and its round trips)
+ * waits until the lobby's first page of games is on screen, so the first tiles
+ * never queue behind it, and never holds up the shell.
  */
-export async function runSplashChain(deadlineMs = SPLASH_DEADLINE_MS): Promise<void> {
+export async function runSplashChain(
+  deadlineMs = SPLASH_DEADLINE_MS,
+  firstScreen: FirstScreenTiming = FIRST_SCREEN_TIMING,
+): Promise<void> {
   let shellLoaded: Promise<unknown> = Promise.resolve();
+  // What the first screen does not need (the hubs, the side menu) waits from now on.
+  const firstScreenShown = afterFirstScreen(findService(MainController), firstScreen);
   const steps = async () => {
     try {
       await PushMessaging.instance.requestNotificationPermission();
@@ -40,8 +46,10 @@ export async function runSplashChain(deadlineMs = SPLASH_DEADLINE_MS): Promise<v
     const lobbyData = main.loadLobbyData();
     // Code for what comes next loads while the lobby requests are out, not ahead of them.
     shellLoaded = preloadMainShell().catch((failure: unknown) => logError('SplashPage', failure));
-    void loadHubClient()
-      .then(() => findService(WinnersHubService).connectWinnersHub())
+    void firstScreenShown
+      // The service's code and the hub client's come side by side.
+      .then(() => Promise.all([import('../realtime/WinnersHubService'), loadHubClient()]))
+      .then(([{ winnersHub }]) => winnersHub().connectWinnersHub())
       .catch((failure: unknown) => logError('SplashPage', failure));
     await lobbyData;
   };

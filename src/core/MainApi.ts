@@ -1,6 +1,6 @@
 import { asJsonMap, parseJsonList } from '../models/json';
 import { User } from '../models/user';
-import { LoginResult, RegisterResult } from '../models/account';
+import type { LoginResult, RegisterResult } from '../models/account';
 import {
   Game,
   GameCategory,
@@ -13,7 +13,19 @@ import {
 } from '../models/catalogue';
 import { ApiClient, isSuccess, type ApiResult } from './ApiClient';
 import type { TokenSource } from './session';
+import { logApiError } from './log';
 import { gameByKeyPath, localizeApiPath } from './urls';
+
+/**
+ * The account records load with the pages that send sign-ins and registrations,
+ * not with the first screen; null when they cannot be had (the request then fails as offline would).
+ */
+export function accountRecords(): Promise<typeof import('../models/account') | null> {
+  return import('../models/account').catch((failure: unknown) => {
+    logApiError('MainApi', failure);
+    return null;
+  });
+}
 
 /** The session and lobby requests that start-up waits for give up sooner than the rest. */
 export const START_UP_TIMEOUT_MS = 10_000;
@@ -82,23 +94,27 @@ export class MainApi extends ApiClient {
   }
 
   /** Sign-in: any reply whose body is a JSON object is read, whatever its status. */
-  requestLogin(body: LoginBody): Promise<LoginResult | null> {
+  async requestLogin(body: LoginBody): Promise<LoginResult | null> {
+    const account = await accountRecords();
+    if (account === null) return null;
     return this.call(
       'POST',
       '/api/v1/Auth/Login',
       { success: 'any', body },
-      (reply) => LoginResult.fromJson(asJsonMap(reply, 'sign-in reply')),
+      (reply) => account.LoginResult.fromJson(asJsonMap(reply, 'sign-in reply')),
       null,
     );
   }
 
   /** Registration: any reply whose body is a JSON object is read, whatever its status. */
-  requestRegistration(body: RegisterBody): Promise<RegisterResult | null> {
+  async requestRegistration(body: RegisterBody): Promise<RegisterResult | null> {
+    const account = await accountRecords();
+    if (account === null) return null;
     return this.call(
       'POST',
       '/api/v1/Auth/Register',
       { success: 'any', body },
-      (reply) => RegisterResult.fromJson(asJsonMap(reply, 'registration reply')),
+      (reply) => account.RegisterResult.fromJson(asJsonMap(reply, 'registration reply')),
       null,
     );
   }

@@ -1,10 +1,11 @@
 import type { Game, GameCategory, GameProvider, LinkContext, Promotion, SliderItem } from '../models/catalogue';
 import { luckyCardCategory, promotionsCategory } from '../models/pseudoCategories';
 import type { User } from '../models/user';
-import { localPhone, PinControllerType, type RegisterResult, type VerificationArguments } from '../models/account';
+import type { RegisterResult, VerificationArguments } from '../models/account';
 import { PushMessaging } from './PushMessaging';
 import { logApiError, logInfo } from './log';
 import {
+  accountRecords,
   MainApi,
   type LoginBody,
   type PasswordChangeBody,
@@ -56,7 +57,10 @@ export class MainController extends ControllerBase {
   offerLoading = false;
   /** The last categories request failed and no server category is known: the lobby offers a retry. */
   readonly categoriesFailed = new ObservableValue(false);
-  /** The lobby's first page of games is on screen: pictures that can wait (category icons, other banners) load from then on. */
+  /**
+   * The lobby's first page of games is on screen: pictures that can wait (category icons, other banners)
+   * load from then on, and the code the first screen does not run a moment later (see `afterFirstScreen`).
+   */
   readonly firstPageShown = new ObservableValue(false);
   /** Only the latest lobby-data load applies its reply. */
   private lobbyLoad = 0;
@@ -157,10 +161,13 @@ export class MainController extends ControllerBase {
         return { kind: 'signedIn', user: result.user };
       }
       if (result.token !== null) {
+        // The reply was read with them: the account records are in.
+        const account = await accountRecords();
+        if (account === null) return { kind: 'failed' };
         const args: VerificationArguments = {
-          type: PinControllerType.register,
+          type: account.PinControllerType.register,
           token: result.token,
-          phone: localPhone(result.phone),
+          phone: account.localPhone(result.phone),
         };
         void navigateTo(RootRoute.verification, { id: ROOT_NAVIGATOR, arguments: args });
         return { kind: 'verify' };

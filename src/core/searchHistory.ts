@@ -1,7 +1,11 @@
 // The stored search history: a JSON list of texts, each the JSON object of one
-// entry, newest first. Pure list work, so the rules can be tested without a store.
-import { logInfo } from './log';
+// entry, newest first. The list work is pure, so the rules can be tested without
+// a store; `SearchHistoryStore` keeps the lists in the device store.
+import { GameProvider, GameSummary } from '../models/catalogue';
 import { isJsonMap, type JsonMap } from '../models/json';
+import { platform } from '../platform';
+import { logApiError, logInfo } from './log';
+import { STORE_KEYS } from './storeKeys';
 
 /** The history keeps this many of the newest entries per key. */
 export const SEARCH_HISTORY_LIMIT = 20;
@@ -60,4 +64,61 @@ export function withEntryAdded<T extends HistoryEntry>(entries: readonly T[], en
 
 export function withEntryRemoved<T extends HistoryEntry>(entries: readonly T[], entry: T): T[] {
   return entries.filter((stored) => !sameEntry(stored, entry));
+}
+
+/** The search page's history in the device store: the games and providers last searched for. */
+export class SearchHistoryStore {
+  private static shared: SearchHistoryStore | null = null;
+
+  static get instance(): SearchHistoryStore {
+    return (SearchHistoryStore.shared ??= new SearchHistoryStore());
+  }
+
+  /** Each key's writes run one after another, so no write works on a list another is about to replace. */
+  private readonly historyWrites = new Map<string, Promise<void>>();
+
+  readSearchedGames(): GameSummary[] {
+    return this.readHistory(STORE_KEYS.searchedGames, GameSummary.fromJson);
+  }
+
+  readSearchedProviders(): GameProvider[] {
+    return this.readHistory(STORE_KEYS.searchedProviders, GameProvider.fromJson);
+  }
+
+  addSearchedGame(game: GameSummary): Promise<void> {
+    return this.changeHistory(STORE_KEYS.searchedGames, GameSummary.fromJson, (list) => withEntryAdded(list, game));
+  }
+
+  addSearchedProvider(provider: GameProvider): Promise<void> {
+    return this.changeHistory(STORE_KEYS.searchedProviders, GameProvider.fromJson, (list) => withEntryAdded(list, provider));
+  }
+
+  removeSearchedGame(game: GameSummary): Promise<void> {
+    return this.changeHistory(STORE_KEYS.searchedGames, GameSummary.fromJson, (list) => withEntryRemoved(list, game));
+  }
+
+  removeSearchedProvider(provider: GameProvider): Promise<void> {
+    return this.changeHistory(STORE_KEYS.searchedProviders, GameProvider.fromJson, (list) => withEntryRemoved(list, provider));
+  }
+
+  private readHistory<T>(key: string, read: (m: JsonMap) => T): T[] {
+    return decodeEntries(storedTexts(platform().store.getString(key)), read);
+  }
+
+  /** `change` gives the new list, or null to leave the stored one as it is. */
+  private changeHistory<T extends HistoryEntry>(
+    key: string,
+    read: (m: JsonMap) => T,
+    change: (list: T[]) => T[] | null,
+  ): Promise<void> {
+    const previous = this.historyWrites.get(key) ?? Promise.resolve();
+    const next = previous
+      .then(async () => {
+        const changed = change(this.readHistory(key, read));
+        if (changed !== null) await platform().store.setString(key, encodeEntries(changed));
+      })
+      .catch((failure: unknown) => logApiError('StorageService', failure));
+    this.historyWrites.set(key, next);
+    return next;
+  }
 }

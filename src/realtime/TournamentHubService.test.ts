@@ -7,7 +7,7 @@ import { MainController } from '../core/MainController';
 import { findService } from '../core/registry';
 import { User } from '../models/user';
 import { setUpTestApp, settle, until, type TestApp } from '../testing/appHarness';
-import { TournamentHubService } from './TournamentHubService';
+import { tournamentHub, type TournamentHubService } from './TournamentHubService';
 
 let sim: Sim;
 let app: TestApp;
@@ -24,7 +24,7 @@ beforeEach(async () => {
   if (hub) await hub.closeTournamentHub();
   sim.reset();
   app = await setUpTestApp({ siteUrl: sim.url });
-  hub = findService(TournamentHubService);
+  hub = tournamentHub();
 });
 
 const position = (fields: Record<string, unknown>) => JSON.stringify({ Title: 'Weekend Spin Race', Type: 3, ...fields });

@@ -1,8 +1,8 @@
 import { ConnectivityService } from '../core/ConnectivityService';
 import { describeFailure, logApiError, logLine } from '../core/log';
 import { ever, ObservableValue, type Disposer } from '../core/observable';
-import { ControllerBase, registry } from '../core/registry';
-import { NO_SESSION, type TokenSource } from '../core/session';
+import { ControllerBase, registerService, registry } from '../core/registry';
+import { NO_SESSION, PlayerSession, type TokenSource } from '../core/session';
 import { hubUrl } from '../core/urls';
 import { asJsonMap } from '../models/json';
 import { TournamentPosition } from '../models/tournament';
@@ -165,4 +165,16 @@ export class TournamentHubService extends ControllerBase {
   override close(): void {
     void this.closeTournamentHub();
   }
+}
+
+/**
+ * The app's tournament hub, made on first use: only a game preview joins one,
+ * so neither it nor the tournament records are on the first screen. It takes
+ * the session's tokens.
+ */
+export function tournamentHub(): TournamentHubService {
+  return (
+    registry.tryFind(TournamentHubService) ??
+    registerService(new TournamentHubService(registry.tryFind(PlayerSession) ?? NO_SESSION), { permanent: true })
+  );
 }

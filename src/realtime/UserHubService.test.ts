@@ -6,10 +6,11 @@ import { SEED_TOKENS } from '../../sim/seed';
 import type { Sim } from '../../sim/server';
 import { ConnectivityService } from '../core/ConnectivityService';
 import { MainController } from '../core/MainController';
-import { findService } from '../core/registry';
+import { findService, registerService } from '../core/registry';
+import { PlayerSession } from '../core/session';
 import type { JsonMap } from '../models/json';
 import { runSimulatorForFile, settle, setUpTestApp, until, type TestApp } from '../testing/appHarness';
-import { closeAllSnackbars, currentSnackbar } from '../ui/feedback/snackbars';
+import { closeAllSnackbars, currentSnackbar, showTopNotice } from '../ui/feedback/snackbars';
 import { HubMessage, readHubBalance, UserHubService } from './UserHubService';
 
 let sim: Sim;
@@ -23,7 +24,8 @@ beforeEach(async () => {
   closeAllSnackbars();
   app = await setUpTestApp({ siteUrl: sim.url });
   main = findService(MainController);
-  hub = findService(UserHubService);
+  // As the app's binding makes it with the first player; here before any, so each case starts alike.
+  hub = registerService(new UserHubService(findService(PlayerSession), showTopNotice), { permanent: true });
 });
 afterEach(async () => {
   sim.hubs.user.refuseAll(false);

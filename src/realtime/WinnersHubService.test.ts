@@ -7,7 +7,7 @@ import { findService } from '../core/registry';
 import type { RecentWin } from '../models/winners';
 import { runSimulatorForFile, settle, setUpTestApp, until, type TestApp } from '../testing/appHarness';
 import { hubRetryDelays } from './hubs';
-import { WinnersHubService } from './WinnersHubService';
+import { winnersHub, type WinnersHubService } from './WinnersHubService';
 
 let sim: Sim;
 let app: TestApp;
@@ -18,7 +18,7 @@ beforeEach(async () => {
   if (hub) await hub.connection.stop();
   sim.reset();
   app = await setUpTestApp({ siteUrl: sim.url });
-  hub = findService(WinnersHubService);
+  hub = winnersHub();
 });
 
 const win = (id: number, amount: number | string = 150.5) => ({

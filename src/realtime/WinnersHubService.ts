@@ -1,13 +1,13 @@
 import { ConnectivityService } from '../core/ConnectivityService';
 import { describeFailure, logLine } from '../core/log';
-import { BroadcastStream, ObservableList, ObservableValue } from '../core/observable';
-import { ControllerBase, findService } from '../core/registry';
+import { ControllerBase, findService, registerService, registry } from '../core/registry';
 import { hubUrl } from '../core/urls';
 import { parseJsonList } from '../models/json';
 import { RecentWin, RecentWithdrawal } from '../models/winners';
 import { frameBatcher } from './frameBatch';
 import { HubKeeper } from './hubKeeper';
 import { buildHubSession, HubConnectionState, type HubSession } from './hubs';
+import { winnersFeed } from './winnersFeed';
 
 const RECENT_WINS_CAP = 10;
 const BIG_WINS_CAP = 10;
@@ -18,13 +18,14 @@ export const WINS_APPLY_INTERVAL_MS = 500;
 /** The public feed of the latest wins and withdrawals. */
 export class WinnersHubService extends ControllerBase {
   connection!: HubSession;
-  readonly recentWins = new ObservableList<RecentWin>();
-  readonly bigWins = new ObservableList<RecentWin>();
-  readonly recentWithdrawals = new ObservableList<RecentWithdrawal>();
-  readonly newestWins = new BroadcastStream<RecentWin>();
-
+  /** What it receives goes to the app's feed, which the views read. */
+  private readonly feed = winnersFeed();
+  readonly recentWins = this.feed.recentWins;
+  readonly bigWins = this.feed.bigWins;
+  readonly recentWithdrawals = this.feed.recentWithdrawals;
+  readonly newestWins = this.feed.newestWins;
   /** False while the feed is down (what is shown is the last known). */
-  readonly isLive = new ObservableValue(false);
+  readonly isLive = this.feed.isLive;
   keeper: HubKeeper | null = null;
 
   private handlersSet = false;
@@ -149,4 +150,9 @@ export class WinnersHubService extends ControllerBase {
       logLine(`Socket Error : cloasing winnerWithdrow connection ${describeFailure(failure)}`);
     }
   }
+}
+
+/** The app's winners hub, made on first use (after the first screen, or by the winners page). */
+export function winnersHub(): WinnersHubService {
+  return registry.tryFind(WinnersHubService) ?? registerService(new WinnersHubService(), { permanent: true });
 }

@@ -1,5 +1,6 @@
 import type { HubConnection, ILogger } from '@microsoft/signalr';
 import { logLine } from '../core/log';
+import { loadHubClient } from './hubClient';
 
 /** The hub client's connection states (the same texts as the client's own enumeration). */
 export const HubConnectionState = {
@@ -24,13 +25,7 @@ export const hubRetryDelays: readonly number[] = [
   ...Array<number>(7).fill(10000),
 ];
 
-type HubClient = typeof import('@microsoft/signalr');
-let client: Promise<HubClient> | null = null;
-
-/** The hub client is not needed for the first screen: it loads beside start-up. */
-export function loadHubClient(): Promise<HubClient> {
-  return (client ??= import('@microsoft/signalr'));
-}
+export { loadHubClient };
 
 /** The hub client's own messages carry connection addresses (and tokens); they go through our redacting log. */
 const hubClientLogger: ILogger = {

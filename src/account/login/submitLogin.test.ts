@@ -5,7 +5,7 @@ import { SEED_PLAYERS } from '../../../sim/seed';
 import type { Sim } from '../../../sim/server';
 import { MainController } from '../../core/MainController';
 import { AppNavigator, buildPageRoute, registerNavigator, type RouteSettings } from '../../core/navigation';
-import { findService, registerService } from '../../core/registry';
+import { findService, registerService, registry } from '../../core/registry';
 import { PinControllerType } from '../../models/account';
 import { UserHubService } from '../../realtime/UserHubService';
 import { runSimulatorForFile, settle, setUpTestApp, until, type TestApp } from '../../testing/appHarness';
@@ -35,7 +35,7 @@ beforeEach(async () => {
   form = registerService(new LoginFormController());
 });
 afterEach(async () => {
-  await findService(UserHubService).closeUserHub();
+  await registry.tryFind(UserHubService)?.closeUserHub();
 });
 
 const [abebe, , pending] = SEED_PLAYERS;
@@ -167,7 +167,7 @@ describe('a sign-in that does not sign in', () => {
     await settle(20);
     expect(loginRequests()).toHaveLength(0);
     expect([form.form.control('phone').touched, form.form.control('password').touched]).toEqual([true, true]);
-    expect(findService(UserHubService).connection?.state ?? HubConnectionState.Disconnected).toBe(
+    expect(registry.tryFind(UserHubService)?.connection?.state ?? HubConnectionState.Disconnected).toBe(
       HubConnectionState.Disconnected,
     );
   });

@@ -4,7 +4,7 @@ import { SEED_PLAYERS } from '../../../sim/seed';
 import type { Sim } from '../../../sim/server';
 import { MainController } from '../../core/MainController';
 import { AppNavigator, buildPageRoute, registerNavigator, type RouteSettings } from '../../core/navigation';
-import { findService, registerService } from '../../core/registry';
+import { findService, registerService, registry } from '../../core/registry';
 import { PinControllerType } from '../../models/account';
 import { UserHubService } from '../../realtime/UserHubService';
 import { runSimulatorForFile, settle, setUpTestApp, type TestApp } from '../../testing/appHarness';
@@ -36,7 +36,7 @@ beforeEach(async () => {
   form = registerService(new RegisterFormController());
 });
 afterEach(async () => {
-  await findService(UserHubService).closeUserHub();
+  await registry.tryFind(UserHubService)?.closeUserHub();
 });
 
 const NEW_PHONE = '944556677';

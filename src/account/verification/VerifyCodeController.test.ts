@@ -5,7 +5,7 @@ import { SEED_PLAYERS } from '../../../sim/seed';
 import type { Sim } from '../../../sim/server';
 import { MainController } from '../../core/MainController';
 import { AppNavigator, buildPageRoute, registerNavigator, type RouteSettings } from '../../core/navigation';
-import { findService, registerService } from '../../core/registry';
+import { findService, registerService, registry } from '../../core/registry';
 import { PinControllerType } from '../../models/account';
 import { UserHubService } from '../../realtime/UserHubService';
 import { runSimulatorForFile, setUpTestApp, until, type TestApp } from '../../testing/appHarness';
@@ -34,7 +34,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   vi.useRealTimers();
-  await findService(UserHubService).closeUserHub();
+  await registry.tryFind(UserHubService)?.closeUserHub();
 });
 
 const [abebe, , pending] = SEED_PLAYERS;

@@ -161,7 +161,7 @@ describe('the game page', () => {
     root.pop();
     await until(() => sim.requests.filter((r) => r.path === '/api/v1/User/Get').length === before + 1);
     expect(orientations()).toEqual([ALL_ORIENTATIONS, PORTRAIT]);
-    await findService(UserHubService).closeUserHub();
+    await registry.tryFind(UserHubService)?.closeUserHub();
   });
 
   it('a load report after the game ended keeps the screen in portrait', async () => {

@@ -7,7 +7,7 @@ import { ObservableValue } from '../../core/observable';
 import { ControllerBase, findService, registerService, registry } from '../../core/registry';
 import { RootRoute } from '../../core/routeNames';
 import { Game } from '../../models/catalogue';
-import { TournamentHubService } from '../../realtime/TournamentHubService';
+import { tournamentHub, TournamentHubService } from '../../realtime/TournamentHubService';
 import { GamesListController } from '../lobby';
 import { TournamentDetailsController } from '../tournament';
 import { GamePreviewApi } from './GamePreviewApi';
@@ -51,7 +51,7 @@ export class GamePreviewController extends ControllerBase {
     // A preview left while the game was fetched joins nothing.
     if (id === null || this.isClosed) return;
     this.tournamentController.tournamentId = id;
-    await findService(TournamentHubService).joinTournamentHub(id);
+    await tournamentHub().joinTournamentHub(id);
   }
 
   async playDemo(): Promise<void> {

@@ -12,7 +12,8 @@ import { GamesApi, type PagedGames } from './GamesApi';
 import { GamesListController } from './GamesListController';
 import { FIRST_PAGE_WAIT_MS } from './firstPageWatch';
 import { stickerBackground } from './GamesGrid';
-import { LobbyPage } from './LobbyPage';
+import { loadPaginationBar, loadProvidersPanel, LobbyPage } from './LobbyPage';
+import { afterFirstScreen } from '../../core/firstScreen';
 import { promotionsCategory } from '../../models/pseudoCategories';
 import { VersionCheck } from '../../core/versionCheck';
 
@@ -176,8 +177,16 @@ describe('lobby page', () => {
     [0, false],
     [1, false],
     [2, true],
-  ])('with %i pages the page bar shows: %s', async (pages, shown) => {
+  ])('with %i pages the page bar shows, once the first screen is up: %s', async (pages, shown) => {
     await reply({ pages, games: [game(1)] });
+    // The bar sits below the first rows: it waits for the first games on screen and a moment more.
+    expect(byTestId('pager')).toBeNull();
+    act(() => (main.firstPageShown.value = true));
+    await act(async () => {
+      await afterFirstScreen(main);
+      await loadPaginationBar();
+      await settle();
+    });
     expect(byTestId('pager') !== null).toBe(shown);
   });
 
@@ -200,6 +209,11 @@ describe('lobby page', () => {
     await reply({ pages: 1, games: [game(1)] });
     expect(byTestId('providers-panel')).toBeNull();
     act(() => byTestId('category-providers')!.click());
+    // The panel's code comes with the first providers tab (or once the first screen is up).
+    await act(async () => {
+      await loadProvidersPanel();
+      await settle();
+    });
     const panel = () => byTestId('providers-panel');
     expect(panel()?.dataset.open).toBe('false');
     expect(all('[data-testid="provider-chip"]').map((c) => c.textContent)).toEqual(['Aurora Gaming', 'Blue Ember']);

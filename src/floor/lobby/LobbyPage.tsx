@@ -1,17 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { afterFirstScreen } from '../../core/firstScreen';
+import { logError } from '../../core/log';
 import { usePageController } from '../../core/pageContext';
 import { MainController } from '../../core/MainController';
+import { ObservableValue } from '../../core/observable';
 import { findService } from '../../core/registry';
 import { JackpotService } from '../../realtime/JackpotService';
 import { ScrollController } from '../../ui/motion/scrollController';
-import { PaginationBar } from '../../ui/views/PaginationBar';
+import { loadOnce, useLazyView } from '../../ui/views/lazyView';
 import { BannerCarousel } from './BannerCarousel';
 import { CategoryBar } from './CategoryBar';
 import { GamesGrid } from './GamesGrid';
 import { GamesListController } from './GamesListController';
-import { loadPopupOffer, pagerCallbacks, type LobbyContext } from './lobbyActions';
-import { ProvidersPanel } from './ProvidersPanel';
+import { loadLinkActions, loadPopupOffer, type LobbyContext } from './lobbyActions';
 import { loadJackpotCard, WinnersTicker } from '../winners';
 import './lobby.css';
 
@@ -26,14 +28,23 @@ export function LobbyPage() {
     page,
     grid: () => grid.current,
   }));
+  // Set once the first screen is up: the views below it and what the lobby's taps may need come then.
+  const [firstScreenUp] = useState(() => new ObservableValue(false));
   useEffect(() => () => page.dispose(), [page]);
+  useEffect(() => {
+    void afterFirstScreen(ctx.main).then(() => {
+      firstScreenUp.value = true;
+      loadProvidersPanel().catch(() => undefined);
+      loadLinkActions().catch(() => undefined);
+    });
+  }, [ctx, firstScreenUp]);
   return (
     <div className="lobby" data-testid="lobby-page" ref={page.attach}>
       <BannerCarousel />
       <LobbyHeader ctx={ctx} />
       <JackpotSlot />
       <ProvidersSlot ctx={ctx} />
-      <GamesGrid gridRef={grid} footer={<PageBar ctx={ctx} />} />
+      <GamesGrid gridRef={grid} footer={<PageBar ctx={ctx} firstScreenUp={firstScreenUp} />} />
     </div>
   );
 }
@@ -63,27 +74,38 @@ const JackpotSlot = observer(function JackpotSlot() {
   );
 });
 
+/** The providers panel's code: loaded once the first screen is up, or when the providers tab first shows. */
+export const loadProvidersPanel = loadOnce(() => import('./ProvidersPanel').then((module) => module.ProvidersPanel));
+
+function onProvidersPanelLoadFailed(failure: unknown): void {
+  logError('LobbyPage', failure);
+}
+
 const ProvidersSlot = observer(function ProvidersSlot({ ctx }: { ctx: LobbyContext }) {
   const selected = ctx.games.selectedCategory.value;
-  if (!selected || selected.id !== ctx.main.providersCategoryId) return null;
+  const shown = selected !== null && selected.id === ctx.main.providersCategoryId;
+  const ProvidersPanel = useLazyView(loadProvidersPanel, shown, onProvidersPanelLoadFailed);
+  if (!shown || !ProvidersPanel) return null;
   return <ProvidersPanel ctx={ctx} />;
 });
 
-const PageBar = observer(function PageBar({ ctx }: { ctx: LobbyContext }) {
-  const [callbacks] = useState(() => pagerCallbacks(ctx));
+/** The page bar's code: the bar sits below the first screen's rows, so it comes once that screen is up. */
+export const loadPaginationBar = loadOnce(() => import('./LobbyPageBar').then((module) => module.LobbyPageBar));
+
+function onPaginationBarLoadFailed(failure: unknown): void {
+  logError('LobbyPage', failure);
+}
+
+const PageBar = observer(function PageBar({
+  ctx,
+  firstScreenUp,
+}: {
+  ctx: LobbyContext;
+  firstScreenUp: ObservableValue<boolean>;
+}) {
   const gamesPage = ctx.games.gamesPage.value;
-  if (!gamesPage || gamesPage.pages <= 1) return null;
-  return (
-    <div className="lobby__pager">
-      <PaginationBar
-        page={ctx.games.page.value}
-        pages={gamesPage.pages}
-        scrollController={ctx.page}
-        onPrevious={callbacks.onPrevious}
-        onNext={callbacks.onNext}
-        onGoTo={callbacks.onGoTo}
-        testId="pager"
-      />
-    </div>
-  );
+  const wanted = gamesPage !== null && gamesPage.pages > 1 && firstScreenUp.value;
+  const LobbyPageBar = useLazyView(loadPaginationBar, wanted, onPaginationBarLoadFailed);
+  if (!wanted || !LobbyPageBar) return null;
+  return <LobbyPageBar ctx={ctx} />;
 });

@@ -3,7 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { AppColors } from '../../ui/theme/colors';
 import { Icon } from '../../ui/views/Icon';
-import { onProviderChipTap, type LobbyContext } from './lobbyActions';
+import { onProviderChipTap } from './gridActions';
+import type { LobbyContext } from './lobbyActions';
+import './providersPanel.css';
 
 /**
  * The provider chips under the providers tab: one line while closed, all of

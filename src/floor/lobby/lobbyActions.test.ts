@@ -9,7 +9,8 @@ import type { ScrollController } from '../../ui/motion/scrollController';
 import type { ApiResult } from '../../core/ApiClient';
 import { GamesApi, type PagedGames } from './GamesApi';
 import { GamesListController } from './GamesListController';
-import { onCategoryTap, onProviderChipTap, openGame, pagerCallbacks, type LobbyContext } from './lobbyActions';
+import { onProviderChipTap, pagerCallbacks } from './gridActions';
+import { onCategoryTap, openGame, type LobbyContext } from './lobbyActions';
 import { luckyCardCategory, promotionsCategory } from '../../models/pseudoCategories';
 import { VersionCheck } from '../../core/versionCheck';
 

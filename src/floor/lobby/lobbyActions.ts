@@ -1,23 +1,18 @@
 // What the lobby's taps do. The views only forward to these.
 import type { MainController } from '../../core/MainController';
+import { logError } from '../../core/log';
 import { replaceRoute, SHELL_NAVIGATOR } from '../../core/navigation';
 import { ShellRoute } from '../../core/routeNames';
 import { openGamePreview } from '../game';
 import { openLuckyCards } from '../lucky';
-import type { Game, GameProvider, SliderItem } from '../../models/catalogue';
+import type { Game, SliderItem } from '../../models/catalogue';
+import { showErrorSnackbar } from '../../ui/feedback/snackbars';
+import { translate } from '../../ui/i18n/translate';
 import { Curves } from '../../ui/motion/curves';
 import type { ScrollController } from '../../ui/motion/scrollController';
 import type { GamesListController } from './GamesListController';
-import { openBannerLink } from './linkActions';
 import { loadPopupOffer } from './popupOffer';
-import {
-  CATEGORY_SCROLL_MS,
-  GRID_SCROLL_MS,
-  GRID_TOP_AFTER_PAGING,
-  GRID_TOP_AFTER_PROVIDER_PICK,
-  PROVIDER_SCROLL_MS,
-  scrollGridTo,
-} from './lobbyScroll';
+import { CATEGORY_SCROLL_MS } from './lobbyScroll';
 
 export interface LobbyContext {
   main: MainController;
@@ -33,9 +28,18 @@ export function openGame(game: Game): void {
   void openGamePreview(game);
 }
 
+/** What links open: its code comes after the first screen, or with the first tap on a banner. */
+export const loadLinkActions = () => import('./linkActions');
+
 /** A banner: whatever its link points at. */
 export function onBannerTap(banner: SliderItem): void {
-  void openBannerLink(banner.link);
+  loadLinkActions().then(
+    (links) => links.openBannerLink(banner.link),
+    (failure: unknown) => {
+      logError('lobby', failure);
+      showErrorSnackbar(translate('generic-error'));
+    },
+  );
 }
 
 export { loadPopupOffer };
@@ -67,55 +71,4 @@ export function onCategoryTap(index: number, ctx: LobbyContext): void {
       ctx.games.selectCategory(category);
       loadPopupOffer(ctx.main);
   }
-}
-
-/** A provider chip; only the open panel brings the grid up, as soon as the request is out. */
-export async function onProviderChipTap(provider: GameProvider, expanded: boolean, ctx: LobbyContext): Promise<void> {
-  ctx.games.selectProvider(provider);
-  await ctx.games.loadProviderGames();
-  if (expanded) await scrollGridTo(ctx.page, ctx.grid(), GRID_TOP_AFTER_PROVIDER_PICK, PROVIDER_SCROLL_MS);
-}
-
-function scrollGridAfterPaging(ctx: LobbyContext): void {
-  void scrollGridTo(ctx.page, ctx.grid(), GRID_TOP_AFTER_PAGING, GRID_SCROLL_MS);
-}
-
-/** The page bar's callbacks. The bar has already started a scroll to the top; ours replaces it. */
-/** Runs in the task after the tap, so a page turn's render does not lengthen the tap's own task. */
-function afterTap(work: () => void): void {
-  setTimeout(work, 0);
-}
-
-export function pagerCallbacks(ctx: LobbyContext): {
-  onPrevious: () => void;
-  onNext: () => void;
-  onGoTo: (page: number) => void;
-} {
-  return {
-    onPrevious() {
-      const page = ctx.games.page.peek();
-      if (page !== 1) {
-        afterTap(() => {
-          ctx.games.page.value = page - 1;
-          ctx.games.loadGamesPage();
-        });
-      }
-      scrollGridAfterPaging(ctx);
-    },
-    onNext() {
-      const page = ctx.games.page.peek();
-      const pages = ctx.games.gamesPage.peek()?.pages ?? 0;
-      if (page !== pages) {
-        afterTap(() => {
-          ctx.games.page.value = page + 1;
-          ctx.games.loadGamesPage();
-        });
-      }
-      scrollGridAfterPaging(ctx);
-    },
-    onGoTo(page) {
-      scrollGridAfterPaging(ctx);
-      afterTap(() => ctx.games.loadGamesPage(page));
-    },
-  };
 }

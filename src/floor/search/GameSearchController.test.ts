@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainController } from '../../core/MainController';
 import { AppNavigator, buildPageRoute, registerNavigator, SHELL_NAVIGATOR } from '../../core/navigation';
 import { findService, registry } from '../../core/registry';
-import { StorageService } from '../../core/StorageService';
+import { SearchHistoryStore } from '../../core/searchHistory';
 import { GameCategory, GameProvider, GameSummary, LobbyProviderArgument } from '../../models/catalogue';
 import { setUpTestApp, type TestApp } from '../../testing/appHarness';
 import { GameSearchController, SEARCH_DEBOUNCE_MS } from './GameSearchController';
@@ -132,7 +132,7 @@ describe('searching while typing', () => {
 
 describe('history on the page', () => {
   it('removing a stored game takes it out of the top searches but not out of the results; a provider out of both its lists', async () => {
-    const storage = StorageService.instance;
+    const storage = SearchHistoryStore.instance;
     for (const id of [1, 2, 3]) await storage.addSearchedGame(summary(id));
     await storage.addSearchedProvider(new GameProvider(2, 'Falcon Play'));
     api.topSearch = Promise.resolve([summary(2), summary(5)]);
@@ -161,7 +161,7 @@ describe('history on the page', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(shell.top?.name).toBe('/search_screen');
     expect(app.log.some((line) => line.includes('provider tap ignored'))).toBe(true);
-    expect(StorageService.instance.readSearchedProviders().map((p) => p.id)).toEqual([2]);
+    expect(SearchHistoryStore.instance.readSearchedProviders().map((p) => p.id)).toEqual([2]);
 
     main.rememberProvidersCategory([new GameCategory({ id: 20, key: 'providers', name: 'Providers', iconUrl: null })]);
     search.onProviderTap(provider);

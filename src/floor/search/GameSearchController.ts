@@ -5,7 +5,7 @@ import { debounce, ObservableList, ObservableValue, type Disposer } from '../../
 import { ControllerBase, findService, registerService, registry } from '../../core/registry';
 import { ShellRoute } from '../../core/routeNames';
 import { sameEntry } from '../../core/searchHistory';
-import { StorageService } from '../../core/StorageService';
+import { SearchHistoryStore } from '../../core/searchHistory';
 import { LobbyProviderArgument, type Game, type GameProvider, type GameSummary } from '../../models/catalogue';
 import { openGamePreview } from '../game';
 import { SearchApi } from './SearchApi';
@@ -48,7 +48,7 @@ export class GameSearchController extends ControllerBase {
 
   override init(): void {
     registerService(this.api);
-    const storage = StorageService.instance;
+    const storage = SearchHistoryStore.instance;
     this.lastSearchedGames.replaceAll(storage.readSearchedGames());
     this.lastSearchedProviders.replaceAll(storage.readSearchedProviders());
     // Watching starts at once: what the player types while the top searches load is searched too.
@@ -88,7 +88,7 @@ export class GameSearchController extends ControllerBase {
 
   /** Opens the game's preview; the game goes into the history whether or not it can be fetched. */
   async onGameTap(summary: GameSummary): Promise<void> {
-    void StorageService.instance.addSearchedGame(summary);
+    void SearchHistoryStore.instance.addSearchedGame(summary);
     this.releaseFocus();
     if (this.openingGame) return;
     this.openingGame = true;
@@ -103,7 +103,7 @@ export class GameSearchController extends ControllerBase {
 
   /** The lobby, filtered to the provider, in place of the search page. */
   onProviderTap(provider: GameProvider): void {
-    void StorageService.instance.addSearchedProvider(provider);
+    void SearchHistoryStore.instance.addSearchedProvider(provider);
     this.releaseFocus();
     const category = findService(MainController).providersCategory;
     if (category === null) {
@@ -115,13 +115,13 @@ export class GameSearchController extends ControllerBase {
 
   removeSearchedGame(summary: GameSummary): void {
     this.lastSearchedGames.replaceAll(this.lastSearchedGames.items.filter((entry) => !sameEntry(entry, summary)));
-    void StorageService.instance.removeSearchedGame(summary);
+    void SearchHistoryStore.instance.removeSearchedGame(summary);
     this.topSearch.replaceAll(this.topSearch.items.filter((entry) => !sameEntry(entry, summary)));
   }
 
   removeSearchedProvider(provider: GameProvider): void {
     this.lastSearchedProviders.replaceAll(this.lastSearchedProviders.items.filter((entry) => !sameEntry(entry, provider)));
     this.searchedProviders.replaceAll(this.searchedProviders.items.filter((entry) => !sameEntry(entry, provider)));
-    void StorageService.instance.removeSearchedProvider(provider);
+    void SearchHistoryStore.instance.removeSearchedProvider(provider);
   }
 }

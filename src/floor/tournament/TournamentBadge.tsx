@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { registry } from '../../core/registry';
-import { TournamentHubService } from '../../realtime/TournamentHubService';
+import { tournamentHub, type TournamentHubService } from '../../realtime/TournamentHubService';
 import { AppAssets } from '../../ui/theme/assets';
 import { AssetImage } from '../../ui/views/AssetImage';
 import { cssFont, cssHeight, cssWidth } from '../../ui/scale/scale';
@@ -31,7 +31,7 @@ const MoveArrow = observer(function MoveArrow({ hub }: { hub: TournamentHubServi
  */
 export const TournamentBadge = observer(function TournamentBadge({ onTap }: { onTap: () => void }) {
   const [details] = useState(() => registry.tryFind(TournamentDetailsController));
-  const hub = registry.tryFind(TournamentHubService);
+  const [hub] = useState(tournamentHub);
   const position = hub?.position.value ?? null;
   if (!details || !hub || position === null) return null;
   const type = position.type;

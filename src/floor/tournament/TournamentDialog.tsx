@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { ShrinkToFitText } from '../../ui/views/ShrinkToFitText';
 import { registry } from '../../core/registry';
 import type { TournamentStanding } from '../../models/tournament';
-import { TournamentHubService } from '../../realtime/TournamentHubService';
+import { tournamentHub, type TournamentHubService } from '../../realtime/TournamentHubService';
 import { useDialog } from '../../ui/feedback/FeedbackHost';
 import { showSingleDialog, type SingleDialogHandle } from '../../ui/feedback/dialogs';
 import { formatShortDate } from '../../ui/format/formats';
@@ -326,7 +326,7 @@ const TabBody = observer(function TabBody({
 export const TournamentDialog = observer(function TournamentDialog() {
   const dialog = useDialog();
   const [details] = useState(() => registry.tryFind(TournamentDetailsController));
-  const [hub] = useState(() => registry.tryFind(TournamentHubService));
+  const [hub] = useState(tournamentHub);
   if (!details) return null;
   const arrow = MaterialGlyphs.backIos;
   const forward = MaterialGlyphs.forwardIos;

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerService, findService } from '../../core/registry';
+import { registerService } from '../../core/registry';
 import { TournamentPosition, TournamentPrize, TournamentPrizes, TournamentStanding } from '../../models/tournament';
-import { TournamentHubService } from '../../realtime/TournamentHubService';
+import { tournamentHub, type TournamentHubService } from '../../realtime/TournamentHubService';
 import { setUpTestApp } from '../../testing/appHarness';
 import { TournamentBadge } from './TournamentBadge';
 import { scrollToPlayerRow, TournamentDialog } from './TournamentDialog';
@@ -21,7 +21,7 @@ const row = (rank: number, phone: string, tournamentId: number | null = 7) =>
 
 beforeEach(async () => {
   await setUpTestApp();
-  hub = findService(TournamentHubService);
+  hub = tournamentHub();
   details = registerService(new TournamentDetailsController());
   details.api.fetchTournamentHistory = vi.fn(async () => [row(4, '251911223344'), row(11, '251911223344')]);
   details.api.fetchTournamentLeaderboard = vi.fn(async () => [row(1, '2519****12'), row(2, '251911223344')]);

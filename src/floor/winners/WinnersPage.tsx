@@ -2,9 +2,8 @@ import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useDeferredValue, useRef, useState } from 'react';
 import { ObservableValue } from '../../core/observable';
-import { findService } from '../../core/registry';
 import type { RecentWin } from '../../models/winners';
-import { WinnersHubService } from '../../realtime/WinnersHubService';
+import { winnersHub, type WinnersHubService } from '../../realtime/WinnersHubService';
 import { translate } from '../../ui/i18n/translate';
 import { WinnerCard } from './WinnerCard';
 import { tapWinnerCard } from './winnerTaps';
@@ -15,7 +14,7 @@ export const WINNERS_LIST_LIMIT = 10;
 
 /** The shell's winners page: the big wins or the recent wins, one list at a time. */
 export function WinnersPage() {
-  const hub = findService(WinnersHubService);
+  const [hub] = useState(winnersHub);
   // Decided once per visit: big wins arriving later neither bring in the switch nor change the list.
   const [showBigWins] = useState(() => new ObservableValue(untracked(() => !hub.bigWins.isEmpty)));
   const [withSwitch] = useState(() => showBigWins.peek());

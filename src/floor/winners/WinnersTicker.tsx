@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
+import { afterFirstScreen } from '../../core/firstScreen';
+import { logError } from '../../core/log';
+import { MainController } from '../../core/MainController';
 import { findService } from '../../core/registry';
 import type { RecentWin } from '../../models/winners';
-import { WinnersHubService } from '../../realtime/WinnersHubService';
-import { openWinnerGame } from './openWinnerGame';
-import { tickerText } from './winnerText';
+import { winnersFeed } from '../../realtime/winnersFeed';
+import { loadOnce, useLazyView } from '../../ui/views/lazyView';
 import './winnersTicker.css';
 
 interface Shown {
@@ -12,35 +14,24 @@ interface Shown {
   readonly arrival: number;
 }
 
+/** The line's code: wins come only once the hub is up, after the first screen, and so does it. */
+export const loadTickerLine = loadOnce(() => import('./TickerLine').then((module) => module.TickerLine));
+
+function onTickerLineLoadFailed(failure: unknown): void {
+  logError('WinnersTicker', failure);
+}
+
 /** One-line bar with the latest win pushed since it was built; each new win slides in from above. */
 export function WinnersTicker() {
   const [shown, setShown] = useState<Shown | null>(null);
-  useEffect(
-    () =>
-      findService(WinnersHubService).newestWins.listen((win) => setShown((last) => ({ win, arrival: (last?.arrival ?? 0) + 1 }))),
-    [],
-  );
+  useEffect(() => winnersFeed().newestWins.listen((win) => setShown((last) => ({ win, arrival: (last?.arrival ?? 0) + 1 }))), []);
+  useEffect(() => {
+    void afterFirstScreen(findService(MainController)).then(() => loadTickerLine().catch(() => undefined));
+  }, []);
+  const TickerLine = useLazyView(loadTickerLine, shown !== null, onTickerLineLoadFailed);
   return (
     <div className="winners-ticker" data-testid="winners-ticker">
-      {shown ? <TickerLine key={shown.arrival} win={shown.win} /> : null}
+      {shown && TickerLine ? <TickerLine key={shown.arrival} win={shown.win} /> : null}
     </div>
-  );
-}
-
-// Keyed by arrival: a fresh element restarts the slide from its beginning.
-function TickerLine({ win }: { win: RecentWin }) {
-  const text = tickerText(win);
-  return (
-    <button
-      type="button"
-      className="winners-ticker__line"
-      data-testid="winners-ticker-line"
-      onClick={() => void openWinnerGame(win)}
-    >
-      {text.lead}
-      <span className="winners-ticker__game" data-testid="winners-ticker-game">
-        {text.game}
-      </span>
-    </button>
   );
 }

@@ -4,13 +4,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { findService } from '../../core/registry';
 import { RecentWin } from '../../models/winners';
 import { JackpotService } from '../../realtime/JackpotService';
-import { WinnersHubService } from '../../realtime/WinnersHubService';
+import { winnersHub, type WinnersHubService } from '../../realtime/WinnersHubService';
 import { setUpTestApp, settle } from '../../testing/appHarness';
 import { AppAssets } from '../../ui/theme/assets';
 import { JackpotCard } from './JackpotCard';
 import { openWinnerGame } from './openWinnerGame';
 import { WinnersPage } from './WinnersPage';
-import { WinnersTicker } from './WinnersTicker';
+import { loadTickerLine, WinnersTicker } from './WinnersTicker';
 import { mountPerTest } from '../../testing/dom';
 
 vi.mock('./openWinnerGame', () => ({ openWinnerGame: vi.fn() }));
@@ -20,7 +20,9 @@ let hub: WinnersHubService;
 
 beforeEach(async () => {
   await setUpTestApp({ siteUrl: 'http://site.test' });
-  hub = findService(WinnersHubService);
+  hub = winnersHub();
+  // In the app the line's code is in once the hub is: both come after the first screen.
+  await loadTickerLine();
   vi.mocked(openWinnerGame).mockClear();
 });
 

@@ -2,25 +2,15 @@
 // `showSingleDialog` lets one guarded dialog be open at a time: the guard is
 // held while it is open and for 400 ms after it goes, however it goes.
 
-import type { ReactNode } from 'react';
-import { action, observable } from 'mobx';
+import { action } from 'mobx';
+import { dialogStack, type DialogBuilder, type DialogEntry, type DialogHandle } from './dialogStack';
 
-export interface DialogHandle<R = unknown> {
-  readonly id: number;
-  /** Closes the dialog with a result; later calls do nothing. */
-  close(result?: R): void;
-  /** Settles when the dialog has closed or was removed (then with undefined). */
-  readonly closed: Promise<R | undefined>;
-  /** False once the dialog has gone. */
-  readonly isOpen: boolean;
-}
+export { dialogEntries, type DialogBuilder, type DialogEntry, type DialogHandle } from './dialogStack';
 
 export interface SingleDialogHandle<R = unknown> extends DialogHandle<R> {
   /** False when the guard dropped the request. */
   readonly shown: boolean;
 }
-
-export type DialogBuilder<R = unknown> = (handle: DialogHandle<R>) => ReactNode;
 
 export interface DialogOptions<R = unknown> {
   /** A tap on the barrier (or Escape) closes the dialog; true when not given. */
@@ -34,33 +24,16 @@ export interface DialogOptions<R = unknown> {
   fullScreen?: boolean;
 }
 
-export interface DialogEntry {
-  readonly id: number;
-  readonly builder: DialogBuilder<never>;
-  readonly handle: DialogHandle<never>;
-  readonly barrierDismissible: boolean;
-  readonly barrierColor: string;
-  readonly label: string | undefined;
-  readonly fullScreen: boolean;
-  /** True while it plays its exit, after it has closed. */
-  readonly leaving: boolean;
-}
-
 export const dialogGuardReleaseMs = 400;
 /** How long a closing dialog stays drawn for its exit. */
 export const dialogExitMs = 160;
 
-const entries = observable.array<DialogEntry>([], { deep: false });
+const entries = dialogStack;
 let nextId = 1;
 let guardSet = false;
 let guardTimer: ReturnType<typeof setTimeout> | undefined;
 /** How to end each open dialog without a result. */
 const enders = new Map<number, (animate: boolean) => void>();
-
-/** Everything the host draws, open and leaving, bottom first (observable). */
-export function dialogEntries(): readonly DialogEntry[] {
-  return entries;
-}
 
 /** Number of open dialogs (observable). */
 export function openDialogCount(): number {

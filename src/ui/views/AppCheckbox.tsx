@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import './appCheckbox.css';
 
 export interface AppCheckboxProps {
   checked: boolean;

@@ -1,5 +1,5 @@
 import { AppColors } from '../theme/colors';
-import './views.css';
+import './buttonSpinner.css';
 
 /** The busy mark of a button: an endless circular stroke. */
 export function ButtonSpinner({ color = AppColors.background, strokeWidth = 1.5 }: { color?: string; strokeWidth?: number }) {

@@ -2,7 +2,7 @@ import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 import { useMemo, type CSSProperties, type MouseEvent } from 'react';
 import { siteBaseUrl } from '../../core/config';
 import { stripBidiControls } from '../../models/text';
-import './views.css';
+import './htmlView.css';
 
 // Server HTML may carry forms and frames that would act on the app itself, and
 // styles that would lay themselves over it: none of them is kept.

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { ObservableValue } from '../../core/observable';
 import { logError } from '../../core/log';
 import { ButtonSpinner } from './ButtonSpinner';
-import './views.css';
+import './loadingButton.css';
 
 export interface LoadingButtonViewProps {
   label: string;

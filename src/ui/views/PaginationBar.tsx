@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Icon } from './Icon';
-import { MaterialGlyphs } from './materialGlyphs';
+import { mdiChevronLeft, mdiChevronRight } from '@mdi/js';
 import { chipIndexToLead, chipPages, chipScrollOffset, pagerArrows } from './pagination';
 import { Curves } from '../motion/curves';
 import { ScrollController, type ScrollAnimator } from '../motion/scrollController';
 import { AppColors } from '../theme/colors';
-import './views.css';
+import './paginationBar.css';
 
 export interface PaginationBarProps {
   /** Current page, counted from 1. */
@@ -67,7 +67,7 @@ export function PaginationBar({ page, onNext, onPrevious, onGoTo, scrollControll
       <div className="vm-pager-side">
         {arrows.back && (
           <button type="button" className="vm-pager-arrow" aria-label="Previous page" onClick={back} data-testid="pager-back">
-            <Icon path={MaterialGlyphs.backIos.path} size="calc(var(--sp) * 24px)" color={AppColors.background} flipInRtl />
+            <Icon path={mdiChevronLeft} size="calc(var(--sp) * 24px)" color={AppColors.background} flipInRtl />
           </button>
         )}
       </div>
@@ -91,7 +91,7 @@ export function PaginationBar({ page, onNext, onPrevious, onGoTo, scrollControll
       <div className="vm-pager-side">
         {arrows.forward && (
           <button type="button" className="vm-pager-arrow" aria-label="Next page" onClick={forward} data-testid="pager-forward">
-            <Icon path={MaterialGlyphs.forwardIos.path} size="calc(var(--sp) * 24px)" color={AppColors.background} flipInRtl />
+            <Icon path={mdiChevronRight} size="calc(var(--sp) * 24px)" color={AppColors.background} flipInRtl />
           </button>
         )}
       </div>

@@ -1,6 +1,5 @@
-import { MainController } from '../../core/MainController';
+import type { MainController } from '../../core/MainController';
 import { logInfo } from '../../core/log';
-import { findService } from '../../core/registry';
 import { mediaUrl } from '../../core/urls';
 import type { Offer } from '../../models/catalogue';
 import { showSingleDialog, type DialogHandle } from '../../ui/feedback/dialogs';
@@ -10,27 +9,10 @@ import { AppNetworkImage } from '../../ui/views/AppNetworkImage';
 import { Icon } from '../../ui/views/Icon';
 import { MaterialGlyphs } from '../../ui/views/materialGlyphs';
 import { openOfferLink } from './linkActions';
+import './offerPopup.css';
 
-/**
- * Asks the server for its pop-up offer and shows it. One request at a time;
- * the offer is marked seen once its dialog has closed, and only when it was
- * really shown (the dialog guard may refuse it).
- */
-export function loadPopupOffer(main: MainController = findService(MainController)): void {
-  if (main.offerLoading) return;
-  main.offerLoading = true;
-  void main.mainApi
-    .fetchPopupOffer()
-    .finally(() => (main.offerLoading = false))
-    .then(
-      (offer) => {
-        if (offer !== null) showOffer(main, offer);
-      },
-      () => undefined,
-    );
-}
-
-function showOffer(main: MainController, offer: Offer): void {
+/** Shows the pop-up offer; once its dialog has closed, the offer is marked seen. */
+export function showOffer(main: MainController, offer: Offer): void {
   const dialog = showSingleDialog<void>((handle) => <OfferPopupDialog offer={offer} handle={handle} />, { label: 'offer' });
   if (!dialog.shown) return;
   void dialog.closed.then(() => main.mainApi.markOfferSeen(offer.id));

@@ -2,16 +2,16 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { GameProvider, GameSummary } from '../models/catalogue';
 import { setPlatform } from '../platform';
 import { createTestPlatform, type TestPlatform } from '../platform/testing';
-import { SEARCH_HISTORY_LIMIT } from './searchHistory';
-import { STORE_KEYS, StorageService } from './StorageService';
+import { SEARCH_HISTORY_LIMIT, SearchHistoryStore } from './searchHistory';
+import { STORE_KEYS } from './storeKeys';
 
 let platform: TestPlatform;
-let storage: StorageService;
+let storage: SearchHistoryStore;
 
 beforeEach(() => {
   platform = createTestPlatform();
   setPlatform(platform);
-  storage = new StorageService();
+  storage = new SearchHistoryStore();
 });
 
 const game = (id: number | null, name = `Game ${id}`) => new GameSummary(id, `key-${id}`, name, `/images/${id}.svg`);
