@@ -1,6 +1,5 @@
 import { asJsonMap, parseJsonList } from '../models/json';
 import { User } from '../models/user';
-import type { LoginResult, RegisterResult } from '../models/account';
 import {
   Game,
   GameCategory,
@@ -11,21 +10,9 @@ import {
   SliderItem,
   type LinkContext,
 } from '../models/catalogue';
-import { ApiClient, isSuccess, type ApiResult } from './ApiClient';
+import { ApiClient, type ApiResult } from './ApiClient';
 import type { TokenSource } from './session';
-import { logApiError } from './log';
 import { gameByKeyPath, localizeApiPath } from './urls';
-
-/**
- * The account records load with the pages that send sign-ins and registrations,
- * not with the first screen; null when they cannot be had (the request then fails as offline would).
- */
-export function accountRecords(): Promise<typeof import('../models/account') | null> {
-  return import('../models/account').catch((failure: unknown) => {
-    logApiError('MainApi', failure);
-    return null;
-  });
-}
 
 /** The session and lobby requests that start-up waits for give up sooner than the rest. */
 export const START_UP_TIMEOUT_MS = 10_000;
@@ -90,65 +77,6 @@ export class MainApi extends ApiClient {
       { success: 'exact200', token: 'always', timeoutMs: START_UP_TIMEOUT_MS },
       (body) => User.fromJson(asJsonMap(asJsonMap(body, 'reply')['user'], '"user"')),
       null,
-    );
-  }
-
-  /** Sign-in: any reply whose body is a JSON object is read, whatever its status. */
-  async requestLogin(body: LoginBody): Promise<LoginResult | null> {
-    const account = await accountRecords();
-    if (account === null) return null;
-    return this.call(
-      'POST',
-      '/api/v1/Auth/Login',
-      { success: 'any', body },
-      (reply) => account.LoginResult.fromJson(asJsonMap(reply, 'sign-in reply')),
-      null,
-    );
-  }
-
-  /** Registration: any reply whose body is a JSON object is read, whatever its status. */
-  async requestRegistration(body: RegisterBody): Promise<RegisterResult | null> {
-    const account = await accountRecords();
-    if (account === null) return null;
-    return this.call(
-      'POST',
-      '/api/v1/Auth/Register',
-      { success: 'any', body },
-      (reply) => account.RegisterResult.fromJson(asJsonMap(reply, 'registration reply')),
-      null,
-    );
-  }
-
-  /**
-   * Saves the profile: accepted for a 2xx reply, with the server's "msg";
-   * refused otherwise, with its "errMsg"; null when no readable reply came.
-   */
-  updateUserProfile(body: ProfileBody): Promise<ProfileSaveResult | null> {
-    return this.call(
-      'POST',
-      '/api/v1/User/UpdateUser',
-      { success: 'any', token: 'always', body },
-      (reply, response) => {
-        const m = asJsonMap(reply, 'profile reply');
-        const ok = isSuccess(response, '2xx');
-        return { ok, message: textOrNull(m[ok ? 'msg' : 'errMsg']) };
-      },
-      null,
-    );
-  }
-
-  /**
-   * Only a 2xx reply with a text body is a done change; a JSON object carries
-   * the refusal's "errMsg". An error page (a text under a 5xx) is a failure
-   * whose text is not shown.
-   */
-  async changePassword(body: PasswordChangeBody): Promise<PasswordChangeResult> {
-    return this.call(
-      'POST',
-      '/api/v1/User/ChangePassword',
-      { success: 'any', token: 'always', body },
-      (reply, response) => passwordChangeResult(reply, isSuccess(response, '2xx')),
-      { ok: false, message: null },
     );
   }
 
@@ -240,16 +168,4 @@ export class MainApi extends ApiClient {
       null,
     );
   }
-}
-
-function textOrNull(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
-export function passwordChangeResult(reply: unknown, is2xx: boolean): PasswordChangeResult {
-  // A JSON body that could not be decoded arrives as its raw text; it is no answer text.
-  if (typeof reply === 'string')
-    return is2xx && !/^\s*[[{]/.test(reply) ? { ok: true, message: reply } : { ok: false, message: null };
-  const refusal = asJsonMap(reply, 'password change reply');
-  return { ok: false, message: textOrNull(refusal['errMsg']) };
 }

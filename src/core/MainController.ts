@@ -1,11 +1,10 @@
 import type { Game, GameCategory, GameProvider, LinkContext, Promotion, SliderItem } from '../models/catalogue';
 import { luckyCardCategory, promotionsCategory } from '../models/pseudoCategories';
 import type { User } from '../models/user';
-import type { RegisterResult, VerificationArguments } from '../models/account';
+import type { RegisterResult } from '../models/account';
 import { PushMessaging } from './PushMessaging';
 import { logApiError, logInfo } from './log';
 import {
-  accountRecords,
   MainApi,
   type LoginBody,
   type PasswordChangeBody,
@@ -14,10 +13,8 @@ import {
   type ProfileSaveResult,
   type RegisterBody,
 } from './MainApi';
-import { navigateTo, ROOT_NAVIGATOR } from './navigation';
 import { BroadcastStream, ObservableList, ObservableValue } from './observable';
 import { ControllerBase, registerService } from './registry';
-import { RootRoute } from './routeNames';
 import { PlayerSession } from './session';
 import { StorageService } from './StorageService';
 
@@ -147,77 +144,45 @@ export class MainController extends ControllerBase {
     }
   }
 
+  /** The sign-in and account steps: their code comes with the pages that use them; null when it cannot be had. */
+  private accountFlows(): Promise<typeof import('./accountFlows') | null> {
+    return import('./accountFlows').catch((failure: unknown) => {
+      logApiError('MainController', failure);
+      return null;
+    });
+  }
+
   /**
    * Sign-in: the signed-in player, or the phone still has to be verified (the
    * verification page opens), or the server refused with a text, or the request failed.
    */
   async logIn(body: LoginBody): Promise<LoginOutcome> {
-    const result = await this.mainApi.requestLogin(body);
-    if (result === null) return { kind: 'failed' };
-    try {
-      if (result.user !== null && result.token === null) {
-        await this.keepSessionTokens(result.user);
-        this.setSessionPlayer(result.user);
-        return { kind: 'signedIn', user: result.user };
-      }
-      if (result.token !== null) {
-        // The reply was read with them: the account records are in.
-        const account = await accountRecords();
-        if (account === null) return { kind: 'failed' };
-        const args: VerificationArguments = {
-          type: account.PinControllerType.register,
-          token: result.token,
-          phone: account.localPhone(result.phone),
-        };
-        void navigateTo(RootRoute.verification, { id: ROOT_NAVIGATOR, arguments: args });
-        return { kind: 'verify' };
-      }
-      if (result.errMsg !== null) return { kind: 'refused', message: result.errMsg };
-    } catch (failure) {
-      logApiError('MainController', failure);
-    }
-    return { kind: 'failed' };
-  }
-
-  /**
-   * The new tokens are on the device before the player is set, so the player
-   * hub (which prefers the stored token) never connects with an older one.
-   */
-  private async keepSessionTokens(user: User): Promise<void> {
-    const storage = StorageService.instance;
-    try {
-      await storage.saveTokens(user.accessToken ?? '', user.refreshToken ?? '');
-    } catch (failure) {
-      // Better no stored tokens than those of an earlier sign-in.
-      storage.clearTokens();
-      logApiError('MainController', failure);
-    }
+    const flows = await this.accountFlows();
+    return flows ? flows.logIn(this, body) : { kind: 'failed' };
   }
 
   /** Registration; what the reply means is up to the registration page. */
-  registerAccount(body: RegisterBody): Promise<RegisterResult | null> {
-    return this.mainApi.requestRegistration(body);
+  async registerAccount(body: RegisterBody): Promise<RegisterResult | null> {
+    return (await this.accountFlows())?.registerAccount(this, body) ?? null;
   }
 
   /**
    * Signs in a player whose tokens came with a registration or a code
-   * verification, the same way as a sign-in. Without both tokens nothing is
-   * stored or set: a half session could neither renew nor survive a restart.
+   * verification, the same way as a sign-in (the tokens are stored before the
+   * player is set). Without both tokens nothing is stored or set: a half
+   * session could neither renew nor survive a restart.
    */
   async signInWithIssuedTokens(user: User): Promise<boolean> {
-    if (!user.accessToken || !user.refreshToken) return false;
-    await this.keepSessionTokens(user);
-    this.setSessionPlayer(user);
-    return true;
+    return (await this.accountFlows())?.signInWithIssuedTokens(this, user) ?? false;
   }
 
   /** Saves the profile: taken or refused with the server's text, or null without a readable reply; the page shows it. */
-  saveUserProfile(body: ProfileBody): Promise<ProfileSaveResult | null> {
-    return this.mainApi.updateUserProfile(body);
+  async saveUserProfile(body: ProfileBody): Promise<ProfileSaveResult | null> {
+    return (await this.accountFlows())?.saveUserProfile(this, body) ?? null;
   }
 
-  submitPasswordChange(body: PasswordChangeBody): Promise<PasswordChangeResult> {
-    return this.mainApi.changePassword(body);
+  async submitPasswordChange(body: PasswordChangeBody): Promise<PasswordChangeResult> {
+    return (await this.accountFlows())?.submitPasswordChange(this, body) ?? { ok: false, message: null };
   }
 
   async logOut(): Promise<void> {
