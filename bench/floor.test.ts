@@ -59,3 +59,32 @@ describe('computeFloor', () => {
     expect(computeFloor(cached, link, everythingSlow).floorMs).toBe(0);
   });
 });
+
+describe('computeFloor with a picture asked for before the code', () => {
+  const link = { latencyMs: 150, downloadBytesPerSecond: 200_000 };
+  // The boot step asked for the games and the picture while the scripts were still coming.
+  const early: LoadRecord = {
+    lobbyMs: 1500,
+    lobbyImage: `${site}images/1.webp`,
+    document: entry('/', 0, 100),
+    resources: [
+      { ...entry('/assets/index.js', 110, 900, 120_000), initiator: 'script' },
+      { ...entry('/assets/index.css', 110, 300, 5_000), initiator: 'link' },
+      entry('/api/v1/en/Categories', 105, 260),
+      entry('/api/v1/Games', 265, 420),
+      { ...entry('/images/1.webp', 425, 600, 10_000), initiator: 'link' },
+    ],
+  };
+
+  it('takes the code chain when it is the longer one', () => {
+    const web = computeFloor(early, link, everythingSlow);
+    expect(web.floorMs).toBe(Math.round(150 + 5 + 150 + ((120_000 + 5_000) / 200_000) * 1000));
+    expect(web.chain.map((step) => step.path)).toEqual(['/', '(2 scripts and styles)']);
+  });
+
+  it('takes the picture chain when the code crosses no link', () => {
+    const installed = computeFloor(early, link, siteSlow);
+    expect(installed.chain.at(-1)?.path).toBe('/images/1.webp');
+    expect(installed.roundTrips).toBe(3);
+  });
+});

@@ -77,8 +77,8 @@ export const GamesGrid = observer(function GamesGrid({ gridRef, footer }: { grid
   useEffect(() => {
     if (page && fullPage === page && !footerShown) setFooterShown(true);
   }, [page, fullPage, footerShown]);
-  // The rows still to come keep their room, so the page bar below never jumps.
-  const restRows = page ? Math.ceil(page.games.length / 3) - Math.ceil(shown.length / 3) : 0;
+  // The tiles still to come keep their boxes, so the page bar below never jumps.
+  const restCount = page ? page.games.length - shown.length : 0;
   const tiles = useRef<HTMLDivElement>(null);
   let kind: 'failed' | 'loading' | 'tiles' | 'empty' | null = null;
   // A failure shows at once, in place of the skeleton or of a stale page; never as "no games".
@@ -114,7 +114,9 @@ export const GamesGrid = observer(function GamesGrid({ gridRef, footer }: { grid
         {shown.map((game, index) => (
           <GameTile key={game.id} game={game} priority={index < FIRST_SCREEN_TILES} />
         ))}
-        {restRows > 0 && <span className="lobby__grid-rest" aria-hidden="true" style={{ gridRow: `span ${restRows}` }} />}
+        {Array.from({ length: restCount }, (_, i) => (
+          <span key={`rest-${i}`} className="lobby__tile-slot" aria-hidden="true" />
+        ))}
       </div>
     );
   else if (kind === 'empty') content = <p className="lobby__no-games">No games found</p>;
