@@ -24,6 +24,7 @@ const LATER_ROOTS = [
   './src/floor/lobby/ProvidersPanel.tsx',
   './src/floor/lobby/LobbyPageBar.tsx',
   './src/floor/winners/TickerLine.tsx',
+  './src/floor/lobby/carouselDriver.ts',
 ].map((file) => fileURLToPath(new URL(file, import.meta.url)));
 // Worked out once per build; a new build (the bench makes two in one process) starts afresh.
 let firstScreenModules: Set<string> | null = null;

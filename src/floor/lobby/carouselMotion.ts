@@ -10,11 +10,7 @@ export const FLICK_VELOCITY = 0.3;
 /** Pointer travel under which a touch counts as a tap. */
 export const TAP_SLOP_PX = 8;
 
-/** The banner shown at a virtual position. */
-export function bannerIndex(position: number, count: number): number {
-  if (count <= 0) return 0;
-  return ((position % count) + count) % count;
-}
+export { bannerIndex } from './bannerIndex';
 
 /**
  * Where a released drag settles: the neighbour it was flicked towards, else
