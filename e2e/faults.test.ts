@@ -186,8 +186,9 @@ describe('games faults', () => {
     await open();
     await tiles().first().waitFor({ timeout: 15_000 });
     expect(await tiles().count()).toBeLessThanOrEqual(24);
-    const chips = await page.getByTestId('pager').locator('[data-chip]').count();
-    expect(chips).toBe(10_000);
+    // The page bar comes once the first screen is up.
+    await page.getByTestId('pager').waitFor({ timeout: 15_000 });
+    await expect.poll(() => page.getByTestId('pager').locator('[data-chip]').count(), { timeout: 15_000 }).toBe(10_000);
     await expectAlive();
   });
 });
