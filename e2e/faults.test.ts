@@ -320,7 +320,6 @@ describe('a flood of pushes', () => {
     try {
       const tickerText = () => page.getByTestId('winners-ticker').textContent();
       await expect.poll(tickerText, { timeout: 5000 }).not.toBe('');
-      const seen = new Set<string | null>();
       for (const tab of ['category-slots', 'category-top', 'category-new']) {
         const started = Date.now();
         await page.getByTestId(tab).click();
@@ -329,9 +328,10 @@ describe('a flood of pushes', () => {
           .toBe('true');
         // Generous for a shared machine; the bench holds the tight figure.
         expect(Date.now() - started).toBeLessThan(1500);
-        seen.add(await tickerText());
       }
-      expect(seen.size).toBeGreaterThan(1);
+      // Still updating: wins are applied a couple of times a second, however fast they come.
+      const shown = await tickerText();
+      await expect.poll(tickerText, { timeout: 3000, interval: 50 }).not.toBe(shown);
       await tiles().first().waitFor();
       await expectAlive();
     } finally {
