@@ -1,13 +1,6 @@
 import { ObservableValue } from '../core/observable';
 import { anyText, optInt, optText, reqBool, reqInt, reqText, type JsonMap } from './json';
-import {
-  NO_LINK_CONTEXT,
-  parseOfferLink,
-  parseSliderLink,
-  type LinkContext,
-  type OfferLink,
-  type SliderLink,
-} from './links';
+import { NO_LINK_CONTEXT, parseOfferLink, parseSliderLink, type LinkContext, type OfferLink, type SliderLink } from './links';
 
 import type { GameCategory } from './category';
 

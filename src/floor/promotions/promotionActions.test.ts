@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  GameCategory,
-  GameProvider,
-  LobbyProviderArgument,
-  PromotionType,
-  type LinkContext,
-} from '../../models/catalogue';
+import { GameCategory, GameProvider, LobbyProviderArgument, PromotionType, type LinkContext } from '../../models/catalogue';
 import { Promotion } from '../../models/promotion';
 import { hasCallToAction, promotionTarget, type PromotionActionState, type PromotionTarget } from './promotionActions';
 
