@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { afterFirstScreen } from '../core/firstScreen';
 import { logError } from '../core/log';
 import { MainController } from '../core/MainController';
 import { AppNavigator, navigateTo, registerNavigator, ROOT_NAVIGATOR, unregisterNavigator } from '../core/navigation';
@@ -17,7 +18,6 @@ import { bottomNavItems, goHome, onBottomNavTap, openDeposit } from './shellActi
 import { shellFrame } from './shellFrame';
 import { ShellNavigation } from './ShellNavigation';
 import { ShrinkToFitText } from '../ui/views/ShrinkToFitText';
-import { afterFirstScreen } from '../core/firstScreen';
 import { useKeyboardVisible } from './useKeyboardVisible';
 import { RootRoute, ShellRoute } from '../core/routeNames';
 import './shell.css';

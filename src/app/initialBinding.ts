@@ -1,4 +1,5 @@
 import { ConnectivityService } from '../core/ConnectivityService';
+import { firstScreenWait } from '../core/firstScreen';
 import { logError } from '../core/log';
 import { MainController } from '../core/MainController';
 import { ever } from '../core/observable';
@@ -9,7 +10,6 @@ import { VersionCheck } from '../core/versionCheck';
 import { JackpotService } from '../realtime/JackpotService';
 import { WinnersFeed } from '../realtime/winnersFeed';
 import { showErrorSnackbar, showSuccessSnackbar, showTopNotice } from '../ui/feedback/snackbars';
-import { firstScreenWait } from '../core/firstScreen';
 import { leaveSignedInOnlyPage } from './ShellNavigation';
 
 /**

@@ -1,3 +1,4 @@
+import { afterFirstScreen, FIRST_SCREEN_TIMING, type FirstScreenTiming } from '../core/firstScreen';
 import { MainController } from '../core/MainController';
 import { PushMessaging } from '../core/PushMessaging';
 import { logError, logInfo } from '../core/log';
@@ -6,7 +7,6 @@ import { RootRoute } from '../core/routeNames';
 import { findService } from '../core/registry';
 import { sendFirstGamesRequest } from '../floor/lobby/firstGames';
 import { loadHubClient } from '../realtime/hubClient';
-import { afterFirstScreen, FIRST_SCREEN_TIMING, type FirstScreenTiming } from '../core/firstScreen';
 import { preloadMainShell } from './mainShellLoader';
 
 /** However the server behaves, the splash gives way to the shell by then. */

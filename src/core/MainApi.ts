@@ -6,12 +6,13 @@ import {
   GameProvider,
   NO_LINK_CONTEXT,
   Offer,
-  Promotion,
   SliderItem,
   type LinkContext,
+  type Promotion,
 } from '../models/catalogue';
 import { ApiClient, type ApiResult } from './ApiClient';
 import type { TokenSource } from './session';
+import { logApiError } from './log';
 import { gameByKeyPath, localizeApiPath } from './urls';
 
 /** The session and lobby requests that start-up waits for give up sooner than the rest. */
@@ -159,12 +160,18 @@ export class MainApi extends ApiClient {
     );
   }
 
-  fetchPromotionByKey(key: string): Promise<Promotion | null> {
+  /** The promotion records come with the links that open one; without them there is no promotion to show. */
+  async fetchPromotionByKey(key: string): Promise<Promotion | null> {
+    const records = await import('../models/promotion').catch((failure: unknown) => {
+      logApiError(this.typeName, failure);
+      return null;
+    });
+    if (records === null) return null;
     return this.call(
       'GET',
       localizeApiPath('/api/v1/{l}/Promo'),
       { success: '2xx', query: { key } },
-      (body) => Promotion.fromJson(asJsonMap(body, 'promotion'), this.links),
+      (body) => records.Promotion.fromJson(asJsonMap(body, 'promotion'), this.links),
       null,
     );
   }

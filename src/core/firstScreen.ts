@@ -43,9 +43,9 @@ const waits = new WeakMap<MainController, Promise<void>>();
 /**
  * Settles once the lobby's first page of games is on screen and the rest of
  * the first screen has had its moment, or once the fallback has run out (the
- * lobby may never show games: failures, an empty category, another page).
- * What the first screen does not need starts from here. The first call (the
- * splash chain's, as it starts) starts the fallback's clock.
+ * lobby may never show: its requests hang, a link opened another page). What
+ * the first screen does not need starts from here. The first call (the splash
+ * chain's, as it starts) starts the fallback's clock.
  */
 export function afterFirstScreen(main: MainController, timing: FirstScreenTiming = FIRST_SCREEN_TIMING): Promise<void> {
   let wait = waits.get(main);

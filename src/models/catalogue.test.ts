@@ -8,12 +8,11 @@ import {
   Offer,
   OfferType,
   placeholderProvider,
-  Promotion,
-  PromotionGame,
   PromotionType,
   SliderItem,
   SliderItemType,
 } from './catalogue';
+import { Promotion, PromotionGame } from './promotion';
 import { parseJsonList, type JsonMap } from './json';
 
 const map = (text: string) => JSON.parse(text) as JsonMap;

@@ -3,7 +3,7 @@ import { usePageController, useRoute } from '../../core/pageContext';
 import { replaceRoute, SHELL_NAVIGATOR } from '../../core/navigation';
 import { ShellRoute } from '../../core/routeNames';
 import { mediaUrl } from '../../core/urls';
-import { Promotion, type PromotionGame } from '../../models/catalogue';
+import { Promotion, type PromotionGame } from '../../models/promotion';
 import { translate } from '../../ui/i18n/translate';
 import { AppColors } from '../../ui/theme/colors';
 import { cssWidth } from '../../ui/scale/scale';

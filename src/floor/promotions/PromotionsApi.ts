@@ -1,7 +1,8 @@
 import { ApiClient, type ApiResult } from '../../core/ApiClient';
 import { localizeApiPath } from '../../core/urls';
 import { asJsonMap, parseJsonList } from '../../models/json';
-import { NO_LINK_CONTEXT, Promotion, type LinkContext } from '../../models/catalogue';
+import { NO_LINK_CONTEXT, type LinkContext } from '../../models/catalogue';
+import { Promotion } from '../../models/promotion';
 
 /** The promotions list. */
 export class PromotionsApi extends ApiClient {

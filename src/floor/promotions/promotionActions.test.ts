@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  GameCategory,
-  GameProvider,
-  LobbyProviderArgument,
-  Promotion,
-  PromotionType,
-  type LinkContext,
-} from '../../models/catalogue';
+import { GameCategory, GameProvider, LobbyProviderArgument, PromotionType, type LinkContext } from '../../models/catalogue';
+import { Promotion } from '../../models/promotion';
 import { hasCallToAction, promotionTarget, type PromotionActionState, type PromotionTarget } from './promotionActions';
 
 const slots = new GameCategory({ id: 5, key: 'slots', name: 'Slots', iconUrl: null });
