@@ -176,3 +176,13 @@ export class MainApi extends ApiClient {
     );
   }
 }
+
+/** How a sign-in ended; the sign-in page shows what the player must see. */
+export type LoginOutcome =
+  | { kind: 'signedIn'; user: User }
+  /** The phone still has to be verified: the verification page is open. */
+  | { kind: 'verify' }
+  /** The server refused, with its text. */
+  | { kind: 'refused'; message: string }
+  /** No usable reply. */
+  | { kind: 'failed' };

@@ -7,6 +7,7 @@ import { logApiError, logInfo } from './log';
 import {
   MainApi,
   type LoginBody,
+  type LoginOutcome,
   type PasswordChangeBody,
   type PasswordChangeResult,
   type ProfileBody,
@@ -25,16 +26,6 @@ export interface PlayerNotices {
 }
 
 const SILENT: PlayerNotices = { error: () => undefined, success: () => undefined };
-
-/** How a sign-in ended; the sign-in page shows what the player must see. */
-export type LoginOutcome =
-  | { kind: 'signedIn'; user: User }
-  /** The phone still has to be verified: the verification page is open. */
-  | { kind: 'verify' }
-  /** The server refused, with its text. */
-  | { kind: 'refused'; message: string }
-  /** No usable reply. */
-  | { kind: 'failed' };
 
 /** The app-wide controller: the session and the shared lobby data. */
 export class MainController extends ControllerBase {

@@ -8,17 +8,24 @@ import { ApiClient, isSuccess } from './ApiClient';
 import { logApiError } from './log';
 import type {
   LoginBody,
+  LoginOutcome,
   PasswordChangeBody,
   PasswordChangeResult,
   ProfileBody,
   ProfileSaveResult,
   RegisterBody,
 } from './MainApi';
-import type { LoginOutcome, MainController } from './MainController';
 import { navigateTo, ROOT_NAVIGATOR } from './navigation';
 import { registerService, registry } from './registry';
 import { RootRoute } from './routeNames';
+import type { PlayerSession } from './session';
 import { StorageService } from './StorageService';
+
+/** What these steps need of the app-wide controller. */
+export interface AccountHost {
+  readonly session: PlayerSession;
+  setSessionPlayer(user: User): void;
+}
 
 /** The account requests of the app-wide controller. */
 export class AccountApi extends ApiClient {
@@ -95,7 +102,7 @@ export function passwordChangeResult(reply: unknown, is2xx: boolean): PasswordCh
   return { ok: false, message: textOrNull(refusal['errMsg']) };
 }
 
-function accountApi(main: MainController): AccountApi {
+function accountApi(main: AccountHost): AccountApi {
   return registry.tryFind(AccountApi) ?? registerService(new AccountApi(main.session), { permanent: true });
 }
 
@@ -114,7 +121,7 @@ async function keepSessionTokens(user: User): Promise<void> {
   }
 }
 
-export async function logIn(main: MainController, body: LoginBody): Promise<LoginOutcome> {
+export async function logIn(main: AccountHost, body: LoginBody): Promise<LoginOutcome> {
   const result = await accountApi(main).requestLogin(body);
   if (result === null) return { kind: 'failed' };
   try {
@@ -139,21 +146,21 @@ export async function logIn(main: MainController, body: LoginBody): Promise<Logi
   return { kind: 'failed' };
 }
 
-export function registerAccount(main: MainController, body: RegisterBody): Promise<RegisterResult | null> {
+export function registerAccount(main: AccountHost, body: RegisterBody): Promise<RegisterResult | null> {
   return accountApi(main).requestRegistration(body);
 }
 
-export async function signInWithIssuedTokens(main: MainController, user: User): Promise<boolean> {
+export async function signInWithIssuedTokens(main: AccountHost, user: User): Promise<boolean> {
   if (!user.accessToken || !user.refreshToken) return false;
   await keepSessionTokens(user);
   main.setSessionPlayer(user);
   return true;
 }
 
-export function saveUserProfile(main: MainController, body: ProfileBody): Promise<ProfileSaveResult | null> {
+export function saveUserProfile(main: AccountHost, body: ProfileBody): Promise<ProfileSaveResult | null> {
   return accountApi(main).updateUserProfile(body);
 }
 
-export function submitPasswordChange(main: MainController, body: PasswordChangeBody): Promise<PasswordChangeResult> {
+export function submitPasswordChange(main: AccountHost, body: PasswordChangeBody): Promise<PasswordChangeResult> {
   return accountApi(main).changePassword(body);
 }
