@@ -89,6 +89,21 @@ describe('the built page under its content policy', () => {
       await close();
     }
   }, 60_000);
+
+  it('asks for each first-screen reply once on a cold start: the built app adopts what its boot step sent', async () => {
+    sim.reset();
+    const { page, close } = await openPage(`${sim.url}/`);
+    try {
+      await page.locator('[data-testid="game-tile"] img').first().waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(1000);
+      const count = (path: string) => sim.requests.filter((r) => r.path === path).length;
+      for (const path of ['/api/v1/en/Categories', '/api/v1/Providers', '/api/v1/en/Slider', '/api/v1/Games']) {
+        expect([path, count(path)]).toEqual([path, 1]);
+      }
+    } finally {
+      await close();
+    }
+  }, 60_000);
 });
 
 describe('the picture cache', () => {

@@ -1,6 +1,6 @@
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import { RootApp } from './app/RootApp';
+import { bindRootApp, RootApp } from './app/RootApp';
 import { startApp } from './app/startup';
 import { registerPictureCache } from './app/pictureCache';
 import { choosePlatform } from './platform/choosePlatform';
@@ -15,6 +15,11 @@ if (window.self !== window.top) {
   void import('./ui/gallery/GalleryPage').then(({ default: GalleryPage }) => root.render(<GalleryPage />));
 } else {
   // The first render yields now and then, so the boot step's replies and pictures are handled on time.
-  void choosePlatform().then((platform) => startApp(platform, () => startTransition(() => root.render(<RootApp />))));
+  void choosePlatform().then((platform) =>
+    startApp(platform, () => {
+      const navigator = bindRootApp();
+      startTransition(() => root.render(<RootApp navigator={navigator} />));
+    }),
+  );
   registerPictureCache();
 }

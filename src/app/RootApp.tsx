@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import './app.css';
 import { afterFirstScreen } from '../core/firstScreen';
 import { MainController } from '../core/MainController';
@@ -29,13 +29,19 @@ export function createRootNavigator(): AppNavigator {
   return rootNavigator;
 }
 
-export function RootApp() {
-  const [navigator] = useState(() => {
-    initialBinding();
-    const created = createRootNavigator();
-    void created.push(RootRoute.splash);
-    return created;
-  });
+/**
+ * The app-wide objects and the root navigator on its first page, made once
+ * before the first render: a render that yields can be thrown away and run
+ * again, and must not bind the app a second time.
+ */
+export function bindRootApp(): AppNavigator {
+  initialBinding();
+  const created = createRootNavigator();
+  void created.push(RootRoute.splash);
+  return created;
+}
+
+export function RootApp({ navigator }: { navigator: AppNavigator }) {
   useEffect(() => platform().backKey.onBack(handleBackKey), []);
   useEffect(() => {
     // Dialogs and snackbars find their code in place once the first screen is up.
