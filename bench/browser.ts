@@ -1,6 +1,6 @@
 import { type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { launchChromium } from '../e2e/harness';
-import { PAGE_PROBE } from './probes';
+import { LOBBY_SIGNAL, PAGE_PROBE } from './probes';
 
 export const VIEWPORT = { width: 360, height: 800 } as const;
 
@@ -58,26 +58,44 @@ export async function slowNetwork(phone: Phone): Promise<void> {
   });
 }
 
-/** Waits for the probe to see the first game tile's picture painted; ms from navigation start. */
+/** The probe's own record of the first tile, read from the page; null while there is none. */
+function readLobbyAt(page: Page): Promise<number | null> {
+  return page
+    .evaluate(() => (window as unknown as { __bench?: { lobbyAt: number | null } }).__bench?.lobbyAt ?? null)
+    .catch(() => null);
+}
+
+/** A start is seldom this slow; only then is the page asked, in case its line went by unheard. */
+const ASK_AFTER_MS = 8000;
+
+/**
+ * Waits for the probe to see the first game tile's picture painted; ms from navigation start.
+ * It listens for the probe's console line, so the driver evaluates nothing in the page while it
+ * starts (its injected scripts cost the phone tens of milliseconds); only a start slower than
+ * ASK_AFTER_MS is also checked in the page, once a second.
+ */
 export async function waitForLobby(page: Page, timeoutMs: number): Promise<number> {
-  try {
-    // A function, not a string: the built page's content policy refuses eval, which a string predicate needs.
-    const handle = await page.waitForFunction(
-      () => (window as unknown as { __bench?: { lobbyAt: number | null } }).__bench?.lobbyAt,
-      undefined,
-      {
-        timeout: timeoutMs,
-        polling: 100,
-      },
-    );
-    return (await handle.jsonValue()) as number;
-  } catch (failure) {
-    const tiles = await page
-      .locator('[data-testid="game-tile"]')
-      .count()
-      .catch(() => -1);
-    throw new Error(`the lobby did not show within ${timeoutMs} ms (game tiles on the page: ${tiles}; url ${page.url()})`, {
-      cause: failure,
-    });
-  }
+  const deadline = Date.now() + timeoutMs;
+  let waiting = true;
+  const said = page
+    .waitForEvent('console', { predicate: (m) => m.text().startsWith(`${LOBBY_SIGNAL} `), timeout: timeoutMs })
+    .then((m) => Number(m.text().slice(LOBBY_SIGNAL.length + 1)))
+    .catch(() => null);
+  const asked = (async () => {
+    await new Promise((resolve) => setTimeout(resolve, Math.min(ASK_AFTER_MS, timeoutMs)));
+    while (waiting && Date.now() < deadline) {
+      const at = await readLobbyAt(page);
+      if (at !== null) return at;
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+    }
+    return null;
+  })();
+  const at = await Promise.race([said, asked]).finally(() => (waiting = false));
+  const found = at !== null && Number.isFinite(at) ? at : await readLobbyAt(page);
+  if (found !== null) return found;
+  const tiles = await page
+    .locator('[data-testid="game-tile"]')
+    .count()
+    .catch(() => -1);
+  throw new Error(`the lobby did not show within ${timeoutMs} ms (game tiles on the page: ${tiles}; url ${page.url()})`);
 }

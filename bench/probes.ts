@@ -4,6 +4,9 @@
 /** Selector of a game tile's picture; skeleton tiles carry no <img>. */
 export const TILE_IMAGE = '[data-testid="game-tile"] img';
 
+/** What the probe writes to the console when the first tile is on screen, followed by the time. */
+export const LOBBY_SIGNAL = 'velmora-bench:lobby';
+
 /**
  * Installed before any page script: long tasks, element timing, and the moment
  * the first game tile's picture is on screen (`window.__bench.lobbyAt`, in ms
@@ -90,6 +93,9 @@ export const PAGE_PROBE = String.raw`(() => {
       const timed = state.elementTimes.find((e) => e.element === img);
       state.lobbyElementTiming = timed ? timed.time : null;
       observer.disconnect();
+      // The bench listens for this instead of polling the page: polling runs the driver's own
+      // scripts on the page's main thread while the app is still starting.
+      console.debug(${JSON.stringify(LOBBY_SIGNAL)} + ' ' + t);
     });
   };
   const observer = new MutationObserver(schedule);

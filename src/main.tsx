@@ -1,4 +1,3 @@
-import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { bindRootApp, RootApp } from './app/RootApp';
 import { startApp } from './app/startup';
@@ -14,11 +13,11 @@ if (window.self !== window.top) {
   // The gallery of shared views exists only on the dev server.
   void import('./ui/gallery/GalleryPage').then(({ default: GalleryPage }) => root.render(<GalleryPage />));
 } else {
-  // The first render yields now and then, so the boot step's replies and pictures are handled on time.
+  // A plain first render: a yielding one spread the splash and the shell over many more frames.
   void choosePlatform().then((platform) =>
     startApp(platform, () => {
       const navigator = bindRootApp();
-      startTransition(() => root.render(<RootApp navigator={navigator} />));
+      root.render(<RootApp navigator={navigator} />);
     }),
   );
   registerPictureCache();

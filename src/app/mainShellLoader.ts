@@ -1,4 +1,4 @@
+import { loadOnce } from '../ui/views/lazyView';
+
 /** The main shell and the lobby load beside the splash chain, which waits for them before it shows them. */
-export function preloadMainShell(): Promise<typeof import('./MainShellPage')> {
-  return import('./MainShellPage');
-}
+export const preloadMainShell = loadOnce(() => import('./MainShellPage'));

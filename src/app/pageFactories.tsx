@@ -1,6 +1,7 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import type { RouteSettings } from '../core/navigation';
 import { PageLoader } from '../ui/views/PageLoader';
+import type { LazyLoader } from '../ui/views/lazyView';
 
 export type PageFactory = (settings: RouteSettings) => ReactNode;
 
@@ -16,21 +17,36 @@ function LazyPage({ page }: { page: () => ComponentType; name: string }) {
   );
 }
 
+type PageModule = { default: ComponentType };
+
 /**
  * A page whose file loads on first show. A failed load is not kept: the page's
  * boundary shows the failure, and the next show (or its retry) loads it again.
+ * Once the file is in (also when it was loaded ahead, through a `loadOnce`
+ * loader), the page renders at once: no pass through the fallback, whose
+ * retry would draw the page in slices.
  */
-export function lazyPage(name: string, load: () => Promise<{ default: ComponentType }>): PageFactory {
+export function lazyPage(name: string, load: (() => Promise<PageModule>) | LazyLoader<PageModule>): PageFactory {
   let failed = false;
+  let loaded: ComponentType | null = null;
   const attempt = () =>
     lazy(() =>
-      load().catch((failure: unknown) => {
-        failed = true;
-        throw failure;
-      }),
+      load().then(
+        (module) => {
+          loaded = module.default;
+          return module;
+        },
+        (failure: unknown) => {
+          failed = true;
+          throw failure;
+        },
+      ),
     );
   let current = attempt();
   const take = (): ComponentType => {
+    const ahead = 'loaded' in load ? load.loaded : null;
+    if (ahead) return ahead.default;
+    if (loaded) return loaded;
     if (failed) {
       failed = false;
       current = attempt();
