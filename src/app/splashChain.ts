@@ -5,12 +5,15 @@ import { logError, logInfo } from '../core/log';
 import { replaceAllRoutes, ROOT_NAVIGATOR } from '../core/navigation';
 import { RootRoute } from '../core/routeNames';
 import { findService } from '../core/registry';
-import { sendFirstGamesRequest } from '../floor/lobby/firstGames';
+import { prepareFirstGames } from '../floor/lobby/firstGames';
 import { loadHubClient } from '../realtime/hubClient';
 import { preloadMainShell } from './mainShellLoader';
 
 /** However the server behaves, the splash gives way to the shell by then. */
 export const SPLASH_DEADLINE_MS = 11_500;
+
+/** How long the splash waits, after the lobby data, for the first page of games. */
+export const FIRST_GAMES_WAIT_MS = 1500;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -38,10 +41,11 @@ export async function runSplashChain(
     const main = findService(MainController);
     await main.restoreSession();
     main.registerPushToken();
+    let firstGames: Promise<void> = Promise.resolve();
     const stopFollowing = main.categoriesStream.listen((list) => {
       stopFollowing();
-      // The first page of games goes out now, while the shell is still being built.
-      sendFirstGamesRequest(main.defaultCategory(list));
+      // The first page of games goes out as soon as the categories are read.
+      firstGames = prepareFirstGames(main.defaultCategory(list)).catch((failure: unknown) => logError('SplashPage', failure));
     });
     const lobbyData = main.loadLobbyData();
     // Code for what comes next loads while the lobby requests are out, not ahead of them.
@@ -52,6 +56,8 @@ export async function runSplashChain(
       .then(([{ winnersHub }]) => winnersHub().connectWinnersHub())
       .catch((failure: unknown) => logError('SplashPage', failure));
     await lobbyData;
+    // A first page that comes soon is on the lobby's first frame; a slow one lands on its placeholders.
+    await Promise.race([firstGames, sleep(FIRST_GAMES_WAIT_MS)]);
   };
   const deadline = sleep(deadlineMs).then(() => 'late' as const);
   try {

@@ -7,6 +7,7 @@ import { findService, registerService, registry } from '../../core/registry';
 import { runSimulatorForFile, settle, setUpTestApp, until, type TestApp } from '../../testing/appHarness';
 import { MAX_GAME_PAGES, pageCount, readCount } from './GamesApi';
 import { GamesListController, LobbyProviderArgument } from './GamesListController';
+import { prepareFirstGames } from './firstGames';
 
 let sim: Sim;
 let main: MainController;
@@ -199,6 +200,61 @@ describe('games list', () => {
     await main.loadLobbyData();
     await settle(50);
     expect(gameRequests().length).toBe(before);
+  });
+});
+
+describe('the first page start-up asked for', () => {
+  const defaultCategory = () => main.defaultCategory()!;
+
+  it("is on show from the lobby's first frame, and the lobby does not ask for it again", async () => {
+    await main.loadLobbyData();
+    await prepareFirstGames(defaultCategory());
+    expect(gameRequests()).toHaveLength(1);
+    const lobby = registerService(new GamesListController());
+    // Before its first task has run: the page is there already.
+    expect(lobby.gamesLoaded.value).toBe(true);
+    expect(lobby.gamesPage.value?.games.length).toBe(24);
+    expect(lobby.selectedCategory.value).toBe(defaultCategory());
+    await settle(50);
+    expect(lobby.gamesLoaded.value).toBe(true);
+    expect(lobby.categorySelections.value).toBe(1);
+    expect(gameRequests()).toHaveLength(1);
+  });
+
+  it('still out when the lobby opens: the lobby waits for that very reply', async () => {
+    await main.loadLobbyData();
+    sim.fail('/api/v1/Games', { delayMs: 300 }, 1);
+    const prepared = prepareFirstGames(defaultCategory());
+    const lobby = registerService(new GamesListController());
+    expect(lobby.gamesLoaded.value).toBe(false);
+    await prepared;
+    await until(() => lobby.gamesLoaded.value);
+    expect(lobby.gamesPage.value?.games.length).toBe(24);
+    expect(gameRequests()).toHaveLength(1);
+  });
+
+  it('is asked for again when it failed, when the lobby opens elsewhere, or for another session', async () => {
+    await main.loadLobbyData();
+    sim.fail('/api/v1/Games', { status: 500 }, 1);
+    await prepareFirstGames(defaultCategory());
+    await openLobby();
+    expect(gameRequests()).toHaveLength(2);
+
+    registry.remove(GamesListController);
+    await prepareFirstGames(defaultCategory());
+    const other = main.categories.items.find((c) => c.id >= 0 && c !== defaultCategory())!;
+    const elsewhere = await openLobby(other);
+    expect(elsewhere.selectedCategory.value).toBe(other);
+    expect(gameRequests().at(-1)?.query['categoryID']).toBe(String(other.id));
+
+    registry.remove(GamesListController);
+    await prepareFirstGames(defaultCategory());
+    const before = gameRequests().length;
+    await setUpTestApp({ siteUrl: sim.url });
+    main = findService(MainController);
+    await main.loadLobbyData();
+    await openLobby();
+    expect(gameRequests().length).toBe(before + 1);
   });
 });
 

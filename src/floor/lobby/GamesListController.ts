@@ -6,6 +6,7 @@ import { VersionCheck } from '../../core/versionCheck';
 import { GameCategory, LobbyProviderArgument, type GameProvider } from '../../models/catalogue';
 import type { ApiResult } from '../../core/ApiClient';
 import { GamesApi, type PagedGames } from './GamesApi';
+import { takeFirstGames } from './firstGames';
 import { TabSelection } from './TabSelection';
 
 export { LobbyProviderArgument };
@@ -37,6 +38,10 @@ export class GamesListController extends ControllerBase {
   private shown: { list: string; page: number } | null = null;
 
   private readonly onReady: (() => void) | undefined;
+  /** The category whose first page start-up had in: the lobby opened on it, and its first selection does not ask again. */
+  private openedOn: number | null = null;
+  /** Start-up's request for the first page, still out: the first selection waits for it instead of asking again. */
+  private firstReply: { categoryId: number; reply: Promise<ApiResult<PagedGames>> } | null = null;
 
   constructor(options: GamesListOptions = {}) {
     super();
@@ -47,7 +52,26 @@ export class GamesListController extends ControllerBase {
 
   override init(): void {
     this.tabController.value = new TabSelection(this.main.categories.length, this.main.defaultCategoryIndex);
+    this.openOnFirstPage();
     super.init();
+  }
+
+  /** Opening on the default category, the lobby shows the first page start-up already has, from its first frame. */
+  private openOnFirstPage(): void {
+    const args = routeArguments();
+    if (args instanceof GameCategory || args instanceof LobbyProviderArgument) return;
+    const category = this.main.defaultCategory();
+    const first = category ? takeFirstGames(category.id) : null;
+    if (!category || !first) return;
+    const page = first.page;
+    if (page === null) {
+      this.firstReply = { categoryId: category.id, reply: first.reply };
+      return;
+    }
+    this.selectedCategory.value = category;
+    this.openedOn = category.id;
+    this.shown = { list: `${category.id}|`, page: 1 };
+    this.onGamesLoaded({ ok: true, value: page });
   }
 
   override ready(): void {
@@ -97,6 +121,7 @@ export class GamesListController extends ControllerBase {
   }
 
   loadGamesPage(page?: number): void {
+    if (this.isOpenedPage(page)) return;
     this.gamesLoaded.value = false;
     if (page !== undefined) this.page.value = page;
     const category = this.selectedCategory.peek();
@@ -107,9 +132,29 @@ export class GamesListController extends ControllerBase {
     }
     const request = ++this.latestRequest;
     const asked = { list: `${category.id}|${this.selectedProvider.peek()?.id ?? ''}`, page: this.page.peek() };
-    void this.gamesApi.fetchGames(String(category.id), asked.page, this.selectedProvider.peek()?.id ?? null).then((result) => {
+    const reply =
+      this.takeFirstReply(category.id, asked.page) ??
+      this.gamesApi.fetchGames(String(category.id), asked.page, this.selectedProvider.peek()?.id ?? null);
+    void reply.then((result) => {
       if (request === this.latestRequest && !this.isClosed) this.onGamesLoaded(result, asked);
     });
+  }
+
+  /** The first load after opening on start-up's page asks for that very page: it is on show already. */
+  private isOpenedPage(page: number | undefined): boolean {
+    const openedOn = this.openedOn;
+    this.openedOn = null;
+    if (openedOn === null) return false;
+    return (
+      (page ?? this.page.peek()) === 1 && this.selectedCategory.peek()?.id === openedOn && this.selectedProvider.peek() === null
+    );
+  }
+
+  private takeFirstReply(categoryId: number, page: number): Promise<ApiResult<PagedGames>> | null {
+    const first = this.firstReply;
+    this.firstReply = null;
+    if (first === null || first.categoryId !== categoryId || page !== 1 || this.selectedProvider.peek() !== null) return null;
+    return first.reply;
   }
 
   /** Loads again the page that failed, or the current one. */
