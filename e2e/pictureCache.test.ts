@@ -100,6 +100,15 @@ describe('the built page under its content policy', () => {
       for (const path of ['/api/v1/en/Categories', '/api/v1/Providers', '/api/v1/en/Slider', '/api/v1/Games']) {
         expect([path, count(path)]).toEqual([path, 1]);
       }
+
+      // The next start asks for the remembered category's page beside the categories: still once.
+      sim.reset();
+      await page.reload();
+      await page.locator('[data-testid="game-tile"] img').first().waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(1000);
+      for (const path of ['/api/v1/en/Categories', '/api/v1/Games']) {
+        expect([path, count(path)]).toEqual([path, 1]);
+      }
     } finally {
       await close();
     }

@@ -60,6 +60,9 @@ describe('splash chain', () => {
     expect(chain.slice(1, 3).sort()).toEqual(['/api/v1/Providers', '/api/v1/en/Categories']);
     // The first games page follows the categories; the winners feed waits for the first games on screen.
     expect(chain.indexOf('/api/v1/Games')).toBeGreaterThan(chain.indexOf('/api/v1/en/Categories'));
+    // Its category is remembered, so that the next start asks for its page at once.
+    const opened = sim.requests.find((r) => r.path === '/api/v1/Games')?.query['categoryID'];
+    expect(app.platform.storeData.get('velmora.lobbyCategory')).toBe(opened);
     await settle(200);
     expect(steps()).toContain('/api/v1/User/AddOrUpdateUserToken');
     expect(root.routes.map((r) => r.name)).toEqual(['/main_page']);

@@ -5,6 +5,7 @@ import { logError, logInfo } from '../core/log';
 import { replaceAllRoutes, ROOT_NAVIGATOR } from '../core/navigation';
 import { RootRoute } from '../core/routeNames';
 import { findService } from '../core/registry';
+import { StorageService } from '../core/StorageService';
 import { prepareFirstGames } from '../floor/lobby/firstGames';
 import { loadHubClient } from '../realtime/hubClient';
 import { preloadMainShell } from './mainShellLoader';
@@ -45,7 +46,9 @@ export async function runSplashChain(
     const stopFollowing = main.categoriesStream.listen((list) => {
       stopFollowing();
       // The first page of games goes out as soon as the categories are read.
-      firstGames = prepareFirstGames(main.defaultCategory(list)).catch((failure: unknown) => logError('SplashPage', failure));
+      const category = main.defaultCategory(list);
+      if (category && category.id >= 0) StorageService.instance.rememberLobbyCategory(category.id);
+      firstGames = prepareFirstGames(category).catch((failure: unknown) => logError('SplashPage', failure));
     });
     const lobbyData = main.loadLobbyData();
     // Code for what comes next loads while the lobby requests are out, not ahead of them.

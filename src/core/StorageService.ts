@@ -24,6 +24,10 @@ export class StorageService {
     store.remove(STORE_KEYS.refreshToken);
   }
 
+  rememberLobbyCategory(id: number): void {
+    void platform().store.setString(STORE_KEYS.lobbyCategory, String(id));
+  }
+
   readStoredAccessToken(): string | null {
     return platform().store.getString(STORE_KEYS.accessToken);
   }

@@ -26,6 +26,7 @@ describe('the boot step', () => {
   it.each([
     ['the device id key', `'${DEVICE_ID_KEY}'`],
     ['the stored access token key', `'${STORE_KEYS.accessToken}'`],
+    ['the remembered lobby category key', `'${STORE_KEYS.lobbyCategory}'`],
     ['the player request', "'/api/v1/User/Get'"],
     ['the categories request', `'${localizeApiPath('/api/v1/{l}/Categories')}'`],
     ['the providers request', "'/api/v1/Providers'"],
@@ -74,6 +75,7 @@ interface Booted {
 function boot(
   options: {
     token?: string;
+    lobbyCategory?: string;
     bridge?: { isNativePlatform: () => boolean };
     fetch?: Fetch;
     replies?: (url: URL) => Stub | undefined;
@@ -84,6 +86,7 @@ function boot(
   const booted: Booted = { sent: [], preloads: [], window: {} };
   const stored = new Map<string, string>([[DEVICE_ID_KEY, 'device-1']]);
   if (options.token !== undefined) stored.set(STORE_KEYS.accessToken, options.token);
+  if (options.lobbyCategory !== undefined) stored.set(STORE_KEYS.lobbyCategory, options.lobbyCategory);
   booted.window = {
     localStorage: options.storage ?? {
       getItem: (key: string) => stored.get(key) ?? null,
@@ -222,6 +225,45 @@ describe("the boot step's games request", () => {
     const asked = new URL(gamesRequests(booted)[0]?.url ?? `${SITE}/none`).searchParams.get('categoryID');
     expect(asked).toBe(String(parseJsonList(list, GameCategory.fromJson)[0]?.id));
     expect(asked).toBe('9');
+  });
+});
+
+describe('the lobby category remembered from the last start', () => {
+  const GAMES_7 = `${SITE}/api/v1/Games?categoryID=7&page=1&ViewCount=24`;
+
+  it('has its first page asked for beside the categories, once, and its pictures once the categories agree', async () => {
+    let answerCategories: (() => void) | null = null;
+    const categoriesIn = new Promise<void>((resolve) => (answerCategories = resolve));
+    const replies = lobby();
+    const booted = boot({
+      lobbyCategory: '7',
+      fetch: (url, init) =>
+        new URL(url).pathname === '/api/v1/en/Categories'
+          ? categoriesIn.then(() => stubFetch(replies)(url, init))
+          : stubFetch(replies)(url, init),
+    });
+    await settled();
+    expect(gamesRequests(booted).map((r) => r.url)).toEqual([GAMES_7]);
+    expect(booted.preloads.filter((p) => p['href']?.includes('/images/games/'))).toEqual([]);
+    answerCategories!();
+    await settled();
+    await settled();
+    expect(gamesRequests(booted).map((r) => r.url)).toEqual([GAMES_7]);
+    expect(booted.preloads.filter((p) => p['href']?.includes('/images/games/')).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['another category now comes first', '99', 2],
+    ['nothing is remembered', undefined, 1],
+    ['what is stored is no id', '7; drop', 1],
+    ['what is stored is empty', '', 1],
+  ])('when %s, the page of the first category follows the categories', async (_case, lobbyCategory, count) => {
+    const booted = boot({ lobbyCategory, replies: lobby() });
+    await settled();
+    await settled();
+    const games = gamesRequests(booted).map((r) => r.url);
+    expect(games).toHaveLength(count);
+    expect(games.at(-1)).toBe(GAMES_7);
   });
 });
 

@@ -4,4 +4,6 @@ export const STORE_KEYS = {
   refreshToken: 'refreshToken',
   searchedGames: 'SearchedGamesKey',
   searchedProviders: 'SearchedProvidersKey',
+  /** The server category the lobby last opened on: the boot step asks for its first page at once. */
+  lobbyCategory: 'velmora.lobbyCategory',
 } as const;
