@@ -81,6 +81,8 @@ function boot(
     replies?: (url: URL) => Stub | undefined;
     origin?: string;
     storage?: unknown;
+    /** The page is still being read: its listeners, to fire DOMContentLoaded by hand. */
+    loading?: Array<() => void>;
   } = {},
 ): Booted {
   const booted: Booted = { sent: [], preloads: [], window: {} };
@@ -101,6 +103,10 @@ function boot(
     return network(url, init);
   };
   const document = {
+    readyState: options.loading ? 'loading' : 'interactive',
+    addEventListener: (type: string, listener: () => void) => {
+      if (type === 'DOMContentLoaded') options.loading?.push(listener);
+    },
     head: { appendChild: (link: { attributes: Record<string, string> }) => void booted.preloads.push(link.attributes) },
     createElement: () => {
       const attributes: Record<string, string> = {};
@@ -283,6 +289,16 @@ describe("the boot step's pictures", () => {
     expect(booted.preloads).toEqual(
       [1, 2, 3].map((id) => ({ rel: 'preload', as: 'image', fetchpriority: 'high', href: `${SITE}/images/games/g${id}.webp` })),
     );
+    expect(booted.preloads.map((p) => p['href'])).toEqual(firstRow([1, 2, 3, 4].map((id) => game(id))));
+  });
+
+  it("holds them while the page is still read, so the app's code comes first on a slow link", async () => {
+    setSiteBaseUrlForTesting(SITE);
+    const loading: Array<() => void> = [];
+    const booted = boot({ replies: lobby(), loading });
+    await settled();
+    expect(booted.preloads).toEqual([]);
+    for (const listener of loading) listener();
     expect(booted.preloads.map((p) => p['href'])).toEqual(firstRow([1, 2, 3, 4].map((id) => game(id))));
   });
 
