@@ -5,6 +5,7 @@ import { MainController } from '../core/MainController';
 import { AppNavigator, registerNavigator, setRouteArguments } from '../core/navigation';
 import { findService } from '../core/registry';
 import { FeedbackSlot, loadFeedbackHost } from '../ui/feedback/FeedbackSlot';
+import { loadFrenchTable } from '../ui/i18n/translations';
 import { ScreenScaler } from '../ui/scale/ScreenScaler';
 import { platform } from '../platform';
 import { handleBackKey } from './backKey';
@@ -44,8 +45,11 @@ export function bindRootApp(): AppNavigator {
 export function RootApp({ navigator }: { navigator: AppNavigator }) {
   useEffect(() => platform().backKey.onBack(handleBackKey), []);
   useEffect(() => {
-    // Dialogs and snackbars find their code in place once the first screen is up.
-    void afterFirstScreen(findService(MainController)).then(() => loadFeedbackHost().catch(() => undefined));
+    // Dialogs and snackbars find their code in place once the first screen is up; the unused French table comes then too.
+    void afterFirstScreen(findService(MainController)).then(() => {
+      loadFeedbackHost().catch(() => undefined);
+      loadFrenchTable().catch(() => undefined);
+    });
   }, []);
   useEffect(() => {
     document.title = APP_TITLE;

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { AppTranslations } from './translations';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { AppTranslations, loadFrenchTable } from './translations';
 import { fillPlaceholders, translate, translateText, type TranslationKey } from './translate';
+
+beforeAll(() => loadFrenchTable());
 
 describe('translate', () => {
   it.each<[TranslationKey, string]>([
