@@ -22,15 +22,18 @@ function defaultSiteUrl(): string {
 }
 
 let siteUrlOverride: string | undefined;
+/** Read once: every picture's address is built from it, and the page's origin never changes. */
+let siteUrl: string | null = null;
 
 /** The operator's site root, without a trailing "/". REST and hubs all go here. */
 export function siteBaseUrl(): string {
-  return stripTrailingSlash(siteUrlOverride ?? env('VITE_SITE_URL') ?? defaultSiteUrl());
+  return (siteUrl ??= stripTrailingSlash(siteUrlOverride ?? env('VITE_SITE_URL') ?? defaultSiteUrl()));
 }
 
 /** Tests and tools point the app at another site (a simulator on a random port). */
 export function setSiteBaseUrlForTesting(url: string | undefined): void {
   siteUrlOverride = url;
+  siteUrl = null;
 }
 
 export interface CloudServiceOptions {
