@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { startTransition, useDeferredValue, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { memo, startTransition, useDeferredValue, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { findService } from '../../core/registry';
 import { siteUrl } from '../../core/urls';
 import { defaultStickerColor, type Game } from '../../models/catalogue';
@@ -23,7 +23,8 @@ export function stickerBackground(color: string | null | undefined): string {
 /** Tiles of the first rows, on screen as the lobby opens. */
 const FIRST_SCREEN_TILES = 9;
 
-export const GameTile = observer(function GameTile({ game, priority = false }: { game: Game; priority?: boolean }) {
+// A tile reads no observable state (its game's fields are fixed), so it skips the observer's tracking: a page holds 24.
+export const GameTile = memo(function GameTile({ game, priority = false }: { game: Game; priority?: boolean }) {
   const sticker = game.stickerTitle;
   return (
     <button type="button" className="lobby__tile" data-testid="game-tile" data-game-id={game.id} onClick={() => openGame(game)}>
