@@ -1,7 +1,7 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import type { RouteSettings } from '../core/navigation';
 import { PageLoader } from '../ui/views/PageLoader';
-import type { LazyLoader } from '../ui/views/lazyView';
+import { loadOnce, type LazyLoader } from '../ui/views/lazyView';
 
 export type PageFactory = (settings: RouteSettings) => ReactNode;
 
@@ -27,26 +27,18 @@ type PageModule = { default: ComponentType };
  * retry would draw the page in slices.
  */
 export function lazyPage(name: string, load: (() => Promise<PageModule>) | LazyLoader<PageModule>): PageFactory {
+  const loader = 'loaded' in load ? load : loadOnce(load);
   let failed = false;
-  let loaded: ComponentType | null = null;
   const attempt = () =>
     lazy(() =>
-      load().then(
-        (module) => {
-          loaded = module.default;
-          return module;
-        },
-        (failure: unknown) => {
-          failed = true;
-          throw failure;
-        },
-      ),
+      loader().catch((failure: unknown) => {
+        failed = true;
+        throw failure;
+      }),
     );
   let current = attempt();
   const take = (): ComponentType => {
-    const ahead = 'loaded' in load ? load.loaded : null;
-    if (ahead) return ahead.default;
-    if (loaded) return loaded;
+    if (loader.loaded) return loader.loaded.default;
     if (failed) {
       failed = false;
       current = attempt();

@@ -2,7 +2,7 @@ import { isNativePlatform } from '../platform/nativeCheck';
 import type { PackageInfo } from '../platform/types';
 import { requestTimeoutMs, siteBaseUrl } from './config';
 import { describeFailure, logApiError } from './log';
-import { earlyRequestKey, sendEarly, takeEarlyReply } from './earlyReplies';
+import { earlyRequestKey, takeEarlyReply } from './earlyReplies';
 import { ControllerBase, registry } from './registry';
 import { NO_SESSION, PlayerSession, type SessionTokens, type TokenSource } from './session';
 
@@ -135,12 +135,6 @@ export class ApiClient extends ControllerBase {
       logApiError(this.typeName, failure);
       return { ok: false, kind: 'bad-data' };
     }
-  }
-
-  /** Sends a GET now whose reply the same call, made later, adopts (the first games page while the shell builds). */
-  protected sendEarly(path: string, options: RequestOptions = {}): void {
-    const { url, headers } = this.prepare(path, options, { ...options.headers, ...this.tokenHeader(options.token) });
-    sendEarly(url, headers);
   }
 
   private async send(method: 'GET' | 'POST', path: string, options: RequestOptions, renewOn401: boolean): Promise<RestResponse> {

@@ -3,8 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEED_TOKENS } from '../../sim/seed';
 import type { Sim } from '../../sim/server';
-import { GamesApi } from '../floor/lobby/GamesApi';
-import { sendFirstGamesRequest } from '../floor/lobby/firstGames';
+import { prepareFirstGames, takeFirstGames } from '../floor/lobby/firstGames';
 import { Game } from '../models/catalogue';
 import { GameCategory } from '../models/category';
 import { parseJsonList } from '../models/json';
@@ -408,18 +407,19 @@ describe('the boot step and the app together', () => {
     // Start-up as the splash runs it: the session, the lobby data and, with the categories, the early games page.
     const main = findService(MainController);
     await main.restoreSession();
+    let prepared: Promise<void> = Promise.resolve();
     const stop = main.categoriesStream.listen((list) => {
       stop();
-      sendFirstGamesRequest(main.defaultCategory(list));
+      prepared = prepareFirstGames(main.defaultCategory(list));
     });
     await main.loadLobbyData();
+    await prepared;
     const first = main.defaultCategory();
     expect(first).not.toBeNull();
-    const api = new GamesApi();
-    api.init();
-    const result = await api.fetchGames(String(first?.id), 1, null);
-    if (!result.ok) throw new Error(`no games: ${result.kind}`);
-    expect(result.value.games.length).toBeGreaterThan(0);
+    // The lobby opens on that page.
+    const page = takeFirstGames(first!.id)?.page;
+    if (!page) throw new Error('no first page for the lobby');
+    expect(page.games.length).toBeGreaterThan(0);
 
     const count = (path: string) => sim.requests.filter((r) => r.path === path).length;
     expect(count('/api/v1/Games')).toBe(1);
@@ -431,7 +431,7 @@ describe('the boot step and the app together', () => {
     expect(count('/api/v1/User/Get')).toBe(tokens ? 1 : 0);
 
     // The first row's pictures, at the very addresses the tiles show.
-    const tiles = result.value.games.slice(0, 3).map((g) => siteUrl(g.imageUrl));
+    const tiles = page.games.slice(0, 3).map((g) => siteUrl(g.imageUrl));
     await until(() => booted.preloads.length >= 4);
     const hrefs = booted.preloads.map((p) => p['href']);
     for (const tile of tiles) expect(hrefs).toContain(tile);

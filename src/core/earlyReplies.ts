@@ -1,9 +1,9 @@
 // Replies to requests that went out before the app asked for them: the first
 // screen's requests from the boot step in index.html (before the app's code
-// has even arrived; its games page follows later, once its categories reply is in), and the first games
-// page while the shell is being built, unless the boot step's is already out. A request adopts
-// an early reply only when it is the very same request: method, address,
-// token and device; anything else goes to the network as usual.
+// has even arrived; its games page follows later, once its categories reply is in),
+// or one sent with `sendEarly`. A request adopts an early reply only when it is the
+// very same request: method, address, token and device; anything else goes to the
+// network as usual.
 
 export interface EarlyReply {
   status: number;

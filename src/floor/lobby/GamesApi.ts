@@ -43,11 +43,6 @@ export class GamesApi extends ApiClient {
       },
     );
   }
-
-  /** The first page of a category, sent early; `fetchGames` for the same page adopts its reply. */
-  sendFirstPage(categoryId: string): void {
-    this.sendEarly('/api/v1/Games', { query: gamesQuery(categoryId, 1, null), token: 'always' });
-  }
 }
 
 function gamesQuery(categoryId: string, page: number, providerId: number | null): Record<string, string> {

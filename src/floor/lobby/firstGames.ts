@@ -4,17 +4,6 @@ import { PlayerSession } from '../../core/session';
 import type { ApiResult } from '../../core/ApiClient';
 import { GamesApi, type PagedGames } from './GamesApi';
 
-/**
- * The lobby's first page of games for `category`, sent before the lobby is
- * built; the lobby's own request for the same page adopts its reply.
- */
-export function sendFirstGamesRequest(category: GameCategory | null): void {
-  if (category === null || category.id < 0) return;
-  const api = new GamesApi();
-  api.init();
-  api.sendFirstPage(String(category.id));
-}
-
 /** A first page asked for the lobby: whose it is, for which session and token, and its reply. */
 interface KeptPage {
   categoryId: number;
@@ -68,8 +57,4 @@ export function takeFirstGames(categoryId: number): FirstGames | null {
   const session = currentSession();
   if (session !== found.session || currentToken(session) !== found.token) return null;
   return { page: found.page, reply: found.reply };
-}
-
-export function clearFirstGamesForTesting(): void {
-  kept = null;
 }
