@@ -220,6 +220,8 @@ describe('the transaction history', () => {
 
     await page.getByTestId('transactions-tab-Withdraw').click();
     await page.getByTestId('transactions-pager').waitFor({ state: 'detached' });
+    // The pager also goes while the list loads: the count waits for the loaded list.
+    await page.locator('[data-testid="transactions-items"][data-loading="false"]').waitFor();
     expect(await cards.count()).toBe(10);
     expect(new Set(await page.getByTestId('transaction-type').allTextContents())).toEqual(new Set(['Withdraw']));
     const history = requestsTo('/api/v1/DepositWithdraw').map((r) => [r.query.page, r.query.type]);
