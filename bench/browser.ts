@@ -37,6 +37,9 @@ export async function newPhone(browser: Browser): Promise<Phone> {
     await context.addInitScript({ content: PAGE_PROBE });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
+    // A phone has no mouse resting over the page. The desktop browser's does, and sends hover events
+    // (mouseover, pointerover) to whatever the app draws under it, which the app then handles.
+    await cdp.send('Emulation.setEmitTouchEventsForMouse', { enabled: true, configuration: 'mobile' });
     return { context, page, cdp, close: () => context.close() };
   } catch (failure) {
     await context.close();

@@ -114,8 +114,9 @@ export async function measureFlood(
     // The winners page, open while the pushes keep coming.
     stopPushes();
     await slowCpu(phone, 1);
-    await page.getByTestId('nav-Other').click();
-    await page.getByTestId('side-menu-winners').click();
+    // Taps, as on the phone: it has no mouse.
+    await page.getByTestId('nav-Other').tap();
+    await page.getByTestId('side-menu-winners').tap();
     await page.getByTestId('winners-list').waitFor({ timeout: timeoutMs });
     await page.waitForTimeout(500);
     await slowCpu(phone, cpuRate);

@@ -17,6 +17,7 @@ export const PAGE_PROBE = String.raw`(() => {
   const state = (window.__bench = {
     lobbyAt: null,
     lobbyImage: null,
+    lobbyMeasure: null,
     imageLoadedAt: null,
     imageDecodedAt: null,
     imageShownAt: null,
@@ -36,13 +37,32 @@ export const PAGE_PROBE = String.raw`(() => {
       for (const e of list.getEntries()) if (!e.hadRecentInput) state.layoutShift += e.value;
     }).observe({ type: 'layout-shift', buffered: true });
   } catch (e) {}
-  try {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) state.elementTimes.push({ element: e.element, time: e.renderTime || e.loadTime });
-    }).observe({ type: 'element', buffered: true });
-  } catch (e) {}
 
   const SELECTOR = ${JSON.stringify(TILE_IMAGE)};
+  // The browser's element timing names the frame that first painted a tile's picture. The
+  // script's own sighting (load event, decode, then frames until nothing hides it) lags that
+  // paint by every frame the app's later work delays, so it is only the fall-back: where the
+  // browser has no element timing, or the picture was still hidden when it was painted.
+  let painted = false;
+  try {
+    new PerformanceObserver((list) => {
+      // A picture from another site without Timing-Allow-Origin has no paint time: the callback's time bounds it.
+      for (const e of list.getEntries()) state.elementTimes.push({ element: e.element, time: e.renderTime || performance.now() });
+      fromPaintTiming();
+    }).observe({ type: 'element', buffered: true });
+    painted = (PerformanceObserver.supportedEntryTypes || []).includes('element');
+  } catch (e) {}
+  let fallBack = !painted;
+  // Element timing reports only elements that carry the attribute; the tiles get it as they are added.
+  const tag = (records) => {
+    if (!painted) return;
+    for (const record of records)
+      for (const node of record.addedNodes) {
+        if (node.nodeType !== 1) continue;
+        const found = node.matches(SELECTOR) ? [node] : node.querySelectorAll(SELECTOR);
+        for (const img of found) if (!img.hasAttribute('elementtiming')) img.setAttribute('elementtiming', 'game-tile');
+      }
+  };
   const laidOut = (el) => el.isConnected && el.closest('[hidden]') === null && el.getClientRects().length > 0;
   const onScreen = (el) =>
     laidOut(el) &&
@@ -61,8 +81,30 @@ export const PAGE_PROBE = String.raw`(() => {
 
   let scheduled = false;
   let decoding = null;
+  const finish = (t, img, how) => {
+    if (state.lobbyAt !== null) return;
+    state.lobbyAt = t;
+    state.lobbyImage = img.currentSrc || img.src;
+    state.lobbyMeasure = how;
+    const timed = state.elementTimes.find((e) => e.element === img);
+    state.lobbyElementTiming = timed ? timed.time : null;
+    observer.disconnect();
+    // The bench listens for this instead of polling the page: polling runs the driver's own
+    // scripts on the page's main thread while the app is still starting.
+    console.debug(${JSON.stringify(LOBBY_SIGNAL)} + ' ' + t);
+  };
+  function fromPaintTiming() {
+    if (state.lobbyAt !== null || fallBack) return;
+    const img = firstTileImage();
+    const timed = img && state.elementTimes.find((e) => e.element === img);
+    if (!timed) return;
+    // A picture that fades in was first painted see-through: the script waits for it instead.
+    if (onScreen(img) && getComputedStyle(img).opacity === '1') return finish(timed.time, img, 'element timing');
+    fallBack = true;
+    schedule();
+  }
   const schedule = () => {
-    if (scheduled || state.lobbyAt !== null) return;
+    if (scheduled || state.lobbyAt !== null || !fallBack) return;
     scheduled = true;
     requestAnimationFrame(() => {
       scheduled = false;
@@ -86,19 +128,12 @@ export const PAGE_PROBE = String.raw`(() => {
     // Loaded and decoded; wait for frames until no opacity or visibility hides it.
     if (!onScreen(img)) return schedule();
     state.imageShownAt = performance.now();
-    afterNextPaint((t) => {
-      if (state.lobbyAt !== null) return;
-      state.lobbyAt = t;
-      state.lobbyImage = img.currentSrc || img.src;
-      const timed = state.elementTimes.find((e) => e.element === img);
-      state.lobbyElementTiming = timed ? timed.time : null;
-      observer.disconnect();
-      // The bench listens for this instead of polling the page: polling runs the driver's own
-      // scripts on the page's main thread while the app is still starting.
-      console.debug(${JSON.stringify(LOBBY_SIGNAL)} + ' ' + t);
-    });
+    afterNextPaint((t) => finish(t, img, 'script'));
   };
-  const observer = new MutationObserver(schedule);
+  const observer = new MutationObserver((records) => {
+    tag(records);
+    schedule();
+  });
   const start = () => observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true });
   if (document.documentElement) start();
   else document.addEventListener('readystatechange', start, { once: true });
@@ -120,6 +155,7 @@ export const READ_MILESTONES = String.raw`(() => {
     imageDecodedMs: b.imageDecodedAt,
     imageShownMs: b.imageShownAt,
     elementTimingMs: b.lobbyElementTiming ?? null,
+    measuredBy: b.lobbyMeasure,
     firstContentfulPaintMs: fcp ? fcp.startTime : null,
     scriptsAndStylesDoneMs: last(ends((u) => /\.(m?js|css)$/.test(path(u)))),
     firstGamesReplyMs: first(ends((u) => path(u) === '/api/v1/Games')),

@@ -338,7 +338,7 @@ function startLines(label: string, t: TimeToLobbyReport, budgetMs: number, budge
   return [
     `   ${label}: ${seconds(t.medianMs)} (budget ${seconds(budgetMs)}) ${verdict(t.medianMs <= budgetMs)}; floor ${seconds(t.medianFloorMs)}, ratio ${t.medianRatio}${budgetRatio === null ? '' : ` (budget ${budgetRatio}) ${verdict(ratioOk)}`}; layout shift ${t.medianLayoutShift}`,
     `     runs: ${t.runs.map((run) => seconds(run.lobbyMs)).join(', ')}`,
-    `     typical run: first paint ${mid((x) => x.firstContentfulPaintMs)}, scripts and styles in ${mid((x) => x.scriptsAndStylesDoneMs)}, first games reply ${mid((x) => x.firstGamesReplyMs)}; first tile picture loaded ${mid((x) => x.imageLoadedMs)}, shown ${mid((x) => x.imageShownMs)}`,
+    `     typical run: first paint ${mid((x) => x.firstContentfulPaintMs)}, scripts and styles in ${mid((x) => x.scriptsAndStylesDoneMs)}, first games reply ${mid((x) => x.firstGamesReplyMs)}; first tile painted by the browser's element timing in ${t.runs.filter((x) => x.measuredBy === 'element timing').length} of ${t.runs.length} runs (else seen by script: loaded ${mid((x) => x.imageLoadedMs)}, shown ${mid((x) => x.imageShownMs)})`,
     `     critical chain of the median run: ${(t.runs.find((run) => run.lobbyMs === t.medianMs) ?? t.runs[0])?.chain.map((step) => `${step.path} ${Math.round(step.costMs)} ms`).join(' > ') ?? '-'}`,
   ];
 }

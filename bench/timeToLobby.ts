@@ -23,10 +23,12 @@ export interface LobbyRun {
   /** The phone of this start: its CPU rate and its time for the reference workload. */
   cpuRate: number;
   phoneWorkloadMs: number;
+  /** The frame that first painted the first tile's picture, by the browser's element timing (else the script's sighting). */
   lobbyMs: number;
+  measuredBy: 'element timing' | 'script';
   floorMs: number;
   ratioToFloor: number;
-  /** The first tile's picture: load event seen, decoded, no longer hidden (the tile fades it in). */
+  /** The script's sighting of the first tile's picture, where element timing is missing: load event seen, decoded, no longer hidden. */
   imageLoadedMs: number | null;
   imageDecodedMs: number | null;
   imageShownMs: number | null;
@@ -59,13 +61,14 @@ async function measureLoad(
   await waitForLobby(phone.page, timeoutMs);
   // Shifts that come with the pictures and the pager land just after the first tile.
   await phone.page.waitForTimeout(600);
-  const raw = (await phone.page.evaluate(READ_MILESTONES)) as Record<string, number | null>;
+  const raw = (await phone.page.evaluate(READ_MILESTONES)) as Record<string, number | null> & { measuredBy?: unknown };
   const load = (await phone.page.evaluate(READ_LOAD)) as LoadRecord;
   const floor = computeFloor(load, profile.link, profile.slow);
   const ms = (value: number | null | undefined) => (typeof value === 'number' ? round(value) : null);
   const lobbyMs = round(raw.lobbyMs as number);
   return {
     lobbyMs,
+    measuredBy: raw.measuredBy === 'element timing' ? 'element timing' : 'script',
     floorMs: floor.floorMs,
     ratioToFloor: floor.floorMs > 0 ? round(lobbyMs / floor.floorMs, 2) : 0,
     imageLoadedMs: ms(raw.imageLoadedMs),
