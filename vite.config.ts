@@ -1,3 +1,5 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -48,6 +50,21 @@ function staticImportClosure(
 export default defineConfig(({ command }) => ({
   plugins: [
     { name: 'first-screen-chunk-reset', buildStart: () => void (firstScreenModules = laterModules = null) },
+    // Nearly every function of the first screen's file runs during the start. Told so, V8 compiles
+    // them all while the file streams in, off the main thread, instead of one by one on it as each is
+    // first called. The minifier drops comments and the build's last steps rewrite the file's head,
+    // so the hint goes into the written file, as its first line.
+    {
+      name: 'first-screen-compile-hint',
+      apply: 'build',
+      writeBundle(options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk' || file.name !== 'index') continue;
+          const written = path.join(options.dir ?? 'dist', file.fileName);
+          writeFileSync(written, `//# allFunctionsCalledOnLoad\n${readFileSync(written, 'utf8')}`);
+        }
+      },
+    },
     react(),
     contentSecurityPolicyPlugin(),
     // The picture cache of the browser build: the app's own files and pictures come back from the
