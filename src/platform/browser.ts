@@ -49,16 +49,22 @@ function createConnectivity(): ConnectivityMonitor {
   };
 }
 
-async function lockOrientation(orientations: Orientation[]): Promise<void> {
+/**
+ * Asks for the lock without waiting for the answer. A browser grants it only in full screen, so
+ * the answer is nearly always a refusal, and it comes back from the browser's own process: at
+ * start-up, on a busy phone, that took a few hundred milliseconds that the app waited for.
+ */
+export function lockOrientation(orientations: Orientation[]): Promise<void> {
   const portraitOnly = orientations.every((o) => o.startsWith('portrait'));
   const screenOrientation = (screen as Screen & { orientation?: { lock?: (o: string) => Promise<void>; unlock?: () => void } })
     .orientation;
   try {
-    if (portraitOnly) await screenOrientation?.lock?.('portrait');
+    if (portraitOnly) void screenOrientation?.lock?.('portrait')?.catch(() => undefined);
     else screenOrientation?.unlock?.();
   } catch {
-    // Desktop browsers refuse orientation locks outside full screen.
+    // Older browsers throw instead of refusing.
   }
+  return Promise.resolve();
 }
 
 export function createBrowserPlatform(): Platform {
