@@ -113,6 +113,29 @@ describe('the built page under its content policy', () => {
       await close();
     }
   }, 60_000);
+  it("draws the lobby as its first screen, never the splash, when the code comes after start-up's replies", async () => {
+    // A first visit (no worker yet), set up before the page is asked for.
+    const { page, close } = await openPage('about:blank');
+    try {
+      await page.addInitScript(() => {
+        const w = window as unknown as { __splashSeen: boolean };
+        w.__splashSeen = false;
+        new MutationObserver(() => {
+          if (document.querySelector('[data-testid="splash-page"]')) w.__splashSeen = true;
+        }).observe(document, { subtree: true, childList: true });
+      });
+      // As on a slow link: the boot step's replies are in long before the app's code.
+      await page.route('**/assets/index-*.js', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await route.continue();
+      });
+      await page.goto(`${sim.url}/`);
+      await page.locator('[data-testid="game-tile"] img').first().waitFor({ timeout: 20_000 });
+      expect(await page.evaluate(() => (window as unknown as { __splashSeen: boolean }).__splashSeen)).toBe(false);
+    } finally {
+      await close();
+    }
+  }, 60_000);
 });
 
 describe('the picture cache', () => {

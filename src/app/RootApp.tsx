@@ -15,6 +15,7 @@ import { NavigatorView } from './NavigatorView';
 import { generateRootRoute } from './routes';
 import { ShellNavigation } from './ShellNavigation';
 import { RootRoute } from '../core/routeNames';
+import { startSplashChainOnce } from './SplashPage';
 
 export const APP_TITLE = 'Velmora';
 
@@ -39,6 +40,10 @@ export function bindRootApp(): AppNavigator {
   initialBinding();
   const created = createRootNavigator();
   void created.push(RootRoute.splash);
+  // The chain starts with the splash page's route, ahead of its render: when start-up's replies are
+  // already in (the boot step's, on a slow link that brings the code last), the chain reaches the
+  // shell before the first render, which then draws the shell and never the splash.
+  startSplashChainOnce();
   return created;
 }
 

@@ -8,7 +8,8 @@ import { runSplashChain } from './splashChain';
 // with it the page's first state: the chain must still start only once.
 const started = new WeakSet<MainController>();
 
-function startSplashChainOnce(): void {
+/** Starts start-up's chain for this app, unless it already runs. */
+export function startSplashChainOnce(): void {
   const main = findService(MainController);
   if (started.has(main)) return;
   started.add(main);
