@@ -51,8 +51,8 @@ function createConnectivity(): ConnectivityMonitor {
 
 /**
  * Asks for the lock without waiting for the answer. A browser grants it only in full screen, so
- * the answer is nearly always a refusal, and it comes back from the browser's own process: at
- * start-up, on a busy phone, that took a few hundred milliseconds that the app waited for.
+ * the answer is nearly always a refusal, and it comes back from the browser's own process: on a
+ * slow phone's warm start, the app waited about 180 ms for it before its first render.
  */
 export function lockOrientation(orientations: Orientation[]): Promise<void> {
   const portraitOnly = orientations.every((o) => o.startsWith('portrait'));
