@@ -17,6 +17,8 @@ const simTarget = process.env.SIM_URL ?? `http://127.0.0.1:${DEFAULT_SIM_PORT}`;
 const FIRST_SCREEN_ROOTS = ['./src/main.tsx', './src/app/MainShellPage.tsx'].map((file) =>
   fileURLToPath(new URL(file, import.meta.url)),
 );
+/** The chunk that holds them (the page's entry script). */
+const FIRST_SCREEN_CHUNK = 'index';
 // What the first screen starts right after it is up (see afterFirstScreen): one more file, not a dozen small ones.
 const LATER_ROOTS = [
   './src/app/sideMenu/SideMenu.tsx',
@@ -59,7 +61,7 @@ export default defineConfig(({ command }) => ({
       apply: 'build',
       writeBundle(options, bundle) {
         for (const file of Object.values(bundle)) {
-          if (file.type !== 'chunk' || file.name !== 'index') continue;
+          if (file.type !== 'chunk' || file.name !== FIRST_SCREEN_CHUNK) continue;
           const written = path.join(options.dir ?? 'dist', file.fileName);
           writeFileSync(written, `//# allFunctionsCalledOnLoad\n${readFileSync(written, 'utf8')}`);
         }
@@ -152,7 +154,7 @@ export default defineConfig(({ command }) => ({
         // what only later pages use stays with them.
         manualChunks(id, { getModuleInfo }) {
           firstScreenModules ??= staticImportClosure(FIRST_SCREEN_ROOTS, getModuleInfo);
-          if (firstScreenModules.has(id)) return 'index';
+          if (firstScreenModules.has(id)) return FIRST_SCREEN_CHUNK;
           laterModules ??= staticImportClosure(LATER_ROOTS, getModuleInfo);
           return laterModules.has(id) ? 'later' : undefined;
         },
