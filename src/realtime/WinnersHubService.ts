@@ -51,7 +51,7 @@ export class WinnersHubService extends ControllerBase {
     }
     if (this.connection.state !== HubConnectionState.Disconnected) return;
     this.setHandlers();
-    await this.startConnection();
+    await this.keeper.connectNow();
   }
 
   private setHandlers(): void {

@@ -102,6 +102,37 @@ describe('hub retries after the schedule', () => {
     slow.dispose();
   });
 
+  it('makes the first attempt at once, and retries a failed one in 30 s', async () => {
+    await keeper.connectNow();
+    expect(attempts).toBe(1);
+    await wait(HUB_RETRY_AFTER_SCHEDULE_MS);
+    expect(attempts).toBe(2);
+  });
+
+  it.each([
+    ['the network comes back', (e: ReturnType<typeof signals>) => e.comeOnline()],
+    ['the app comes to the foreground', (e: ReturnType<typeof signals>) => e.showApp()],
+  ])('tries again at once when %s during an attempt that fails', async (_case, signal) => {
+    let fail: () => void = () => undefined;
+    let tries = 0;
+    const slow = new HubKeeper(() => {
+      tries += 1;
+      if (tries > 1) {
+        slow.connected();
+        return Promise.resolve();
+      }
+      return new Promise<void>((resolve) => (fail = () => (slow.lost(), resolve())));
+    }, env.s);
+    const first = slow.connectNow();
+    signal(env);
+    fail();
+    await first;
+    await wait(0);
+    expect(tries).toBe(2);
+    expect(slow.isDown).toBe(false);
+    slow.dispose();
+  });
+
   it('stops trying and listening once disposed', async () => {
     keeper.lost();
     keeper.dispose();

@@ -38,6 +38,8 @@ function documentSignals(): KeeperSignals {
 export class HubKeeper {
   private down = false;
   private attempting = false;
+  /** Foreground and network-back signals so far: one that comes during an attempt is not lost. */
+  private signalsSeen = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private readonly stops: Disposer[] = [];
 
@@ -47,14 +49,21 @@ export class HubKeeper {
     private readonly signals: KeeperSignals = documentSignals(),
     private readonly intervalMs = HUB_RETRY_AFTER_SCHEDULE_MS,
   ) {
-    this.stops.push(
-      signals.onVisible(() => this.tryNow()),
-      signals.onOnline(() => this.tryNow()),
-    );
+    const onSignal = () => {
+      this.signalsSeen += 1;
+      void this.tryNow();
+    };
+    this.stops.push(signals.onVisible(onSignal), signals.onOnline(onSignal));
   }
 
   get isDown(): boolean {
     return this.down;
+  }
+
+  /** The hub's first attempt, made through the keeper, so that a failure is retried like a lost connection. */
+  connectNow(): Promise<void> {
+    this.down = true;
+    return this.tryNow();
   }
 
   /** The connection is down with no retry of its own left. */
@@ -80,21 +89,24 @@ export class HubKeeper {
     this.clearTimer();
     this.timer = setTimeout(() => {
       this.timer = null;
-      if (this.signals.isVisible()) this.tryNow();
+      if (this.signals.isVisible()) void this.tryNow();
       else this.schedule();
     }, this.intervalMs);
   }
 
-  private tryNow(): void {
-    if (!this.down || this.attempting || !this.signals.isOnline()) return;
+  private tryNow(): Promise<void> {
+    if (!this.down || this.attempting || !this.signals.isOnline()) return Promise.resolve();
     this.clearTimer();
     this.attempting = true;
-    void this.connect()
+    const seen = this.signalsSeen;
+    return this.connect()
       .catch(() => undefined)
       .finally(() => {
         this.attempting = false;
-        // Still down after the attempt: the next one in 30 s.
-        if (this.down) this.schedule();
+        if (!this.down) return;
+        // Still down: at once if the network came back (or the app to the foreground) while it tried, else in 30 s.
+        if (this.signalsSeen > seen) void this.tryNow();
+        else this.schedule();
       });
   }
 
