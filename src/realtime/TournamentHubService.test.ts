@@ -212,6 +212,18 @@ describe('the connection', () => {
     await until(() => live().length === 1);
   });
 
+  it('when the network comes back while the first start is failing, tries again at once', async () => {
+    sim.fail('/api/v1/TournamentHub/negotiate', { delayMs: 400 }, 1);
+    sim.hubs.tournament.refuse(1);
+    const joining = hub.joinTournamentHub(7);
+    await until(() => sim.requests.some((r) => r.path === '/api/v1/TournamentHub/negotiate'));
+    app.platform.setNetwork(['none']);
+    app.platform.setNetwork(['wifi']);
+    await joining;
+    await until(() => live().length === 1, 3000);
+    expect(hub.isLive.value).toBe(true);
+  });
+
   it('a close while the join is still connecting leaves nothing behind', async () => {
     const joining = hub.joinTournamentHub(7);
     await hub.closeTournamentHub();

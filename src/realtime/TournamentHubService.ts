@@ -42,7 +42,8 @@ export class TournamentHubService extends ControllerBase {
     if (epoch !== this.joinEpoch) return;
     this.keeper?.dispose();
     this.keeper = new HubKeeper(() => this.connectTournamentHub(tournamentId));
-    await this.connectTournamentHub(tournamentId);
+    // Through the keeper: the follower below starts only after this attempt, and a signal during it must not be lost.
+    await this.keeper.connectNow();
     if (epoch !== this.joinEpoch) return;
     const online = registry.tryFind(ConnectivityService)?.isOnline;
     if (!online) return;

@@ -225,6 +225,18 @@ describe('player hub lifecycle', () => {
     expect(hub.keeper).toBeNull();
   });
 
+  it('when the network comes back while a start is failing, tries again at once, not after 30 s', async () => {
+    sim.fail('/api/v1/UserHub/negotiate', { delayMs: 400 }, 1);
+    sim.hubs.user.refuse(1);
+    app.platform.storeData.set('accessToken', SEED_TOKENS.player1.accessToken);
+    await main.restoreSession();
+    await until(() => sim.requests.some((r) => r.path === '/api/v1/UserHub/negotiate'));
+    findService(ConnectivityService).onConnectivityChanged(['none']);
+    findService(ConnectivityService).onConnectivityChanged(['wifi']);
+    await until(() => hub.connection?.state === HubConnectionState.Connected, 3000);
+    expect(hub.keeper?.isDown).toBe(false);
+  });
+
   it('logs a refused start and completes', async () => {
     sim.hubs.user.refuseAll(true);
     app.platform.storeData.set('accessToken', 'refused-token');

@@ -115,7 +115,8 @@ export class UserHubService extends ControllerBase {
       this.keeper.lost();
       return;
     }
-    await this.startConnection(connection);
+    // Through the keeper: a network-back signal while this attempt fails brings the next one at once.
+    await this.keeper.connectNow();
   }
 
   private async startConnection(connection: HubSession): Promise<void> {
