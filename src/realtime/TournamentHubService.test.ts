@@ -220,8 +220,9 @@ describe('the connection', () => {
     app.platform.setNetwork(['none']);
     app.platform.setNetwork(['wifi']);
     await joining;
-    await until(() => live().length === 1, 3000);
-    expect(hub.isLive.value).toBe(true);
+    // The simulator counts the connection as soon as the handshake reaches it; the hub is live once the answer is back.
+    await until(() => hub.isLive.value, 3000);
+    expect(live()).toHaveLength(1);
   });
 
   it('a close while the join is still connecting leaves nothing behind', async () => {
