@@ -26,7 +26,7 @@ import { everythingSlow, siteSlow } from './floor';
 import { measureMemory, type MemoryReport } from './memory';
 import { serveRasterPictures } from './pictures';
 import { measurePayload, type PayloadReport } from './payload';
-import { measureScrolling, type ScrollReport } from './scroll';
+import { measureScrollingRuns, type ScrollRuns } from './scroll';
 import { FLOOD_PUSHES_PER_S, floodLines, measureFlood, STEADY_PUSHES_PER_S, type FloodReport } from './flood';
 import { KB, LONG_TASK_MS, FRAME_BUDGET_MS, round } from './stats';
 import { startThrottledSite, type ThrottledSite } from './throttle';
@@ -130,7 +130,7 @@ interface Results {
   build: Omit<BuildReport, 'outDir'> & { outDir: string };
   payload: PayloadReport & { withinBudget: boolean };
   starts: { installedCold: TimeToLobbyReport; webCold: TimeToLobbyReport; webWarm: TimeToLobbyReport };
-  scrolling: ScrollReport & { withinTarget: boolean };
+  scrolling: ScrollRuns & { withinTarget: boolean };
   memory: MemoryReport & { withinBudget: boolean };
   flood: { steady: FloodReport; peak: FloodReport };
   renderers: RendererFigures[] | null;
@@ -201,12 +201,12 @@ async function lighterRenderer(browser: Browser, tuner: PhoneTuner, runs: number
     const payload = await measurePayload(browser, `${served.sim.url}/`, STEP_TIMEOUT_MS);
     const web = profiles(served, tuner).web;
     const cold = await measureTimeToLobby(browser, web, { runs, warm: false, timeoutMs: STEP_TIMEOUT_MS });
-    const scrolling = await measureScrolling(browser, `${served.sim.url}/`, PAGE_TURNS, STEP_TIMEOUT_MS, tuner);
+    const scrolling = await measureScrollingRuns(browser, `${served.sim.url}/`, PAGE_TURNS, STEP_TIMEOUT_MS, tuner, runs);
     return {
       renderer: 'preact/compat',
       payloadGzipBytes: payload.jsCssGzipBytes,
       webColdMedianMs: cold.medianMs,
-      pageTurnLongTasks: scrolling.byStep.pageTurn.longTasks.over50ms,
+      pageTurnLongTasks: scrolling.medianPageTurnOver50ms,
     };
   } finally {
     await served.close();
@@ -257,8 +257,8 @@ async function main(options: Options): Promise<boolean> {
     console.log('bench: initial payload ...');
     const payload = await measurePayload(browser, p.web.appUrl, STEP_TIMEOUT_MS);
     const timed = await starts(browser, p, runs);
-    console.log(`bench: scrolling ${PAGE_TURNS} pages ...`);
-    const scrolling = await measureScrolling(browser, p.web.appUrl, PAGE_TURNS, STEP_TIMEOUT_MS, tuner);
+    console.log(`bench: scrolling ${PAGE_TURNS} pages, ${runs} times ...`);
+    const scrolling = await measureScrollingRuns(browser, p.web.appUrl, PAGE_TURNS, STEP_TIMEOUT_MS, tuner, runs);
     console.log(`bench: heap after ${MEMORY_PAGES} pages and back ...`);
     const memory = await measureMemory(browser, p.web.appUrl, MEMORY_PAGES, STEP_TIMEOUT_MS);
     console.log(`bench: ${STEADY_PUSHES_PER_S} and ${FLOOD_PUSHES_PER_S} winner pushes a second ...`);
@@ -280,7 +280,7 @@ async function main(options: Options): Promise<boolean> {
           renderer: 'react-dom',
           payloadGzipBytes: payload.jsCssGzipBytes,
           webColdMedianMs: timed.webCold.medianMs,
-          pageTurnLongTasks: scrolling.byStep.pageTurn.longTasks.over50ms,
+          pageTurnLongTasks: scrolling.medianPageTurnOver50ms,
         },
         ...(preact ? [preact] : []),
       ];
@@ -378,8 +378,9 @@ function report(r: Results): void {
   const sc = r.scrolling;
   lines.push(
     '',
-    `3. Scrolling the lobby grid, ${sc.pageTurns} page turns (${sc.pagesScrolled} pages, ${sc.scrolledPx} px), in ${sc.scroller}:`,
-    `   longest task ${sc.longTasks.longestMs} ms; tasks > ${LONG_TASK_MS} ms: ${sc.longTasks.over50ms} (target 0) ${verdict(sc.withinTarget)}`,
+    `3. Scrolling the lobby grid, ${sc.pageTurns} page turns (${sc.pagesScrolled} pages, ${sc.scrolledPx} px), in ${sc.scroller}, median of ${sc.runs.length}:`,
+    `   tasks > ${LONG_TASK_MS} ms: ${sc.longTasks.over50ms} (target 0) ${verdict(sc.withinTarget)}; runs: ${sc.runs.map((run) => run.over50ms).join(', ')}`,
+    `   the median run: longest task ${sc.longTasks.longestMs} ms`,
     `   frames > ${FRAME_BUDGET_MS} ms: ${sc.frames.over16ms} of ${sc.frames.frames} (missed a vsync: ${sc.frames.missedVsync}; longest ${sc.frames.longestMs} ms, p95 ${sc.frames.p95Ms} ms)`,
   );
   for (const [name, step] of [

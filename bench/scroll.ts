@@ -16,6 +16,8 @@ import {
 } from './probes';
 import {
   framesBySpan,
+  median,
+  medianRun,
   round,
   summarizeFrames,
   summarizeLongTasks,
@@ -134,4 +136,51 @@ export async function measureScrolling(
   } finally {
     await phone.close();
   }
+}
+
+/** One scroll run's counts of long tasks, kept beside the median run's full figures. */
+export interface ScrollRunCounts {
+  cpuRate: number;
+  over50ms: number;
+  pageTurnOver50ms: number;
+}
+
+export interface ScrollRuns extends ScrollReport {
+  /** Every run, in order; the figures above are those of the run with the median count of long tasks. */
+  runs: ScrollRunCounts[];
+  /** The median of the runs' long tasks in page turns alone. */
+  medianPageTurnOver50ms: number;
+}
+
+/**
+ * A single scroll run's count of long tasks swings with the host's speed from
+ * second to second, so the figure is the median of several runs, as the
+ * starts' are.
+ */
+export async function measureScrollingRuns(
+  browser: Browser,
+  appUrl: string,
+  turns: number,
+  timeoutMs: number,
+  tuner: PhoneTuner,
+  runs: number,
+): Promise<ScrollRuns> {
+  const reports: ScrollReport[] = [];
+  for (let i = 0; i < runs; i++) {
+    const report = await measureScrolling(browser, appUrl, turns, timeoutMs, tuner);
+    console.log(
+      `   scrolling ${i + 1}: tasks > 50 ms ${report.longTasks.over50ms} (page turns ${report.byStep.pageTurn.longTasks.over50ms}) at CPU rate ${report.cpuRate}`,
+    );
+    reports.push(report);
+  }
+  const counts = reports.map((report) => ({
+    cpuRate: report.cpuRate,
+    over50ms: report.longTasks.over50ms,
+    pageTurnOver50ms: report.byStep.pageTurn.longTasks.over50ms,
+  }));
+  return {
+    ...medianRun(reports, (report) => report.longTasks.over50ms),
+    runs: counts,
+    medianPageTurnOver50ms: median(counts.map((run) => run.pageTurnOver50ms)),
+  };
 }

@@ -3,6 +3,7 @@ import {
   assetKind,
   framesBySpan,
   median,
+  medianRun,
   moduleOwner,
   summarizeFrames,
   summarizeLongTasks,
@@ -22,6 +23,23 @@ describe('median', () => {
 
   it('refuses an empty list rather than report NaN', () => {
     expect(() => median([])).toThrow(/no values/);
+  });
+});
+
+describe('medianRun', () => {
+  const run = (over50ms: number, id: string) => ({ id, over50ms });
+  it.each([
+    [[run(4, 'a')], 'a'],
+    [[run(12, 'a'), run(1, 'b'), run(5, 'c')], 'c'],
+    // an even number of runs: the lower middle, a run that happened, never an average of two
+    [[run(9, 'a'), run(2, 'b'), run(7, 'c'), run(3, 'd')], 'd'],
+    [[run(0, 'a'), run(43, 'b'), run(0, 'c'), run(8, 'd'), run(6, 'e')], 'e'],
+  ])('of %j is run %s', (runs, expected) => {
+    expect(medianRun(runs, (r) => r.over50ms).id).toBe(expected);
+  });
+
+  it('refuses no runs', () => {
+    expect(() => medianRun([], () => 0)).toThrow(/no runs/);
   });
 });
 

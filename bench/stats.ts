@@ -18,6 +18,13 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? (sorted[mid] as number) : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
 }
 
+/** The run with the median count (the lower middle of an even number of runs). */
+export function medianRun<T>(runs: readonly T[], count: (run: T) => number): T {
+  if (runs.length === 0) throw new Error('median of no runs');
+  const sorted = [...runs].sort((a, b) => count(a) - count(b));
+  return sorted[Math.floor((sorted.length - 1) / 2)] as T;
+}
+
 export function round(value: number, digits = 1): number {
   const f = 10 ** digits;
   return Math.round(value * f) / f;
