@@ -28,7 +28,7 @@ import { serveRasterPictures } from './pictures';
 import { measurePayload, type PayloadReport } from './payload';
 import { measureScrollingRuns, type ScrollRuns } from './scroll';
 import { FLOOD_PUSHES_PER_S, floodLines, measureFlood, STEADY_PUSHES_PER_S, type FloodReport } from './flood';
-import { KB, LONG_TASK_MS, FRAME_BUDGET_MS, round } from './stats';
+import { KB, LONG_TASK_MS, FRAME_BUDGET_MS, medianRun, round } from './stats';
 import { startThrottledSite, type ThrottledSite } from './throttle';
 import { measureTimeToLobby, type LobbyRun, type Profile, type TimeToLobbyReport } from './timeToLobby';
 
@@ -339,7 +339,9 @@ function startLines(label: string, t: TimeToLobbyReport, budgetMs: number, budge
     `   ${label}: ${seconds(t.medianMs)} (budget ${seconds(budgetMs)}) ${verdict(t.medianMs <= budgetMs)}; floor ${seconds(t.medianFloorMs)}, ratio ${t.medianRatio}${budgetRatio === null ? '' : ` (budget ${budgetRatio}) ${verdict(ratioOk)}`}; layout shift ${t.medianLayoutShift}`,
     `     runs: ${t.runs.map((run) => seconds(run.lobbyMs)).join(', ')}`,
     `     typical run: first paint ${mid((x) => x.firstContentfulPaintMs)}, scripts and styles in ${mid((x) => x.scriptsAndStylesDoneMs)}, first games reply ${mid((x) => x.firstGamesReplyMs)}; first tile painted by the browser's element timing in ${t.runs.filter((x) => x.measuredBy === 'element timing').length} of ${t.runs.length} runs (else seen by script: loaded ${mid((x) => x.imageLoadedMs)}, shown ${mid((x) => x.imageShownMs)})`,
-    `     critical chain of the median run: ${(t.runs.find((run) => run.lobbyMs === t.medianMs) ?? t.runs[0])?.chain.map((step) => `${step.path} ${Math.round(step.costMs)} ms`).join(' > ') ?? '-'}`,
+    `     critical chain of the median run: ${medianRun(t.runs, (run) => run.lobbyMs)
+      .chain.map((step) => `${step.path} ${Math.round(step.costMs)} ms`)
+      .join(' > ')}`,
   ];
 }
 

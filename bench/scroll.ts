@@ -16,6 +16,7 @@ import {
 } from './probes';
 import {
   framesBySpan,
+  LONG_TASK_MS,
   median,
   medianRun,
   round,
@@ -166,18 +167,20 @@ export async function measureScrollingRuns(
   runs: number,
 ): Promise<ScrollRuns> {
   const reports: ScrollReport[] = [];
+  const counts: ScrollRunCounts[] = [];
   for (let i = 0; i < runs; i++) {
     const report = await measureScrolling(browser, appUrl, turns, timeoutMs, tuner);
+    const count = {
+      cpuRate: report.cpuRate,
+      over50ms: report.longTasks.over50ms,
+      pageTurnOver50ms: report.byStep.pageTurn.longTasks.over50ms,
+    };
     console.log(
-      `   scrolling ${i + 1}: tasks > 50 ms ${report.longTasks.over50ms} (page turns ${report.byStep.pageTurn.longTasks.over50ms}) at CPU rate ${report.cpuRate}`,
+      `   scrolling ${i + 1}: tasks > ${LONG_TASK_MS} ms ${count.over50ms} (page turns ${count.pageTurnOver50ms}) at CPU rate ${count.cpuRate}`,
     );
     reports.push(report);
+    counts.push(count);
   }
-  const counts = reports.map((report) => ({
-    cpuRate: report.cpuRate,
-    over50ms: report.longTasks.over50ms,
-    pageTurnOver50ms: report.byStep.pageTurn.longTasks.over50ms,
-  }));
   return {
     ...medianRun(reports, (report) => report.longTasks.over50ms),
     runs: counts,
