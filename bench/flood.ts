@@ -6,7 +6,7 @@ import { randomWins } from '../sim/hubs';
 import type { Sim } from '../sim/server';
 import { newPhone, slowCpu, waitForLobby } from './browser';
 import type { PhoneTuner } from './calibrate';
-import { round } from './stats';
+import { median, medianRun, round } from './stats';
 
 export const FLOOD_PUSHES_PER_S = 200;
 /** A busy evening's rate: the app must take it without a single long task. */
@@ -28,6 +28,19 @@ export interface FloodReport {
   tapAnswerMs: number[];
   tickerUpdates: number;
   withinBudget: boolean;
+}
+
+/** One flood run's figures, beside the median run's full report. */
+export interface FloodRunCounts {
+  cpuRate: number;
+  longTasks: number;
+  longestTaskMs: number;
+  slowestTapMs: number;
+}
+
+export interface FloodRuns extends FloodReport {
+  runs: FloodRunCounts[];
+  medianSlowestTapMs: number;
 }
 
 /** In the page: taps a tab and resolves with the time until a frame shows it selected. */
@@ -128,7 +141,6 @@ export async function measureFlood(
 
     const longTasks = ticker.longTasks + winnersPage.longTasks;
     const longest = Math.max(ticker.longestTaskMs, winnersPage.longestTaskMs);
-    const tapsOk = taps.length > 0 && taps.every((t) => t >= 0 && t <= FLOOD_TAP_BUDGET_MS);
     return {
       pushesPerSecond,
       cpuRate,
@@ -138,7 +150,7 @@ export async function measureFlood(
       byView: { ticker, winnersPage },
       tapAnswerMs: taps,
       tickerUpdates,
-      withinBudget: tapsOk && (pushesPerSecond <= STEADY_PUSHES_PER_S ? longTasks === 0 : longest <= FLOOD_TASK_BUDGET_MS),
+      withinBudget: withinBudget(pushesPerSecond, isSteady(pushesPerSecond) ? longTasks : longest, slowestTap(taps)),
     };
   } finally {
     stopPushes();
@@ -146,10 +158,75 @@ export async function measureFlood(
   }
 }
 
-export function floodLines(r: FloodReport, section: number): string[] {
+const isSteady = (pushesPerSecond: number) => pushesPerSecond <= STEADY_PUSHES_PER_S;
+
+/** What the flood's budget looks at: any long task at the steady rate, the longest one in a flood. */
+function budgetFigure(r: FloodReport): number {
+  return isSteady(r.pushesPerSecond) ? r.longTasks : r.longestTaskMs;
+}
+
+function withinBudget(pushesPerSecond: number, figure: number, slowestTapMs: number): boolean {
+  const tapsOk = slowestTapMs >= 0 && slowestTapMs <= FLOOD_TAP_BUDGET_MS;
+  return tapsOk && (isSteady(pushesPerSecond) ? figure === 0 : figure <= FLOOD_TASK_BUDGET_MS);
+}
+
+/** The slowest tap of a run; -1 when a tap found no tab (or none was made), which no budget accepts. */
+function slowestTap(taps: number[]): number {
+  return taps.length === 0 || taps.some((t) => t < 0) ? -1 : Math.max(...taps);
+}
+
+/**
+ * A single flood's count of long tasks follows the host's speed as a scroll
+ * run's does (0 to 13 at 20 pushes a second in runs of one build), so the
+ * figure is the median of several floods: the run whose budget figure is the
+ * median, with every run's figures beside it.
+ */
+export async function measureFloodRuns(
+  browser: Browser,
+  appUrl: string,
+  sim: Sim,
+  timeoutMs: number,
+  tuner: PhoneTuner,
+  pushesPerSecond: number,
+  runs: number,
+): Promise<FloodRuns> {
+  const reports: FloodReport[] = [];
+  const counts: FloodRunCounts[] = [];
+  for (let i = 0; i < runs; i++) {
+    const report = await measureFlood(browser, appUrl, sim, timeoutMs, tuner, pushesPerSecond);
+    const count = {
+      cpuRate: report.cpuRate,
+      longTasks: report.longTasks,
+      longestTaskMs: report.longestTaskMs,
+      slowestTapMs: slowestTap(report.tapAnswerMs),
+    };
+    console.log(
+      `   ${pushesPerSecond} pushes/s ${i + 1}: tasks > 50 ms ${count.longTasks} (longest ${count.longestTaskMs} ms), slowest tap ${count.slowestTapMs} ms at CPU rate ${count.cpuRate}`,
+    );
+    reports.push(report);
+    counts.push(count);
+  }
+  return summarizeFloodRuns(reports, counts);
+}
+
+/** The median run by the flood's budget figure; the verdict takes the median slowest tap over all runs. */
+export function summarizeFloodRuns(reports: FloodReport[], counts: FloodRunCounts[]): FloodRuns {
+  const mid = medianRun(reports, budgetFigure);
+  const medianSlowestTapMs = counts.some((c) => c.slowestTapMs < 0) ? -1 : round(median(counts.map((c) => c.slowestTapMs)));
+  return {
+    ...mid,
+    withinBudget: withinBudget(mid.pushesPerSecond, budgetFigure(mid), medianSlowestTapMs),
+    runs: counts,
+    medianSlowestTapMs,
+  };
+}
+
+export function floodLines(r: FloodRuns, section: number): string[] {
+  const runs = r.runs.map((c) => (isSteady(r.pushesPerSecond) ? c.longTasks : c.longestTaskMs)).join(', ');
   return [
     '',
-    `${section}. ${r.pushesPerSecond} winner pushes/s for ${FLOOD_SECONDS} s at CPU rate ${r.cpuRate} (${r.pushesSent} sent): ${r.withinBudget ? 'ok' : 'MISSED'}`,
-    `   tasks > 50 ms from the pushes: ${r.longTasks} (ticker ${r.byView.ticker.longTasks}, winners page ${r.byView.winnersPage.longTasks})${r.pushesPerSecond <= STEADY_PUSHES_PER_S ? ' (budget 0)' : ''}, longest ${r.longestTaskMs} ms${r.pushesPerSecond <= STEADY_PUSHES_PER_S ? '' : ` (budget ${FLOOD_TASK_BUDGET_MS} ms)`}; tab taps answered in ${r.tapAnswerMs.join(', ')} ms (budget ${FLOOD_TAP_BUDGET_MS} ms); ticker redraws ${r.tickerUpdates}`,
+    `${section}. ${r.pushesPerSecond} winner pushes/s for ${FLOOD_SECONDS} s, median of ${r.runs.length} (runs' ${isSteady(r.pushesPerSecond) ? 'long tasks' : 'longest tasks, ms'}: ${runs}; slowest taps ${r.runs.map((c) => c.slowestTapMs).join(', ')} ms, median ${r.medianSlowestTapMs} ms): ${r.withinBudget ? 'ok' : 'MISSED'}`,
+    `   the median run, at CPU rate ${r.cpuRate} (${r.pushesSent} sent):`,
+    `   tasks > 50 ms from the pushes: ${r.longTasks} (ticker ${r.byView.ticker.longTasks}, winners page ${r.byView.winnersPage.longTasks})${isSteady(r.pushesPerSecond) ? ' (budget 0)' : ''}, longest ${r.longestTaskMs} ms${isSteady(r.pushesPerSecond) ? '' : ` (budget ${FLOOD_TASK_BUDGET_MS} ms)`}; tab taps answered in ${r.tapAnswerMs.join(', ')} ms (budget ${FLOOD_TAP_BUDGET_MS} ms); ticker redraws ${r.tickerUpdates}`,
   ];
 }

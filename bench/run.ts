@@ -27,7 +27,7 @@ import { measureMemory, type MemoryReport } from './memory';
 import { serveRasterPictures } from './pictures';
 import { measurePayload, type PayloadReport } from './payload';
 import { measureScrollingRuns, type ScrollRuns } from './scroll';
-import { FLOOD_PUSHES_PER_S, floodLines, measureFlood, STEADY_PUSHES_PER_S, type FloodReport } from './flood';
+import { FLOOD_PUSHES_PER_S, floodLines, measureFloodRuns, STEADY_PUSHES_PER_S, type FloodRuns } from './flood';
 import { KB, LONG_TASK_MS, FRAME_BUDGET_MS, medianRun, round } from './stats';
 import { startThrottledSite, type ThrottledSite } from './throttle';
 import { measureTimeToLobby, type LobbyRun, type Profile, type TimeToLobbyReport } from './timeToLobby';
@@ -48,7 +48,7 @@ const LOBBY_RUNS = 5;
 const PAGE_TURNS = 5;
 const MEMORY_PAGES = 20;
 /** Whole-run limit; the bench stops itself past it. */
-const DEADLINE_MS = 900_000;
+const DEADLINE_MS = 1_200_000;
 const STEP_TIMEOUT_MS = 30_000;
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
@@ -132,7 +132,7 @@ interface Results {
   starts: { installedCold: TimeToLobbyReport; webCold: TimeToLobbyReport; webWarm: TimeToLobbyReport };
   scrolling: ScrollRuns & { withinTarget: boolean };
   memory: MemoryReport & { withinBudget: boolean };
-  flood: { steady: FloodReport; peak: FloodReport };
+  flood: { steady: FloodRuns; peak: FloodRuns };
   renderers: RendererFigures[] | null;
   misses: string[];
 }
@@ -261,10 +261,11 @@ async function main(options: Options): Promise<boolean> {
     const scrolling = await measureScrollingRuns(browser, p.web.appUrl, PAGE_TURNS, STEP_TIMEOUT_MS, tuner, runs);
     console.log(`bench: heap after ${MEMORY_PAGES} pages and back ...`);
     const memory = await measureMemory(browser, p.web.appUrl, MEMORY_PAGES, STEP_TIMEOUT_MS);
-    console.log(`bench: ${STEADY_PUSHES_PER_S} and ${FLOOD_PUSHES_PER_S} winner pushes a second ...`);
+    console.log(`bench: ${STEADY_PUSHES_PER_S} and ${FLOOD_PUSHES_PER_S} winner pushes a second, ${runs} times each ...`);
+    const appUrl = `${served.sim.url}/`;
     const flood = {
-      steady: await measureFlood(browser, `${served.sim.url}/`, served.sim, STEP_TIMEOUT_MS, tuner, STEADY_PUSHES_PER_S),
-      peak: await measureFlood(browser, `${served.sim.url}/`, served.sim, STEP_TIMEOUT_MS, tuner, FLOOD_PUSHES_PER_S),
+      steady: await measureFloodRuns(browser, appUrl, served.sim, STEP_TIMEOUT_MS, tuner, STEADY_PUSHES_PER_S, runs),
+      peak: await measureFloodRuns(browser, appUrl, served.sim, STEP_TIMEOUT_MS, tuner, FLOOD_PUSHES_PER_S, runs),
     };
 
     let renderers: RendererFigures[] | null = null;
