@@ -67,6 +67,17 @@ export default defineConfig(({ command }) => ({
         }
       },
     },
+    // The page's own splash draws the app's logo from its one file.
+    {
+      name: 'page-splash-logo',
+      transformIndexHtml: (html) =>
+        html.replace(
+          '<!--app-logo-->',
+          readFileSync(new URL('./public/assets/svg/casino-logo.svg', import.meta.url), 'utf8')
+            .replace(/\s*\n\s*/g, '')
+            .replace(' role="img" aria-label="Velmora"', ' aria-hidden="true"'),
+        ),
+    },
     react(),
     contentSecurityPolicyPlugin(),
     // The picture cache of the browser build: the app's own files and pictures come back from the

@@ -113,7 +113,7 @@ describe('the built page under its content policy', () => {
       await close();
     }
   }, 60_000);
-  it("draws the lobby as its first screen, never the splash, when the code comes after start-up's replies", async () => {
+  it("paints its own splash first, then draws the lobby and never the splash page, when the code comes after start-up's replies", async () => {
     // A first visit (no worker yet), set up before the page is asked for.
     const { page, close } = await openPage('about:blank');
     try {
@@ -129,9 +129,19 @@ describe('the built page under its content policy', () => {
         await new Promise((resolve) => setTimeout(resolve, 1500));
         await route.continue();
       });
-      await page.goto(`${sim.url}/`);
+      const refused: string[] = [];
+      page.on('console', (message) => {
+        if (/content security policy/i.test(message.text())) refused.push(message.text());
+      });
+      await page.goto(`${sim.url}/`, { waitUntil: 'commit' });
+      // While the code is still on its way, the page's own splash shows the logo, under the content policy.
+      const ownSplash = page.locator('.boot-splash svg');
+      await ownSplash.waitFor({ timeout: 1000 });
+      expect((await ownSplash.boundingBox())?.height).toBeCloseTo(80, 0);
       await page.locator('[data-testid="game-tile"] img').first().waitFor({ timeout: 20_000 });
       expect(await page.evaluate(() => (window as unknown as { __splashSeen: boolean }).__splashSeen)).toBe(false);
+      expect(await page.locator('.boot-splash').count()).toBe(0);
+      expect(refused).toEqual([]);
     } finally {
       await close();
     }

@@ -10,10 +10,8 @@ describe('opening the app', () => {
   it('a visitor sees the splash, then the lobby with games', async () => {
     const { page, close } = await openPage(app.url);
     try {
-      await page
-        .getByTestId('splash-page')
-        .waitFor({ state: 'attached', timeout: 10_000 })
-        .catch(() => undefined);
+      // The page's own splash, or the splash page when start-up's replies are slow to come.
+      await page.locator('.boot-splash, [data-testid="splash-page"]').first().waitFor({ state: 'attached', timeout: 10_000 });
       await page.getByTestId('main-shell').waitFor({ timeout: 15_000 });
       await page.getByTestId('game-tile').first().waitFor({ timeout: 10_000 });
       // The winners feed follows the first tiles.
@@ -26,6 +24,25 @@ describe('opening the app', () => {
       expect(await page.title()).toBe('Velmora');
       expect(await page.getByTestId('splash-page').count()).toBe(0);
       await page.screenshot({ path: 'test-results/startup-visitor.png' });
+    } finally {
+      await close();
+    }
+  });
+
+  it("the splash page takes over from the page's own splash while start-up's replies are slow, then the lobby shows", async () => {
+    const { page, close } = await openPage('about:blank');
+    try {
+      await page.route('**/api/v1/en/Categories', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 4000));
+        await route.continue();
+      });
+      await page.goto(app.url);
+      await page.locator('.boot-splash svg').waitFor({ timeout: 5_000 });
+      await page.getByTestId('splash-page').waitFor({ timeout: 10_000 });
+      // One splash at a time: the app's first render replaced the page's own.
+      expect(await page.locator('.boot-splash').count()).toBe(0);
+      await page.getByTestId('game-tile').first().waitFor({ timeout: 15_000 });
+      expect(await page.getByTestId('splash-page').count()).toBe(0);
     } finally {
       await close();
     }

@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { bindRootApp, RootApp } from './app/RootApp';
+import { bindRootApp, firstRenderDue, RootApp } from './app/RootApp';
 import { startApp } from './app/startup';
 import { registerPictureCache } from './app/pictureCache';
 import { choosePlatform } from './platform/choosePlatform';
@@ -17,7 +17,7 @@ if (window.self !== window.top) {
   void choosePlatform().then((platform) =>
     startApp(platform, () => {
       const navigator = bindRootApp();
-      root.render(<RootApp navigator={navigator} />);
+      void firstRenderDue(navigator).then(() => root.render(<RootApp navigator={navigator} />));
     }),
   );
   registerPictureCache();

@@ -1,3 +1,4 @@
+import { when } from 'mobx';
 import { useEffect } from 'react';
 import './app.css';
 import { afterFirstScreen } from '../core/firstScreen';
@@ -45,6 +46,19 @@ export function bindRootApp(): AppNavigator {
   // shell before the first render, which then draws the shell and never the splash.
   startSplashChainOnce();
   return created;
+}
+
+/** How long the page's own splash stands in for the splash page at most. */
+export const PAGE_SPLASH_MS = 1500;
+
+/**
+ * When the app's first render is due. The page's first paint is its own splash (index.html), which
+ * looks as the splash page does; the first render waits until start-up's chain has left the splash
+ * route, so that it draws the shell at once instead of the splash and then the shell, or until
+ * `waitMs` have passed, and then draws the splash page in its place.
+ */
+export async function firstRenderDue(navigator: Pick<AppNavigator, 'top'>, waitMs = PAGE_SPLASH_MS): Promise<void> {
+  await when(() => navigator.top?.name !== RootRoute.splash, { timeout: waitMs }).catch(() => undefined);
 }
 
 export function RootApp({ navigator }: { navigator: AppNavigator }) {
