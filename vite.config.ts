@@ -75,7 +75,7 @@ export default defineConfig(({ command }) => ({
           '<!--app-logo-->',
           readFileSync(new URL('./public/assets/svg/casino-logo.svg', import.meta.url), 'utf8')
             .replace(/\s*\n\s*/g, '')
-            .replace(' role="img" aria-label="Velmora"', ' aria-hidden="true"'),
+            .replace(' role="img" aria-label="Velmora"', ' class="vm-page-loader-logo" aria-hidden="true"'),
         ),
     },
     react(),
