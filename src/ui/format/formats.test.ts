@@ -62,6 +62,39 @@ describe('moneyFormat', () => {
     expect(fresh.moneyFormat(1234567.5)).toBe('1,234,567.5');
   });
 
+  it('writes what the English number format writes, rounding and edges included', () => {
+    const english = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3, useGrouping: true });
+    const edges = [
+      0.0005,
+      0.0015,
+      1.0005,
+      2.5,
+      999.9995,
+      999999.9996,
+      -0.0004,
+      -0,
+      -1e-9,
+      0.1 + 0.2,
+      1e20,
+      123456789012345.67,
+      Number.MAX_SAFE_INTEGER,
+      1e21,
+      -1e22,
+      Number.MAX_VALUE,
+      Number.NaN,
+      Infinity,
+      -Infinity,
+      5e-324,
+    ];
+    // A fixed walk over many sizes, from fractions of a birr to billions.
+    let seed = 7;
+    const walk = Array.from({ length: 2000 }, (_, i) => {
+      seed = (seed * 48271) % 2147483647;
+      return ((seed / 2147483647) * 10 ** (i % 13) - 10 ** (i % 13) / 4) / 7;
+    });
+    for (const value of [...edges, ...walk]) expect([value, moneyFormat(value)]).toEqual([value, english.format(value)]);
+  });
+
   it('gives an empty text for no number', () => {
     expect(moneyFormat(null)).toBe('');
     expect(moneyFormat(undefined)).toBe('');

@@ -21,13 +21,40 @@ export function formatDayTime(value: Date | number | null | undefined): string {
 let money: Intl.NumberFormat | null = null;
 
 /**
+ * The whole and fraction digits of a size below 1e21, rounded half up at the
+ * third place of the shortest text that reads back as the number, as Intl
+ * rounds: 1.0005 gives 1.001, where toFixed, on the exact binary value, gives 1.
+ */
+function roundedDigits(size: number): [string, string] {
+  const text = String(size);
+  // Written with an exponent only below 1e-6 here, which rounds to 0.
+  if (text.includes('e')) return ['0', ''];
+  const [whole = '0', fraction = ''] = text.split('.');
+  if (fraction.length <= 3) return [whole, fraction];
+  let kept = whole + fraction.slice(0, 3);
+  if (fraction.charAt(3) >= '5') kept = (BigInt(kept) + 1n).toString().padStart(kept.length, '0');
+  return [kept.slice(0, -3) || '0', kept.slice(-3)];
+}
+
+/**
  * A number of birr with "," between groups of three and at most three
  * fraction digits. Pinned to English whatever the device's locale.
+ * Written out rather than asked of Intl: the first number format a page
+ * builds costs tens of milliseconds on a phone, and a signed-in player's
+ * balance is on the first screen. Intl writes only the sizes from 1e21 up.
  */
 export function moneyFormat(value: number | null | undefined): string {
   if (typeof value !== 'number') return '';
-  money ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 3, useGrouping: true });
-  return money.format(value);
+  const size = Math.abs(value);
+  if (!(size < 1e21)) {
+    money ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 3, useGrouping: true });
+    return money.format(value);
+  }
+  const [whole, fraction] = roundedDigits(size);
+  const digits = fraction.replace(/0+$/, '');
+  const grouped = whole.replace(/\B(?=(\d{3})+$)/g, ',');
+  const sign = value < 0 || Object.is(value, -0) ? '-' : '';
+  return `${sign}${grouped}${digits ? `.${digits}` : ''}`;
 }
 
 /** The same grouping, for amounts that are not balances (quick amounts). */
