@@ -111,7 +111,8 @@ describe("a player's session", () => {
     await page.getByTestId('side-menu').waitFor({ state: 'detached' });
     await page.getByTestId('login-button').waitFor();
     expect(await route('/main_page').count()).toBe(1);
-    expect(await page.getByTestId('category-luckyCard').count()).toBe(0);
+    // The visitor's categories come with the next reply.
+    await expect.poll(() => page.getByTestId('category-luckyCard').count()).toBe(0);
     expect(await storedTokens()).toEqual([null, null]);
     await page.getByTestId('nav-Other').click();
     await page.getByTestId('side-menu-login').waitFor();

@@ -133,13 +133,14 @@ describe('winners', () => {
       const amounts = () => page.getByTestId('winner-amount').allTextContents();
       await page.getByTestId('winner-card').first().waitFor();
       expect(await page.getByTestId('winners-switch-thumb').getAttribute('data-side')).toBe('left');
-      expect(await amounts()).toEqual(['125,000.5', '48,300.75']);
+      // The list follows in a deferred pass, a frame or more after the switch.
+      await expect.poll(amounts).toEqual(['125,000.5', '48,300.75']);
       await page.waitForTimeout(400);
       await page.screenshot({ path: 'test-results/winners-page-big.png' });
 
       await page.getByTestId('winners-switch-last').click();
       expect(await page.getByTestId('winners-switch-thumb').getAttribute('data-side')).toBe('right');
-      expect(await amounts()).toEqual(['25.5', '1,250.25']);
+      await expect.poll(amounts).toEqual(['25.5', '1,250.25']);
       await page.waitForTimeout(400);
       await page.screenshot({ path: 'test-results/winners-page-last.png' });
     } finally {
