@@ -102,7 +102,15 @@ describe('opening the app', () => {
 
   it('an offline phone still reaches the main shell', async () => {
     const negotiations = () => app.sim.requests.filter((r) => r.path.startsWith('/api/v1/SlotHub')).length;
-    const before = negotiations();
+    // A hub connection the earlier phones had under way when they closed can still reach the simulator: the count
+    // starts once it has stood still.
+    let before = negotiations();
+    for (let settled = 0; settled < 3;) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const now = negotiations();
+      settled = now === before ? settled + 1 : 0;
+      before = now;
+    }
     const { page, close } = await openPage(app.url, { offline: true });
     try {
       await page.getByTestId('main-shell').waitFor({ timeout: 15_000 });
