@@ -1,3 +1,4 @@
+import './app/codeArrived';
 import { createRoot } from 'react-dom/client';
 import { bindRootApp, firstRenderDue, RootApp } from './app/RootApp';
 import { startApp } from './app/startup';

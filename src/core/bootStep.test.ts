@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEED_TOKENS } from '../../sim/seed';
+import { CODE_ARRIVED_EVENT } from '../app/codeArrived';
 import type { Sim } from '../../sim/server';
 import { prepareFirstGames, takeFirstGames } from '../floor/lobby/firstGames';
 import { Game } from '../models/catalogue';
@@ -32,6 +33,7 @@ describe('the boot step', () => {
     ['the banners request', `'${localizeApiPath('/api/v1/{l}/Slider')}?IsMobile=true'`],
     ['the site setting', "'%VITE_SITE_URL%'"],
     ['the hand-over', 'window.__velmoraEarly'],
+    ["the app's word that its code has arrived", `'${CODE_ARRIVED_EVENT}'`],
   ])('uses %s', (_what, text) => {
     expect(page).toContain(text);
   });
@@ -63,6 +65,27 @@ function stubFetch(replies: (url: URL) => Stub | undefined): Fetch {
   };
 }
 
+/** Just enough of an element for the boot step: attributes, children, and the layouts it asks for. */
+class FakeElement {
+  attributes: Record<string, string> = {};
+  className = '';
+  textContent = '';
+  children: FakeElement[] = [];
+  parentNode: FakeElement | null = null;
+  layouts = 0;
+  setAttribute(name: string, value: string) {
+    this.attributes[name] = value;
+  }
+  appendChild(child: FakeElement) {
+    child.parentNode = this;
+    this.children.push(child);
+  }
+  get offsetWidth() {
+    this.layouts += 1;
+    return 100;
+  }
+}
+
 interface Booted {
   sent: Array<{ url: string; headers: Record<string, string> }>;
   /** The attributes of each picture the boot step asked for ahead. */
@@ -82,6 +105,10 @@ function boot(
     storage?: unknown;
     /** The page is still being read: its listeners, to fire DOMContentLoaded by hand. */
     loading?: Array<() => void>;
+    /** Its listeners for the app's word that its code has arrived, to fire by hand. */
+    codeArrived?: Array<() => void>;
+    /** The page's root element, and the idle callbacks the boot step asks for, to run by hand. */
+    page?: { root: FakeElement; idle: Array<() => void> };
   } = {},
 ): Booted {
   const booted: Booted = { sent: [], preloads: [], window: {} };
@@ -95,6 +122,7 @@ function boot(
     },
     Capacitor: options.bridge,
     location: { origin: options.origin ?? SITE },
+    requestIdleCallback: options.page ? (callback: () => void) => void options.page!.idle.push(callback) : undefined,
   };
   const network = options.fetch ?? stubFetch(options.replies ?? (() => undefined));
   const fetch: Fetch = (url, init) => {
@@ -105,12 +133,11 @@ function boot(
     readyState: options.loading ? 'loading' : 'interactive',
     addEventListener: (type: string, listener: () => void) => {
       if (type === 'DOMContentLoaded') options.loading?.push(listener);
+      if (type === 'velmora:code-arrived') options.codeArrived?.push(listener);
     },
     head: { appendChild: (link: { attributes: Record<string, string> }) => void booted.preloads.push(link.attributes) },
-    createElement: () => {
-      const attributes: Record<string, string> = {};
-      return { attributes, setAttribute: (name: string, value: string) => void (attributes[name] = value) };
-    },
+    createElement: () => new FakeElement(),
+    getElementById: (id: string) => (id === 'root' ? (options.page?.root ?? null) : null),
   };
   new Function('window', 'fetch', 'crypto', 'location', 'document', script)(
     booted.window,
@@ -301,6 +328,21 @@ describe("the boot step's pictures", () => {
     expect(booted.preloads.map((p) => p['href'])).toEqual(firstRow([1, 2, 3, 4].map((id) => game(id))));
   });
 
+  it('lets them go once the code has arrived, before it has run, and only once', async () => {
+    setSiteBaseUrlForTesting(SITE);
+    const loading: Array<() => void> = [];
+    const codeArrived: Array<() => void> = [];
+    const booted = boot({ replies: lobby(), loading, codeArrived });
+    await settled();
+    expect(booted.preloads).toEqual([]);
+    for (const listener of codeArrived) listener();
+    const released = firstRow([1, 2, 3, 4].map((id) => game(id)));
+    expect(booted.preloads.map((p) => p['href'])).toEqual(released);
+    // DOMContentLoaded follows once the code has run: nothing is asked for twice.
+    for (const listener of loading) listener();
+    expect(booted.preloads.map((p) => p['href'])).toEqual(released);
+  });
+
   it.each<[string, unknown[], string[]]>([
     [
       'a first game the app drops is passed over',
@@ -381,6 +423,107 @@ describe("the boot step's pictures", () => {
 
 let sim: Sim;
 runSimulatorForFile((started) => (sim = started));
+
+describe("the boot step's text warm-up", () => {
+  const theme = readFileSync(fileURLToPath(new URL('../ui/theme/theme.css', import.meta.url)), 'utf8');
+  const appStyles = readFileSync(fileURLToPath(new URL('../app/app.css', import.meta.url)), 'utf8');
+
+  /** A page whose code and games page come when the test says. */
+  function warming(options: { codeIn: boolean }) {
+    const page = { root: new FakeElement(), idle: [] as Array<() => void> };
+    const loading: Array<() => void> = [];
+    const codeArrived: Array<() => void> = [];
+    let answerGames: (() => void) | null = null;
+    const gamesIn = new Promise<void>((resolve) => (answerGames = resolve));
+    const replies = lobby();
+    boot({
+      page,
+      loading: options.codeIn ? undefined : loading,
+      codeArrived,
+      fetch: (url, init) =>
+        new URL(url).pathname === '/api/v1/Games'
+          ? gamesIn.then(() => stubFetch(replies)(url, init))
+          : stubFetch(replies)(url, init),
+    });
+    const box = () => page.root.children[0];
+    const runIdle = () => page.idle.splice(0).forEach((callback) => callback());
+    return {
+      page,
+      box,
+      runIdle,
+      answerGames: async () => {
+        answerGames!();
+        await settled();
+        await settled();
+      },
+      codeArrives: () => codeArrived.forEach((listener) => listener()),
+    };
+  }
+
+  it("lays the first screen's text styles out unseen, one per idle moment, once the games page is asked for", async () => {
+    const page = warming({ codeIn: false });
+    expect(page.box()).toBeUndefined();
+    await settled();
+    expect(page.box()?.className).toBe('boot-warm');
+    expect(page.box()?.attributes).toEqual({ 'aria-hidden': 'true' });
+    const styles: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      page.runIdle();
+      styles.push(
+        ...page
+          .box()!
+          .children.slice(styles.length)
+          .map((line) => line.className),
+      );
+    }
+    expect(styles).toEqual(['', 's11', 'medium', 's13 medium']);
+    for (const line of page.box()!.children) {
+      expect(line.layouts).toBe(1);
+      expect(line.textContent).toMatch(/a.*z.*0.*9/);
+    }
+    expect(page.page.idle).toEqual([]);
+  });
+
+  it.each([
+    ['the code and then the games page come in', true],
+    ['the games page and then the code come in', false],
+  ])('stops when %s, as the first render is due then', async (_case, codeFirst) => {
+    const page = warming({ codeIn: false });
+    await settled();
+    page.runIdle();
+    if (codeFirst) page.codeArrives();
+    else await page.answerGames();
+    page.runIdle();
+    expect(page.box()!.children).toHaveLength(2);
+    if (codeFirst) await page.answerGames();
+    else page.codeArrives();
+    page.runIdle();
+    expect(page.box()!.children).toHaveLength(2);
+    expect(page.page.idle).toEqual([]);
+  });
+
+  it("stops once the app's first render has replaced it", async () => {
+    const page = warming({ codeIn: true });
+    await settled();
+    page.runIdle();
+    const box = page.box()!;
+    // React's first render puts its own content in the root's place.
+    page.page.root.children = [];
+    box.parentNode = null;
+    page.runIdle();
+    expect(box.children).toHaveLength(1);
+    expect(page.page.idle).toEqual([]);
+  });
+
+  it("is drawn in the theme's fallback faces, so that it downloads nothing", () => {
+    const families = (list: string) => list.split(',').map((family) => family.trim().replace(/^'|'$/g, ''));
+    const appFont = families(/--font-app:([^;]+);/.exec(theme)![1]!);
+    const downloaded = new Set([...(theme + appStyles).matchAll(/font-family: '([^']+)'/g)].map((m) => m[1]));
+    const warm = /\.boot-warm \{[^}]*font:\s*400 calc\(.*?\* 1px\)\s*([^;]+);/.exec(page)![1]!;
+    expect(families(warm)).toEqual(appFont.filter((family) => !downloaded.has(family)));
+    expect(appFont.filter((family) => downloaded.has(family)).length).toBeGreaterThan(0);
+  });
+});
 
 describe('the boot step and the app together', () => {
   afterEach(() => {
