@@ -140,16 +140,17 @@ describe('the built page under its content policy', () => {
       expect((await ownSplash.boundingBox())?.height).toBeCloseTo(80, 0);
       // Meanwhile the first screen's text is laid out once, unseen, and its pictures wait for the code.
       const warm = page.locator('.boot-warm');
+      const gamePictures = page.locator('link[rel="preload"][as="image"][href*="/images/games/"]');
       await expect.poll(() => warm.locator('p').count(), { timeout: 1000 }).toBe(4);
       expect(await warm.evaluate((box) => [getComputedStyle(box).opacity, getComputedStyle(box).pointerEvents])).toEqual([
         '0',
         'none',
       ]);
-      expect(await page.locator('link[rel="preload"][as="image"][href*="/images/games/"]').count()).toBe(0);
+      expect(await gamePictures.count()).toBe(0);
       await page.locator('[data-testid="game-tile"] img').first().waitFor({ timeout: 20_000 });
       expect(await page.evaluate(() => (window as unknown as { __splashSeen: boolean }).__splashSeen)).toBe(false);
       expect(await page.locator('.boot-splash, .boot-warm').count()).toBe(0);
-      expect(await page.locator('link[rel="preload"][as="image"][href*="/images/games/"]').count()).toBe(3);
+      expect(await gamePictures.count()).toBe(3);
       expect(refused).toEqual([]);
     } finally {
       await close();

@@ -466,17 +466,12 @@ describe("the boot step's text warm-up", () => {
     await settled();
     expect(page.box()?.className).toBe('boot-warm');
     expect(page.box()?.attributes).toEqual({ 'aria-hidden': 'true' });
-    const styles: string[] = [];
-    for (let i = 0; i < 6; i++) {
+    // One line a moment, then none.
+    for (const count of [1, 2, 3, 4, 4, 4]) {
       page.runIdle();
-      styles.push(
-        ...page
-          .box()!
-          .children.slice(styles.length)
-          .map((line) => line.className),
-      );
+      expect(page.box()!.children).toHaveLength(count);
     }
-    expect(styles).toEqual(['', 's11', 'medium', 's13 medium']);
+    expect(page.box()!.children.map((line) => line.className)).toEqual(['', 's11', 'medium', 's13 medium']);
     for (const line of page.box()!.children) {
       expect(line.layouts).toBe(1);
       expect(line.textContent).toMatch(/a.*z.*0.*9/);
