@@ -24,11 +24,19 @@ export function stickerBackground(color: string | null | undefined): string {
 const FIRST_SCREEN_TILES = 9;
 
 // A tile reads no observable state (its game's fields are fixed), so it skips the observer's tracking: a page holds 24.
-export const GameTile = memo(function GameTile({ game, priority = false }: { game: Game; priority?: boolean }) {
+export const GameTile = memo(function GameTile({
+  game,
+  priority = false,
+  soon = false,
+}: {
+  game: Game;
+  priority?: boolean;
+  soon?: boolean;
+}) {
   const sticker = game.stickerTitle;
   return (
     <button type="button" className="lobby__tile" data-testid="game-tile" data-game-id={game.id} onClick={() => openGame(game)}>
-      <AppNetworkImage url={siteUrl(game.imageUrl)} fit="cover" alt={game.name} priority={priority} />
+      <AppNetworkImage url={siteUrl(game.imageUrl)} fit="cover" alt={game.name} priority={priority} soon={soon} />
       {sticker ? (
         <span className="lobby__sticker" data-testid="game-sticker" style={{ background: stickerBackground(game.stickerColor) }}>
           {sticker}
@@ -50,7 +58,7 @@ export function GamesGridSkeleton() {
   return (
     <div className="lobby__grid lobby__grid--skeleton" data-testid="games-skeleton" aria-hidden="true">
       {Array.from({ length: SKELETON_TILES }, (_, i) => (
-        <span key={i} className="lobby__skeleton-tile" style={{ ['--col' as string]: i % 3 }} />
+        <span key={i} className="lobby__skeleton-tile" />
       ))}
     </div>
   );
@@ -101,6 +109,10 @@ export const GamesGrid = observer(function GamesGrid({ gridRef, footer }: { grid
       () => (main.firstPageShown.value = true),
     );
   }, [main, kind, page]);
+  // Once the first screen is up, a page's other pictures are asked for as their tiles go in, not by lazy
+  // loading in the frame that first draws them: that frame is a page turn's longest. On the first screen they
+  // stay lazy, behind its own pictures. Read, not followed: it decides for the tiles as they are put in.
+  const restSoon = main.firstPageShown.peek();
   let content = null;
   if (kind === 'failed')
     content = main.categoriesFailed.value ? (
@@ -113,7 +125,12 @@ export const GamesGrid = observer(function GamesGrid({ gridRef, footer }: { grid
     content = (
       <div className="lobby__grid" ref={tiles}>
         {shown.map((game, index) => (
-          <GameTile key={game.id} game={game} priority={index < FIRST_SCREEN_TILES} />
+          <GameTile
+            key={game.id}
+            game={game}
+            priority={index < FIRST_SCREEN_TILES}
+            soon={restSoon && index >= FIRST_SCREEN_TILES}
+          />
         ))}
         {Array.from({ length: restCount }, (_, i) => (
           <span key={`rest-${i}`} className="lobby__tile-slot" aria-hidden="true" />

@@ -156,6 +156,20 @@ describe('lobby page', () => {
     if (text !== null) expect(byTestId('game-grid')?.textContent).toBe(text);
   });
 
+  it('the first screen leaves its other pictures to lazy loading; once it is up, a page asks for all of its own', async () => {
+    const page = (from: number) => ({ pages: 2, games: Array.from({ length: 12 }, (_, i) => game(from + i)) });
+    const loading = () =>
+      all('[data-testid="game-tile"] img').map((img) => `${img.getAttribute('loading')}/${img.getAttribute('fetchpriority')}`);
+    await reply(page(1));
+    await act(() => settle(40));
+    expect(loading()).toEqual([...Array(9).fill('eager/high'), ...Array(3).fill('lazy/auto')]);
+    act(() => (main.firstPageShown.value = true));
+    act(() => findService(GamesListController).loadGamesPage(2));
+    await reply(page(100));
+    await act(() => settle(40));
+    expect(loading()).toEqual([...Array(9).fill('eager/high'), ...Array(3).fill('eager/low')]);
+  });
+
   it('a failed page retries from its retry button and a later reply replaces the error', async () => {
     await reply(null);
     expect(byTestId('games-error')).not.toBeNull();

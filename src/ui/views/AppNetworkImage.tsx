@@ -16,6 +16,12 @@ export interface AppNetworkImageProps {
   testId?: string;
   /** On the first screen: fetched at once and ahead of other pictures. */
   priority?: boolean;
+  /**
+   * Not on the first screen but near it (the rest of a page of tiles): asked for as its view is put in,
+   * behind the pictures that are, rather than by the browser's lazy loading. That starts the requests in
+   * the frame that first draws the views, which a page of them makes long.
+   */
+  soon?: boolean;
 }
 
 function Fallback({ testId }: { testId?: string }) {
@@ -32,12 +38,14 @@ function NetworkPicture({
   alt,
   testId,
   priority,
+  soon,
 }: {
   url: string;
   fit: ImageFit;
   alt: string;
   testId?: string;
   priority: boolean;
+  soon: boolean;
 }) {
   // Only a failure re-renders: a grid of pictures must not render once more per load.
   const [failed, setFailed] = useState(false);
@@ -47,8 +55,8 @@ function NetworkPicture({
       className="vm-netimg"
       src={url}
       alt={alt}
-      loading={priority ? 'eager' : 'lazy'}
-      fetchPriority={priority ? 'high' : 'auto'}
+      loading={priority || soon ? 'eager' : 'lazy'}
+      fetchPriority={priority ? 'high' : soon ? 'low' : 'auto'}
       decoding="async"
       draggable={false}
       data-testid={testId}
@@ -70,11 +78,12 @@ export function AppNetworkImage({
   style,
   testId,
   priority = false,
+  soon = false,
 }: AppNetworkImageProps) {
   return (
     <div className={`vm-netimg-box${className ? ` ${className}` : ''}`} style={style}>
       {url ? (
-        <NetworkPicture key={url} url={url} fit={fit} alt={alt} testId={testId} priority={priority} />
+        <NetworkPicture key={url} url={url} fit={fit} alt={alt} testId={testId} priority={priority} soon={soon} />
       ) : (
         <Fallback testId={testId} />
       )}

@@ -142,6 +142,14 @@ describe('AppNetworkImage', () => {
     expect(img.dataset.state).toBe('loaded');
   });
 
+  it('a picture wanted soon is asked for as it goes in, behind the first screen, and fades in', () => {
+    render(<AppNetworkImage url="https://site.test/a.png" testId="img" soon />);
+    const img = q('[data-testid="img"]') as HTMLImageElement;
+    expect(img.getAttribute('loading')).toBe('eager');
+    expect(img.getAttribute('fetchpriority')).toBe('low');
+    expect(img.dataset.state).toBe('loading');
+  });
+
   it('tries again when the address changes', () => {
     render(<AppNetworkImage url="https://site.test/a.png" testId="img" />);
     act(() => q('img')!.dispatchEvent(new Event('error')));
