@@ -134,20 +134,20 @@ describe('AppNetworkImage', () => {
     expect(q('[data-testid="img"]')?.dataset.fallback).toBe('true');
   });
 
-  it('a first-screen picture is fetched eagerly at high priority and never hidden for a fade-in', () => {
-    render(<AppNetworkImage url="https://site.test/a.png" testId="img" priority />);
+  it.each([
+    [
+      'a first-screen picture is fetched eagerly at high priority and never hidden for a fade-in',
+      { priority: true },
+      'high',
+      'loaded',
+    ],
+    ['a picture wanted soon is asked for as it goes in, behind the first screen, and fades in', { soon: true }, 'low', 'loading'],
+  ])('%s', (_case, props, fetchPriority, state) => {
+    render(<AppNetworkImage url="https://site.test/a.png" testId="img" {...props} />);
     const img = q('[data-testid="img"]') as HTMLImageElement;
     expect(img.getAttribute('loading')).toBe('eager');
-    expect(img.getAttribute('fetchpriority')).toBe('high');
-    expect(img.dataset.state).toBe('loaded');
-  });
-
-  it('a picture wanted soon is asked for as it goes in, behind the first screen, and fades in', () => {
-    render(<AppNetworkImage url="https://site.test/a.png" testId="img" soon />);
-    const img = q('[data-testid="img"]') as HTMLImageElement;
-    expect(img.getAttribute('loading')).toBe('eager');
-    expect(img.getAttribute('fetchpriority')).toBe('low');
-    expect(img.dataset.state).toBe('loading');
+    expect(img.getAttribute('fetchpriority')).toBe(fetchPriority);
+    expect(img.dataset.state).toBe(state);
   });
 
   it('tries again when the address changes', () => {
