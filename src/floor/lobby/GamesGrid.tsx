@@ -4,7 +4,7 @@ import { findService } from '../../core/registry';
 import { siteUrl } from '../../core/urls';
 import { defaultStickerColor, type Game } from '../../models/catalogue';
 import { colorFromHex } from '../../ui/format/formats';
-import { AppNetworkImage } from '../../ui/views/AppNetworkImage';
+import { AppNetworkImage, type PictureLoad } from '../../ui/views/AppNetworkImage';
 import { LoadErrorView } from '../../ui/views/LoadErrorView';
 import { MainController } from '../../core/MainController';
 import type { PagedGames } from './GamesApi';
@@ -24,19 +24,11 @@ export function stickerBackground(color: string | null | undefined): string {
 const FIRST_SCREEN_TILES = 9;
 
 // A tile reads no observable state (its game's fields are fixed), so it skips the observer's tracking: a page holds 24.
-export const GameTile = memo(function GameTile({
-  game,
-  priority = false,
-  soon = false,
-}: {
-  game: Game;
-  priority?: boolean;
-  soon?: boolean;
-}) {
+export const GameTile = memo(function GameTile({ game, load = 'lazy' }: { game: Game; load?: PictureLoad }) {
   const sticker = game.stickerTitle;
   return (
     <button type="button" className="lobby__tile" data-testid="game-tile" data-game-id={game.id} onClick={() => openGame(game)}>
-      <AppNetworkImage url={siteUrl(game.imageUrl)} fit="cover" alt={game.name} priority={priority} soon={soon} />
+      <AppNetworkImage url={siteUrl(game.imageUrl)} fit="cover" alt={game.name} load={load} />
       {sticker ? (
         <span className="lobby__sticker" data-testid="game-sticker" style={{ background: stickerBackground(game.stickerColor) }}>
           {sticker}
@@ -125,12 +117,7 @@ export const GamesGrid = observer(function GamesGrid({ gridRef, footer }: { grid
     content = (
       <div className="lobby__grid" ref={tiles}>
         {shown.map((game, index) => (
-          <GameTile
-            key={game.id}
-            game={game}
-            priority={index < FIRST_SCREEN_TILES}
-            soon={restSoon && index >= FIRST_SCREEN_TILES}
-          />
+          <GameTile key={game.id} game={game} load={index < FIRST_SCREEN_TILES ? 'first' : restSoon ? 'soon' : 'lazy'} />
         ))}
         {Array.from({ length: restCount }, (_, i) => (
           <span key={`rest-${i}`} className="lobby__tile-slot" aria-hidden="true" />

@@ -14,15 +14,16 @@ export interface AppNetworkImageProps {
   className?: string;
   style?: CSSProperties;
   testId?: string;
-  /** On the first screen: fetched at once and ahead of other pictures. */
-  priority?: boolean;
   /**
-   * Not on the first screen but near it (the rest of a page of tiles): asked for as its view is put in,
-   * behind the pictures that are, rather than by the browser's lazy loading. That starts the requests in
-   * the frame that first draws the views, which a page of them makes long.
+   * When the picture is asked for. `first`: on the first screen, at once and ahead of other pictures.
+   * `soon`: near it (the rest of a page of tiles), as its view is put in and behind the first ones, rather
+   * than by the browser's lazy loading, which starts the requests in the frame that first draws the views
+   * and makes a page of them long. `lazy` (the default): when the browser sees it coming into view.
    */
-  soon?: boolean;
+  load?: PictureLoad;
 }
+
+export type PictureLoad = 'first' | 'soon' | 'lazy';
 
 function Fallback({ testId }: { testId?: string }) {
   return (
@@ -37,15 +38,13 @@ function NetworkPicture({
   fit,
   alt,
   testId,
-  priority,
-  soon,
+  load,
 }: {
   url: string;
   fit: ImageFit;
   alt: string;
   testId?: string;
-  priority: boolean;
-  soon: boolean;
+  load: PictureLoad;
 }) {
   // Only a failure re-renders: a grid of pictures must not render once more per load.
   const [failed, setFailed] = useState(false);
@@ -55,13 +54,13 @@ function NetworkPicture({
       className="vm-netimg"
       src={url}
       alt={alt}
-      loading={priority || soon ? 'eager' : 'lazy'}
-      fetchPriority={priority ? 'high' : soon ? 'low' : 'auto'}
+      loading={load === 'lazy' ? 'lazy' : 'eager'}
+      fetchPriority={load === 'first' ? 'high' : load === 'soon' ? 'low' : 'auto'}
       decoding="async"
       draggable={false}
       data-testid={testId}
       // A first-screen picture shows the moment it is decoded: no fade-in waiting on the load event.
-      data-state={priority ? 'loaded' : 'loading'}
+      data-state={load === 'first' ? 'loaded' : 'loading'}
       style={{ objectFit: fit }}
       onLoad={(event) => (event.currentTarget.dataset.state = 'loaded')}
       onError={() => setFailed(true)}
@@ -70,20 +69,11 @@ function NetworkPicture({
 }
 
 /** A picture from the network filling its box, with the logo as fallback. */
-export function AppNetworkImage({
-  url,
-  fit = 'cover',
-  alt = '',
-  className,
-  style,
-  testId,
-  priority = false,
-  soon = false,
-}: AppNetworkImageProps) {
+export function AppNetworkImage({ url, fit = 'cover', alt = '', className, style, testId, load = 'lazy' }: AppNetworkImageProps) {
   return (
     <div className={`vm-netimg-box${className ? ` ${className}` : ''}`} style={style}>
       {url ? (
-        <NetworkPicture key={url} url={url} fit={fit} alt={alt} testId={testId} priority={priority} soon={soon} />
+        <NetworkPicture key={url} url={url} fit={fit} alt={alt} testId={testId} load={load} />
       ) : (
         <Fallback testId={testId} />
       )}

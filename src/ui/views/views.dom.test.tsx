@@ -137,11 +137,16 @@ describe('AppNetworkImage', () => {
   it.each([
     [
       'a first-screen picture is fetched eagerly at high priority and never hidden for a fade-in',
-      { priority: true },
+      { load: 'first' as const },
       'high',
       'loaded',
     ],
-    ['a picture wanted soon is asked for as it goes in, behind the first screen, and fades in', { soon: true }, 'low', 'loading'],
+    [
+      'a picture wanted soon is asked for as it goes in, behind the first screen, and fades in',
+      { load: 'soon' as const },
+      'low',
+      'loading',
+    ],
   ])('%s', (_case, props, fetchPriority, state) => {
     render(<AppNetworkImage url="https://site.test/a.png" testId="img" {...props} />);
     const img = q('[data-testid="img"]') as HTMLImageElement;
