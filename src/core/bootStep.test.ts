@@ -460,22 +460,30 @@ describe("the boot step's text warm-up", () => {
     };
   }
 
-  it("lays the first screen's text styles out unseen, one per idle moment, once the games page is asked for", async () => {
+  const STYLES = ['', 's11', 'medium', 's13 medium'];
+
+  it("lays the first screen's text styles out unseen, a piece per idle moment, every style set up first", async () => {
     const page = warming({ codeIn: false });
     expect(page.box()).toBeUndefined();
     await settled();
     expect(page.box()?.className).toBe('boot-warm');
     expect(page.box()?.attributes).toEqual({ 'aria-hidden': 'true' });
-    // One line a moment, then none.
-    for (const count of [1, 2, 3, 4, 4, 4]) {
+    // One piece a moment, then none.
+    for (const count of [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 12, 12]) {
       page.runIdle();
       expect(page.box()!.children).toHaveLength(count);
     }
-    expect(page.box()!.children.map((line) => line.className)).toEqual(['', 's11', 'medium', 's13 medium']);
-    for (const line of page.box()!.children) {
-      expect(line.layouts).toBe(1);
-      expect(line.textContent).toMatch(/a.*z.*0.*9/);
+    const lines = page.box()!.children;
+    // A page with little time to spare has set up every style before it lays out more letters.
+    expect(lines.slice(0, 4).map((line) => line.className)).toEqual(STYLES);
+    for (const style of STYLES) {
+      const text = lines
+        .filter((line) => line.className === style)
+        .map((line) => line.textContent)
+        .join('');
+      expect(text).toMatch(/a.*z.*A.*Z.*0.*9/);
     }
+    for (const line of lines) expect(line.layouts).toBe(1);
     expect(page.page.idle).toEqual([]);
   });
 
