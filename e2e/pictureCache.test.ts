@@ -141,7 +141,7 @@ describe('the built page under its content policy', () => {
       // Meanwhile the first screen's text is laid out once, unseen, and its pictures wait for the code.
       const warm = page.locator('.boot-warm');
       const gamePictures = page.locator('link[rel="preload"][as="image"][href*="/images/games/"]');
-      await expect.poll(() => warm.locator('p').count(), { timeout: 1000 }).toBe(4);
+      await expect.poll(() => warm.locator('p').count(), { timeout: 1000 }).toBe(12);
       expect(await warm.evaluate((box) => [getComputedStyle(box).opacity, getComputedStyle(box).pointerEvents])).toEqual([
         '0',
         'none',
