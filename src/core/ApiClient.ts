@@ -3,6 +3,7 @@ import type { PackageInfo } from '../platform/types';
 import { requestTimeoutMs, siteBaseUrl } from './config';
 import { describeFailure, logApiError } from './log';
 import { earlyRequestKey, takeEarlyReply } from './earlyReplies';
+import { reportRequestOutcome } from './operatorBack';
 import { ControllerBase, registry } from './registry';
 import { NO_SESSION, PlayerSession, type SessionTokens, type TokenSource } from './session';
 
@@ -138,6 +139,18 @@ export class ApiClient extends ControllerBase {
   }
 
   private async send(method: 'GET' | 'POST', path: string, options: RequestOptions, renewOn401: boolean): Promise<RestResponse> {
+    const response = await this.sendOnce(method, path, options, renewOn401);
+    // A refused renewal is an answer, not an outage.
+    reportRequestOutcome(response.failure === 'unauthorized' ? 401 : response.status);
+    return response;
+  }
+
+  private async sendOnce(
+    method: 'GET' | 'POST',
+    path: string,
+    options: RequestOptions,
+    renewOn401: boolean,
+  ): Promise<RestResponse> {
     const headers = { ...options.headers, ...this.tokenHeader(options.token) };
     const response = await this.transmit(method, path, options, headers);
     if (response.status !== 401 || !renewOn401) return response;

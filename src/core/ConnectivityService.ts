@@ -1,6 +1,7 @@
 import { platform } from '../platform';
 import type { NetworkKind } from '../platform/types';
 import { ObservableValue } from './observable';
+import { reportOperatorBack } from './operatorBack';
 import { ControllerBase } from './registry';
 
 const ONLINE_KINDS: readonly NetworkKind[] = ['mobile', 'wifi', 'ethernet', 'other'];
@@ -21,8 +22,11 @@ export class ConnectivityService extends ControllerBase {
   }
 
   onConnectivityChanged(kinds: readonly NetworkKind[]): void {
-    if (kinds.some((kind) => ONLINE_KINDS.includes(kind))) this.isOnline.value = true;
-    else if (kinds.includes('none')) this.isOnline.value = false;
+    if (kinds.some((kind) => ONLINE_KINDS.includes(kind))) {
+      const wasOffline = !this.isOnline.peek();
+      this.isOnline.value = true;
+      if (wasOffline) reportOperatorBack();
+    } else if (kinds.includes('none')) this.isOnline.value = false;
     // Only a VPN or Bluetooth link says nothing about the network.
   }
 
