@@ -394,7 +394,7 @@ describe('hubs', () => {
 describe('money keys', () => {
   const cashOut = (key: string) =>
     post('/api/v1/User/CommissionCashOut', {}, { ...token(SEED_TOKENS.player1.accessToken), 'Idempotency-Key': key });
-  const deposit = (key: string, t = SEED_TOKENS.player1.accessToken) =>
+  const deposit = (key: string, t: string = SEED_TOKENS.player1.accessToken) =>
     post('/api/v1/Payment/Deposit', { operatorID: 11, amount: 300 }, { ...token(t), 'Idempotency-Key': key });
 
   it('a repeated key moves the money once, for a deposit and a cash-out, and is counted by its key', async () => {
