@@ -28,7 +28,10 @@ export function registerCommissionRoutes(router: Router): void {
     const { minCashOut } = req.state.commission;
     const account = commissionAccount(req.state.commission, player.id);
     if (account.balance < minCashOut) {
-      return { status: 400, body: { statusCode: 400, errMsg: `The minimum cash out is ${minCashOut} ETB`, msg: null, infoType: 2 } };
+      return {
+        status: 400,
+        body: { statusCode: 400, errMsg: `The minimum cash out is ${minCashOut} ETB`, msg: null, infoType: 2 },
+      };
     }
     const amount = account.balance;
     player.balance = Math.round((player.balance + amount) * 100) / 100;

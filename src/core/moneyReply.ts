@@ -26,7 +26,9 @@ export function operatorWords(m: JsonMap): string | null {
  */
 export function readMoneyReply<T>(response: RestResponse, read: (m: JsonMap) => T, writer: string): MoneyReply<T> {
   if (response.status === null) {
-    return response.failure === 'unauthorized' ? { kind: 'answered', status: 401, result: null, words: null } : { kind: 'unknown' };
+    return response.failure === 'unauthorized'
+      ? { kind: 'answered', status: 401, result: null, words: null }
+      : { kind: 'unknown' };
   }
   const refusal = response.status >= 400 && response.status <= 499;
   if (!isJsonMap(response.body)) {

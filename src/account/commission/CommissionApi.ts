@@ -25,7 +25,11 @@ export class CommissionApi extends ApiClient {
 
   /** A refusal comes with a status of its own in the body, so the body is read whatever the HTTP status. */
   async requestCommissionCashOut(key: string): Promise<MoneyReply<CashOutResult>> {
-    const response = await this.post('/api/v1/User/CommissionCashOut', {}, { token: 'always', headers: { 'Idempotency-Key': key } });
+    const response = await this.post(
+      '/api/v1/User/CommissionCashOut',
+      {},
+      { token: 'always', headers: { 'Idempotency-Key': key } },
+    );
     return readMoneyReply(response, CashOutResult.fromJson, this.typeName);
   }
 }

@@ -36,13 +36,26 @@ describe('the cash-out reply', () => {
     result,
     words,
   });
-  const body = (statusCode: number | null, errMsg: string | null, msg: string | null) => new CashOutResult(statusCode, errMsg, msg);
+  const body = (statusCode: number | null, errMsg: string | null, msg: string | null) =>
+    new CashOutResult(statusCode, errMsg, msg);
 
   it.each<[string, MoneyReply<CashOutResult>, CashOutOutcome]>([
     ['a status code 200 with its text', answered(200, body(200, null, 'Moved')), { kind: 'success', message: 'Moved' }],
-    ['a status code 200 without a text', answered(200, body(200, null, null)), { kind: 'success', message: translate('cash-out-done') }],
-    ['a refusal with its text', answered(400, body(400, 'Too little', null), 'Too little'), { kind: 'refused', message: 'Too little' }],
-    ['a refusal with a blank text', answered(400, body(400, '  ', null)), { kind: 'refused', message: translate('cash-out-failed') }],
+    [
+      'a status code 200 without a text',
+      answered(200, body(200, null, null)),
+      { kind: 'success', message: translate('cash-out-done') },
+    ],
+    [
+      'a refusal with its text',
+      answered(400, body(400, 'Too little', null), 'Too little'),
+      { kind: 'refused', message: 'Too little' },
+    ],
+    [
+      'a refusal with a blank text',
+      answered(400, body(400, '  ', null)),
+      { kind: 'refused', message: translate('cash-out-failed') },
+    ],
     ['a refusal that cannot be read', answered(404, null), { kind: 'refused', message: translate('cash-out-failed') }],
     ['a 2xx whose body has no status code: never a failure', answered(200, body(null, null, 'Moved')), { kind: 'unknown' }],
     ['a 2xx whose body says 400: never a failure', answered(200, body(400, 'No', null), 'No'), { kind: 'unknown' }],

@@ -66,7 +66,13 @@ function PartnerList({
   const list = useRef<HTMLDivElement | null>(null);
   const rows = useRowWindow({ count: partners.length, scroller: () => list.current, rowPx: PARTNER_ROW_PX });
   return (
-    <div className="payment-partner__list" role="listbox" aria-label={translate('pay-method')} ref={list} data-testid="partner-list">
+    <div
+      className="payment-partner__list"
+      role="listbox"
+      aria-label={translate('pay-method')}
+      ref={list}
+      data-testid="partner-list"
+    >
       <div style={{ position: 'relative', height: rows.getTotalSize() }}>
         {rows.getVirtualItems().map((row) => {
           const partner = partners[row.index];

@@ -163,8 +163,18 @@ describe('the money actions', () => {
 
 describe('what the operator says', () => {
   it.each([
-    ['a plain deposit refused with "errMsg"', SIM_OPERATOR_IDS.plain, { statusCode: 400, errMsg: 'Limit reached' }, 'Limit reached'],
-    ['a code deposit refused with "message"', SIM_OPERATOR_IDS.otp, { statusCode: 400, message: 'No such wallet' }, 'No such wallet'],
+    [
+      'a plain deposit refused with "errMsg"',
+      SIM_OPERATOR_IDS.plain,
+      { statusCode: 400, errMsg: 'Limit reached' },
+      'Limit reached',
+    ],
+    [
+      'a code deposit refused with "message"',
+      SIM_OPERATOR_IDS.otp,
+      { statusCode: 400, message: 'No such wallet' },
+      'No such wallet',
+    ],
     ['a refusal with only "msg"', SIM_OPERATOR_IDS.plain, { statusCode: 400, msg: 'Try tomorrow' }, 'Try tomorrow'],
     ['a refusal without a text', SIM_OPERATOR_IDS.plain, { statusCode: 400 }, 'Something went wrong. Please try again.'],
   ])('%s shows it', async (_name, operatorId, body, shown) => {

@@ -15,7 +15,9 @@ export const PaymentMethodGrid = observer(function PaymentMethodGrid({
 }) {
   const testId = deposit ? 'deposit-operators' : 'withdraw-operators';
   if (controller.operatorsLoad.value === 'failed') {
-    return <LoadErrorView messageKey="operators-failed" onRetry={() => void controller.loadOperators()} testId={`${testId}-error`} />;
+    return (
+      <LoadErrorView messageKey="operators-failed" onRetry={() => void controller.loadOperators()} testId={`${testId}-error`} />
+    );
   }
   return (
     <div className="payment-grid" data-testid={testId}>

@@ -110,9 +110,7 @@ export function depositRules(operator: PaymentOperator): DepositRules {
 
 /** The operator's quick amounts as whole birr, in order; amounts under 1 are left out. */
 export function quickAmountsOf(operator: PaymentOperator): number[] {
-  return (operator.depositOptions ?? [])
-    .map((amount) => Math.trunc(usableBound(amount) ?? 0))
-    .filter((amount) => amount >= 1);
+  return (operator.depositOptions ?? []).map((amount) => Math.trunc(usableBound(amount) ?? 0)).filter((amount) => amount >= 1);
 }
 
 /**
