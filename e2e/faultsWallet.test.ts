@@ -96,6 +96,7 @@ describe('the payment operators', () => {
       await error.waitFor({ timeout: 10_000 });
       expect(await error.textContent()).toContain('The payment methods could not be loaded.');
       expect(await page.getByTestId('deposit-operators-error-retry').isVisible()).toBe(true);
+      if (name === '500') await page.screenshot({ path: 'test-results/faults-wallet-operators.png' });
       await expectAlive();
       app.sim.reset();
       await page.getByTestId('payment-tab-withdraw').click();
@@ -125,6 +126,7 @@ describe('the withdraw tab', () => {
     const available = page.getByTestId('withdraw-available');
     await available.filter({ hasText: 'unavailable' }).waitFor({ timeout: 10_000 });
     expect(await available.textContent()).not.toContain('0 ETB');
+    await page.screenshot({ path: 'test-results/faults-wallet-limits.png' });
     await expectAlive();
     app.sim.reset();
     await page.getByTestId('withdraw-available-retry').click();
@@ -141,6 +143,7 @@ describe('the withdraw tab', () => {
     await page.getByTestId('withdraw-submit').click();
     expect(await snackbarText('error')).toBe('The partners could not be loaded.');
     expect(app.sim.requests.filter((r) => r.path === '/api/v1/Payment/Withdraw')).toHaveLength(0);
+    await page.screenshot({ path: 'test-results/faults-wallet-partners-failed.png' });
     await expectAlive();
     app.sim.reset();
     await page.getByTestId('partners-error-retry').click();
@@ -163,6 +166,7 @@ describe('the withdraw tab', () => {
     const options = page.getByTestId('partner-option');
     await options.first().waitFor();
     expect(await options.count()).toBeLessThan(40);
+    await page.screenshot({ path: 'test-results/faults-wallet-partners.png' });
     await page.getByTestId('partner-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
     await options.filter({ hasText: /^Agent 200$/ }).waitFor();
     expect(await options.filter({ hasText: /^Agent 201$/ }).count()).toBe(0);
@@ -181,6 +185,7 @@ describe('the withdraw tab', () => {
     const box = await step.boundingBox();
     expect(box!.height).toBeLessThan(100);
     expect(box!.width).toBeLessThanOrEqual(360);
+    await page.screenshot({ path: 'test-results/faults-wallet-bounds.png' });
     await page.getByTestId('payment-tab-withdraw').click();
     const available = page.getByTestId('withdraw-available');
     await available.filter({ hasText: 'unavailable' }).waitFor({ timeout: 10_000 });
@@ -214,6 +219,7 @@ describe('the commission', () => {
     await openCommission();
     await page.getByTestId('commission-players').click();
     await page.getByTestId('commission-records-error').waitFor({ timeout: 10_000 });
+    await page.screenshot({ path: 'test-results/faults-wallet-records.png' });
     await expectAlive();
     await page.getByTestId('commission-records-error-retry').click();
     const rows = page.getByTestId('commission-player-row');

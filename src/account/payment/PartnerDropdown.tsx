@@ -36,9 +36,7 @@ export const PartnerDropdown = observer(function PartnerDropdown({ controller }:
         <span className="payment-partner__chosen" data-testid="partner-chosen">
           {selected === null ? 'Partner' : (selected.name ?? '')}
         </span>
-        <span className="payment-partner__caret" aria-hidden="true">
-          ▾
-        </span>
+        <span className="payment-partner__caret" aria-hidden="true" />
       </button>
       {open && (
         <PartnerList
