@@ -2,12 +2,12 @@
 // withdraw limits and partners, the commission summary, records and cash-out.
 // Each failure leaves the page on screen, says so where it matters, and heals
 // without a restart.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { FailMode } from '../sim/server';
 import { SEED_TOKENS } from '../sim/seed';
 import { SIM_OPERATOR_IDS } from '../sim/wallet';
-import { closeBrowser, openPage, startApp, type OpenPage, type RunningApp } from './harness';
+import { openPage, runAppForFile, type OpenPage, type RunningApp } from './harness';
 
 /** The client gives up on a request after this long in this file (the production build waits 30 s). */
 const TEST_TIMEOUT_MS = 1500;
@@ -17,15 +17,7 @@ let phone: OpenPage | null = null;
 let page: Page;
 let pageErrors: string[] = [];
 
-beforeAll(async () => {
-  process.env.VITE_TEST_REQUEST_TIMEOUT_MS = String(TEST_TIMEOUT_MS);
-  app = await startApp();
-});
-afterAll(async () => {
-  await closeBrowser();
-  await app?.close();
-  delete process.env.VITE_TEST_REQUEST_TIMEOUT_MS;
-});
+runAppForFile((started) => (app = started), { requestTimeoutMs: TEST_TIMEOUT_MS });
 afterEach(async () => {
   await phone?.close();
   phone = null;
