@@ -62,4 +62,14 @@ describe('money keys', () => {
     for (let amount = 1; amount <= MAX_WAITING_KEYS + 5; amount += 1) await keys.keyFor({ ...deposit, amount });
     expect(keys.waitingKeys()).toHaveLength(MAX_WAITING_KEYS);
   });
+
+  it('a store that refuses to write still gives a key, honoured for the run', async () => {
+    const store = createTestPlatform().store;
+    store.setString = () => Promise.reject(new Error('quota exceeded'));
+    const { keys } = keysOn(store);
+    const first = await keys.keyFor(deposit);
+    expect(await keys.keyFor(deposit)).toBe(first);
+    keys.retire(first);
+    expect(await keys.keyFor(deposit)).not.toBe(first);
+  });
 });

@@ -4,6 +4,7 @@
 // from any page and after a restart, moves the money once.
 import { platform } from '../platform';
 import type { KeyValueStore } from '../platform/types';
+import { logError } from './log';
 import { STORE_KEYS } from './storeKeys';
 
 export type MoneyActionKind = 'deposit' | 'depositOtp' | 'authorizeOtp' | 'withdraw' | 'cashOut';
@@ -82,6 +83,8 @@ export class MoneyKeys {
   private readonly store: () => KeyValueStore;
   private readonly now: () => number;
   private readonly make: () => string;
+  /** Keys the store refused to keep: honoured for this run only. */
+  private unstored: StoredKey[] = [];
 
   constructor(options: MoneyKeyOptions = {}) {
     this.store = options.store ?? (() => platform().store);
@@ -96,16 +99,23 @@ export class MoneyKeys {
    */
   async keyFor(action: MoneyAction): Promise<string> {
     const waiting = this.read();
-    const earlier = waiting.find((entry) => sameAction(entry.action, action));
+    const earlier = [...waiting, ...this.unstored].find((entry) => sameAction(entry.action, action));
     if (earlier) return earlier.key;
     const key = this.make();
     const kept = [...waiting, { action: { ...action, detail: action.detail ?? null }, key, at: this.now() }];
-    await this.write(kept.slice(-MAX_WAITING_KEYS));
+    try {
+      await this.write(kept.slice(-MAX_WAITING_KEYS));
+    } catch (failure) {
+      // A full or broken store still lets the action go out; its key then lives only for this run.
+      logError('MoneyKeys', failure);
+      this.unstored.push(kept[kept.length - 1]!);
+    }
     return key;
   }
 
   /** A readable answer (success or refusal) ends the action: the same one again is new. */
   retire(key: string): void {
+    this.unstored = this.unstored.filter((entry) => entry.key !== key);
     const waiting = this.read();
     const rest = waiting.filter((entry) => entry.key !== key);
     if (rest.length !== waiting.length) void this.write(rest).catch(() => undefined);
