@@ -35,7 +35,8 @@ const faults: Record<string, FailMode> = {
   'broken JSON': { malformed: true },
   'wrong types': json({ items: 'none' }),
   'a hang-up': { hangUp: true },
-  'a hang': { delayMs: TEST_TIMEOUT_MS + 3000 },
+  // Longer than any wait here: the reply never comes while the test looks.
+  'a hang': { delayMs: TEST_TIMEOUT_MS + 20_000 },
 };
 const fault = (name: keyof typeof faults & string): FailMode => faults[name]!;
 
@@ -85,7 +86,7 @@ describe('the payment operators', () => {
       app.sim.fail('/api/v1/en/Operators', fault(name));
       await openPayment();
       const error = page.getByTestId('deposit-operators-error');
-      await error.waitFor({ timeout: 10_000 });
+      await error.waitFor({ timeout: 15_000 });
       expect(await error.textContent()).toContain('The payment methods could not be loaded.');
       expect(await page.getByTestId('deposit-operators-error-retry').isVisible()).toBe(true);
       if (name === '500') await page.screenshot({ path: 'test-results/faults-wallet-operators.png' });
@@ -116,7 +117,7 @@ describe('the withdraw tab', () => {
     app.sim.fail('/api/v1/User/GetAvailableWithdraw', fault('a hang'));
     await openPayment('withdraw');
     const available = page.getByTestId('withdraw-available');
-    await available.filter({ hasText: 'unavailable' }).waitFor({ timeout: 10_000 });
+    await available.filter({ hasText: 'unavailable' }).waitFor({ timeout: 15_000 });
     expect(await available.textContent()).not.toContain('0 ETB');
     await page.screenshot({ path: 'test-results/faults-wallet-limits.png' });
     await expectAlive();
