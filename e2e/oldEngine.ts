@@ -13,7 +13,7 @@ type Client = CDP.Client;
 export interface OldPhone {
   /** The engine's own name and version. */
   product: string;
-  /** Uncaught errors and console errors of the page and its frames, as the engine printed them. */
+  /** Uncaught errors, console errors and the engine's own error reports, as it printed them. */
   errors: string[];
   goto(url: string): Promise<void>;
   /** Runs an expression in the page (or in the frame whose address contains `frameUrl`) and returns its value. */
@@ -82,6 +82,10 @@ export async function openOldPhone(): Promise<OldPhone> {
   client.on('Runtime.consoleAPICalled', ({ type, args }) => {
     if (type === 'error') errors.push(args.map((a) => String(a.value ?? a.description ?? '')).join(' '));
   });
+  // What the engine itself reports: refused connections, policy violations, failed loads.
+  client.on('Log.entryAdded', ({ entry }) => {
+    if (entry.level === 'error') errors.push(`${entry.source}: ${entry.text}`);
+  });
   client.on('Page.frameNavigated', ({ frame }) => frames.set(frame.id, frame.url));
   client.on('Runtime.executionContextCreated', ({ context }) => {
     const aux = context.auxData as { frameId?: string; isDefault?: boolean } | undefined;
@@ -92,6 +96,7 @@ export async function openOldPhone(): Promise<OldPhone> {
   });
   await client.send('Page.enable');
   await client.send('Runtime.enable');
+  await client.send('Log.enable');
   await client.send('Emulation.setDeviceMetricsOverride', { width: 360, height: 800, deviceScaleFactor: 1, mobile: true });
   const { product } = await client.send('Browser.getVersion');
 

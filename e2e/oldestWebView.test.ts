@@ -23,9 +23,13 @@ let phone: OldPhone | null = null;
 
 beforeAll(async () => {
   dir = mkdtempSync(path.join(os.tmpdir(), 'velmora-floor-'));
-  const mode = process.env.NODE_ENV;
-  // The test runner's NODE_ENV would make this a development build.
+  sim = await startSim({ port: 0, staticDir: dir });
+  const saved = { mode: process.env.NODE_ENV, site: process.env.VITE_SITE_URL };
+  // The test runner's NODE_ENV would make this a development build. A release names its site, and so
+  // does this build: an engine before Chrome 70 does not take 'self' in the page's policy for the hubs'
+  // WebSockets, so a build without its site has no live hubs there.
   process.env.NODE_ENV = 'production';
+  process.env.VITE_SITE_URL = sim.url;
   try {
     await build({
       root: projectRoot,
@@ -35,10 +39,14 @@ beforeAll(async () => {
       build: { outDir: dir, emptyOutDir: true },
     });
   } finally {
-    if (mode === undefined) delete process.env.NODE_ENV;
-    else process.env.NODE_ENV = mode;
+    for (const [name, value] of [
+      ['NODE_ENV', saved.mode],
+      ['VITE_SITE_URL', saved.site],
+    ] as const) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
   }
-  sim = await startSim({ port: 0, staticDir: dir });
 }, 120_000);
 
 afterAll(async () => {
@@ -70,6 +78,8 @@ describe(`the oldest WebView the app declares (Chrome ${WEBVIEW_FLOOR})`, () => 
       expect(tile.height / tile.width).toBeCloseTo(85 / 114, 2);
       // This engine lacks part of the standard library: the boot step fetched the polyfills.
       expect(await old.evaluate<boolean>(polyfillsFetched)).toBe(true);
+      // The winners hub is live.
+      await sim.hubs.slot.waitForConnection(15_000);
 
       // Another category: its games.
       await old.tap('[data-testid="category-top"]');
