@@ -70,7 +70,11 @@ try {
     { ...common, files: [path.join(dist, '*.js'), ...inlineFiles], module: false },
   ]);
   if (!result.success) {
-    for (const error of result.errors) console.error(`${path.relative(projectRoot, error.file)}: ${error.err.message}`);
+    for (const error of result.errors) {
+      const inlineAt = inlineFiles.indexOf(error.file);
+      const where = inlineAt >= 0 ? `index.html, inline script ${inlineAt + 1}` : path.relative(projectRoot, error.file);
+      console.error(`${where}: ${error.err.message}`);
+    }
     process.exit(1);
   }
   console.log(`Every shipped script runs on Chrome ${WEBVIEW_FLOOR} (${inline.length} inline in index.html).`);
