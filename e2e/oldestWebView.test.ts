@@ -3,11 +3,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { build } from 'vite';
 import { SEED_CATEGORY_IDS, SEED_PLAYERS } from '../sim/seed';
 import { startSim, type Sim } from '../sim/server';
 import { WEBVIEW_FLOOR } from '../scripts/webViewFloor';
-import { closeBrowser, openPage } from './harness';
+import { buildProductionApp, closeBrowser, openPage } from './harness';
 import { openOldPhone, type OldPhone } from './oldEngine';
 
 // The production build, served by the simulator as the operator's site serves it, in the oldest
@@ -24,29 +23,9 @@ let phone: OldPhone | null = null;
 beforeAll(async () => {
   dir = mkdtempSync(path.join(os.tmpdir(), 'velmora-floor-'));
   sim = await startSim({ port: 0, staticDir: dir });
-  const saved = { mode: process.env.NODE_ENV, site: process.env.VITE_SITE_URL };
-  // The test runner's NODE_ENV would make this a development build. A release names its site, and so
-  // does this build: an engine before Chrome 70 does not take 'self' in the page's policy for the hubs'
-  // WebSockets, so a build without its site has no live hubs there.
-  process.env.NODE_ENV = 'production';
-  process.env.VITE_SITE_URL = sim.url;
-  try {
-    await build({
-      root: projectRoot,
-      configFile: path.join(projectRoot, 'vite.config.ts'),
-      mode: 'production',
-      logLevel: 'error',
-      build: { outDir: dir, emptyOutDir: true },
-    });
-  } finally {
-    for (const [name, value] of [
-      ['NODE_ENV', saved.mode],
-      ['VITE_SITE_URL', saved.site],
-    ] as const) {
-      if (value === undefined) delete process.env[name];
-      else process.env[name] = value;
-    }
-  }
+  // A release names its site, and so does this build: an engine before Chrome 70 does not take 'self' in the
+  // page's policy for the hubs' WebSockets, so a build without its site has no live hubs there.
+  await buildProductionApp(dir, { VITE_SITE_URL: sim.url });
 }, 120_000);
 
 afterAll(async () => {
