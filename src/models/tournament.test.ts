@@ -220,13 +220,21 @@ describe('commission records', () => {
   it.each([
     [CommissionInfo.fromJson, '{"balance": "1"}', '"balance"'],
     [CommissionInfo.fromJson, '{"url": 3}', '"url"'],
-    [CommissionRecords.fromJson, '{"items": [{"date": "03/07/2025"}]}', '"date"'],
-    [CommissionRecords.fromJson, '{"items": [{"amount": "50"}]}', '"amount"'],
     [CommissionRecords.fromJson, '{"items": "none"}', '"items"'],
     [CashOutResult.fromJson, '{"statusCode": "200"}', '"statusCode"'],
     [CashOutResult.fromJson, '{"infoType": 1.5}', '"infoType"'],
   ])('fails on a bad reply %#', (reader, raw, key) => {
     expect(() => reader(map(raw))).toThrow(key);
+  });
+
+  it('drops only an unreadable record', () => {
+    const records = CommissionRecords.fromJson(
+      map('{"items": [{"date": "03/07/2025"}, {"phone": "2519****44"}, {"amount": "50"}, 7, {"amount": 5.5}]}'),
+    ).records;
+    expect(records.map((r) => [r.phone, r.amount])).toEqual([
+      ['2519****44', null],
+      [null, 5.5],
+    ]);
   });
 
   it.each([

@@ -9,6 +9,7 @@ import {
   optNum,
   optReal,
   optText,
+  parseJsonList,
   reqBool,
   reqInt,
   reqText,
@@ -235,7 +236,9 @@ export class CommissionRecords {
   static fromJson(m: JsonMap): CommissionRecords {
     // Read and not kept: whatever "count" holds, the list is the items.
     valueOf(m, 'count');
-    return new CommissionRecords(optObjectList(m, 'items', CommissionRecord.fromJson));
+    // One unreadable record drops only itself.
+    const items = optList(m, 'items');
+    return new CommissionRecords(items === null ? [] : parseJsonList(items, CommissionRecord.fromJson, '"items"'));
   }
 }
 

@@ -162,4 +162,14 @@ export const frenchRows: ReadonlyArray<readonly [string, string]> = [
   ['deposit-page-refused', "La page de paiement n'a pas pu être ouverte"],
   ['transactions-failed', "Les transactions n'ont pas pu être chargées"],
   ['try-again', 'Réessayer'],
+  // Money actions: amounts, unconfirmed outcomes and the payment pages' loads
+  ['amount-whole-birr', 'Seuls des birr entiers peuvent être envoyés : saisissez le montant sans « . » ni « , »'],
+  ['amount-too-large', 'Ce montant est trop élevé'],
+  ['payment-unconfirmed-title', 'Non confirmé'],
+  ['payment-unconfirmed', "L'application n'a pas pu confirmer le paiement et vérifie votre solde."],
+  ['operators-failed', "Les moyens de paiement n'ont pas pu être chargés."],
+  ['withdraw-available-unavailable', 'Montant retirable disponible - indisponible'],
+  ['partners-failed', "Les partenaires n'ont pas pu être chargés."],
+  ['commission-failed', "La commission n'a pas pu être chargée."],
+  ['commission-records-failed', "Les joueurs parrainés n'ont pas pu être chargés."],
 ];

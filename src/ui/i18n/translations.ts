@@ -165,6 +165,16 @@ const enUSRows = [
   ['deposit-page-refused', 'The payment page could not be opened'],
   ['transactions-failed', 'The transactions could not be loaded'],
   ['try-again', 'Try again'],
+  // Money actions: amounts, unconfirmed outcomes and the payment pages' loads
+  ['amount-whole-birr', 'Only whole birr can be sent: type the amount without "." or ","'],
+  ['amount-too-large', 'This amount is too large'],
+  ['payment-unconfirmed-title', 'Not confirmed'],
+  ['payment-unconfirmed', 'The app could not confirm the payment and is checking your balance.'],
+  ['operators-failed', 'The payment methods could not be loaded.'],
+  ['withdraw-available-unavailable', 'Available withdraw amount - unavailable'],
+  ['partners-failed', 'The partners could not be loaded.'],
+  ['commission-failed', 'The commission could not be loaded.'],
+  ['commission-records-failed', 'The referred players could not be loaded.'],
 ] as const satisfies ReadonlyArray<readonly [string, string]>;
 
 /** Texts the views use as their own key: they have no row and show as written. */
