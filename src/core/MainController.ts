@@ -3,7 +3,7 @@ import { luckyCardCategory, promotionsCategory } from '../models/pseudoCategorie
 import type { User } from '../models/user';
 import type { RegisterResult } from '../models/account';
 import { PushMessaging } from './PushMessaging';
-import { logApiError, logInfo } from './log';
+import { logApiError, logInfo, rememberSecret } from './log';
 import {
   MainApi,
   type LoginBody,
@@ -86,6 +86,8 @@ export class MainController extends ControllerBase {
   /** Starts a new session (or ends it, with none). */
   setSessionPlayer(user: User | null): void {
     this.sessionEpoch += 1;
+    rememberSecret(user?.accessToken);
+    rememberSecret(user?.refreshToken);
     this.currentUser.value = user;
   }
 

@@ -1,4 +1,5 @@
 import type { User } from '../models/user';
+import { rememberSecret } from './log';
 import { BroadcastStream, ObservableValue } from './observable';
 import { ControllerBase } from './registry';
 
@@ -74,6 +75,8 @@ export class PlayerSession extends ControllerBase implements TokenSource {
   async renewed(from: SessionTokens, accessToken: string, refreshToken: string | null): Promise<boolean> {
     const current = this.player.peek() ?? this.restoring;
     if (current === null || current !== from) return false;
+    rememberSecret(accessToken);
+    rememberSecret(refreshToken);
     try {
       await this.keeper.save(accessToken, refreshToken);
     } catch {
@@ -102,6 +105,8 @@ export class PlayerSession extends ControllerBase implements TokenSource {
    * renewal may have replaced them), or null when the server refused them.
    */
   async withStoredTokens<T>(tokens: SessionTokens, fetch: () => Promise<T>): Promise<{ value: T; tokens: SessionTokens | null }> {
+    rememberSecret(tokens.accessToken);
+    rememberSecret(tokens.refreshToken);
     const restoring: MutableTokens = { ...tokens };
     this.restoring = restoring;
     this.restoreRefused = false;
