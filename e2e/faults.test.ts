@@ -188,7 +188,9 @@ describe('games faults', () => {
     expect(await tiles().count()).toBeLessThanOrEqual(24);
     // The page bar comes once the first screen is up.
     await page.getByTestId('pager').waitFor({ timeout: 15_000 });
-    await expect.poll(() => page.getByTestId('pager').locator('[data-chip]').count(), { timeout: 15_000 }).toBe(10_000);
+    // A window of chips around the page on show, never one chip a page.
+    await expect.poll(() => page.getByTestId('pager').locator('[data-chip]').count(), { timeout: 15_000 }).toBe(9);
+    expect(await page.getByTestId('pager').locator('[aria-current="page"]').textContent()).toBe('1');
     await expectAlive();
   });
 });

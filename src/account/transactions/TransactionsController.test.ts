@@ -3,6 +3,7 @@ import { SEED_TOKENS } from '../../../sim/seed';
 import type { Sim } from '../../../sim/server';
 import { ConnectivityService } from '../../core/ConnectivityService';
 import { MainController } from '../../core/MainController';
+import { reportOperatorBack } from '../../core/operatorBack';
 import { findService, registerService } from '../../core/registry';
 import { Transaction, TransactionState, TransactionType } from '../../models/account';
 import { runSimulatorForFile, settle, setUpTestApp, until, type TestApp } from '../../testing/appHarness';
@@ -41,6 +42,8 @@ describe('transaction pages', () => {
     [25, 3],
     [-3, 0],
     [Number.NaN, 0],
+    [1e12, 10_000],
+    [Number.POSITIVE_INFINITY, 0],
   ])('%d entries need %d pages', (count, pages) => {
     expect(transactionPageCount(count)).toBe(pages);
   });
@@ -86,6 +89,24 @@ describe('transaction pages', () => {
     await until(() => controller.view.peek().kind === 'failed');
     await controller.reload();
     expect(shown(controller)).toMatchObject({ count: 10 });
+  });
+
+  it('a failed page loads again by itself once the operator is back', async () => {
+    sim.fail('/api/v1/DepositWithdraw', { status: 500 }, 1);
+    const controller = registerService(new TransactionsController());
+    await until(() => controller.view.peek().kind === 'failed');
+    reportOperatorBack();
+    await until(() => controller.view.peek().kind === 'shown');
+    expect(shown(controller)).toMatchObject({ count: 10 });
+  });
+
+  it('an overlong reply shows one page: an unreadable entry drops only itself', async () => {
+    const entry = { ID: 1, Type: 1, State: 1, Time: '2025-03-14T10:00:00', Amount: 5, Currency: 'ETB' };
+    const list = [null, { type: 'x' }, ...Array.from({ length: 20_000 }, () => entry)];
+    sim.fail('/api/v1/DepositWithdraw', { status: 200, body: JSON.stringify({ viewCount: 1e12, list }), contentType: 'application/json' }, 1);
+    const controller = registerService(new TransactionsController());
+    await until(() => controller.view.peek().kind !== 'loading');
+    expect(shown(controller)).toMatchObject({ count: 10, pages: 10_000 });
   });
 });
 

@@ -1,6 +1,7 @@
 import { reaction, runInAction } from 'mobx';
 import type { ApiResult } from '../../core/ApiClient';
 import { ObservableValue, type Disposer } from '../../core/observable';
+import { whenOperatorBack } from '../../core/operatorBack';
 import { ControllerBase, registerService } from '../../core/registry';
 import { TransactionType } from '../../models/account';
 import { TransactionsApi, type PagedTransactions } from './TransactionsApi';
@@ -30,6 +31,7 @@ export class TransactionsController extends ControllerBase {
   readonly loading = new ObservableValue(false);
   private latest = 0;
   private stopLoading: Disposer | null = null;
+  private stopWaiting: Disposer | null = null;
 
   constructor(private readonly makeApi: () => TransactionsApi = () => new TransactionsApi()) {
     super();
@@ -43,10 +45,15 @@ export class TransactionsController extends ControllerBase {
       () => void this.reload(),
       { fireImmediately: true },
     );
+    // A page that failed loads again by itself once the operator answers again.
+    this.stopWaiting = whenOperatorBack(() => {
+      if (this.view.peek().kind === 'failed') void this.reload();
+    });
   }
 
   override close(): void {
     this.stopLoading?.();
+    this.stopWaiting?.();
     this.latest += 1;
   }
 
