@@ -136,6 +136,12 @@ export function presentSnackbar(options: SnackbarOptions): SnackbarHandle {
   });
   enqueue(snackbar);
   if (state.current === null) showNext();
+  else if (snackbar.kind === 'error' && state.current.kind === 'notice') {
+    // The player's own error replaces a pushed notice on screen at once.
+    waiting.splice(waiting.indexOf(snackbar), 1);
+    waiting.unshift(snackbar);
+    showNext();
+  }
   return {
     id: snackbar.id,
     close: () => {
