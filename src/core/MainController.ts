@@ -2,6 +2,7 @@ import type { Game, GameCategory, GameProvider, LinkContext, Promotion, SliderIt
 import { luckyCardCategory, promotionsCategory } from '../models/pseudoCategories';
 import type { User } from '../models/user';
 import type { RegisterResult } from '../models/account';
+import type { ApiFailureKind } from './ApiClient';
 import { PushMessaging } from './PushMessaging';
 import { logApiError, logInfo, rememberSecret } from './log';
 import {
@@ -145,18 +146,32 @@ export class MainController extends ControllerBase {
     });
   }
 
+  /** Why the latest sign-in, registration, profile or password step gave no readable answer; null when it had one. */
+  accountFailure: ApiFailureKind | null = null;
+
+  /** Runs an account step with its code loaded; a code that cannot be had is a server that cannot be reached. */
+  private async accountStep<T>(run: (flows: typeof import('./accountFlows')) => Promise<T>, none: T): Promise<T> {
+    const flows = await this.accountFlows();
+    if (flows === null) {
+      this.accountFailure = 'offline';
+      return none;
+    }
+    const result = await run(flows);
+    this.accountFailure = flows.lastAccountFailure(this);
+    return result;
+  }
+
   /**
    * Sign-in: the signed-in player, or the phone still has to be verified (the
    * verification page opens), or the server refused with a text, or the request failed.
    */
-  async logIn(body: LoginBody): Promise<LoginOutcome> {
-    const flows = await this.accountFlows();
-    return flows ? flows.logIn(this, body) : { kind: 'failed' };
+  logIn(body: LoginBody): Promise<LoginOutcome> {
+    return this.accountStep((flows) => flows.logIn(this, body), { kind: 'failed' });
   }
 
   /** Registration; what the reply means is up to the registration page. */
-  async registerAccount(body: RegisterBody): Promise<RegisterResult | null> {
-    return (await this.accountFlows())?.registerAccount(this, body) ?? null;
+  registerAccount(body: RegisterBody): Promise<RegisterResult | null> {
+    return this.accountStep((flows) => flows.registerAccount(this, body), null);
   }
 
   /**
@@ -170,12 +185,12 @@ export class MainController extends ControllerBase {
   }
 
   /** Saves the profile: taken or refused with the server's text, or null without a readable reply; the page shows it. */
-  async saveUserProfile(body: ProfileBody): Promise<ProfileSaveResult | null> {
-    return (await this.accountFlows())?.saveUserProfile(this, body) ?? null;
+  saveUserProfile(body: ProfileBody): Promise<ProfileSaveResult | null> {
+    return this.accountStep((flows) => flows.saveUserProfile(this, body), null);
   }
 
-  async submitPasswordChange(body: PasswordChangeBody): Promise<PasswordChangeResult> {
-    return (await this.accountFlows())?.submitPasswordChange(this, body) ?? { ok: false, message: null };
+  submitPasswordChange(body: PasswordChangeBody): Promise<PasswordChangeResult> {
+    return this.accountStep((flows) => flows.submitPasswordChange(this, body), { ok: false, message: null });
   }
 
   async logOut(): Promise<void> {

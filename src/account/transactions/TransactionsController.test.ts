@@ -103,7 +103,11 @@ describe('transaction pages', () => {
   it('an overlong reply shows one page: an unreadable entry drops only itself', async () => {
     const entry = { ID: 1, Type: 1, State: 1, Time: '2025-03-14T10:00:00', Amount: 5, Currency: 'ETB' };
     const list = [null, { type: 'x' }, ...Array.from({ length: 20_000 }, () => entry)];
-    sim.fail('/api/v1/DepositWithdraw', { status: 200, body: JSON.stringify({ viewCount: 1e12, list }), contentType: 'application/json' }, 1);
+    sim.fail(
+      '/api/v1/DepositWithdraw',
+      { status: 200, body: JSON.stringify({ viewCount: 1e12, list }), contentType: 'application/json' },
+      1,
+    );
     const controller = registerService(new TransactionsController());
     await until(() => controller.view.peek().kind !== 'loading');
     expect(shown(controller)).toMatchObject({ count: 10, pages: 10_000 });
