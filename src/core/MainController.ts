@@ -16,6 +16,7 @@ import {
   type RegisterBody,
 } from './MainApi';
 import { BroadcastStream, ObservableList, ObservableValue } from './observable';
+import { whenOperatorBack } from './operatorBack';
 import { ControllerBase, registerService } from './registry';
 import { PlayerSession } from './session';
 import { StorageService } from './StorageService';
@@ -77,6 +78,10 @@ export class MainController extends ControllerBase {
     this.mainApi = registerService(new MainApi(this.session, this.linkContext), { permanent: true });
     // The server would not renew the player's tokens: the session is over.
     this.session.ended.listen(() => void this.logOut());
+    // Back after an outage: the lobby data that could not be had loads again (categories, providers, banners).
+    whenOperatorBack(() => {
+      if (this.categories.length > 0 || this.categoriesFailed.peek()) this.retryLobbyData();
+    });
     super.init();
   }
 
@@ -112,9 +117,17 @@ export class MainController extends ControllerBase {
     return user;
   }
 
-  /** A restore that got no answer tries again (the app came back to the foreground); true when a player was restored. */
-  async retryRestore(): Promise<boolean> {
-    if (!this.restorePending || this.currentUser.peek() !== null) return false;
+  /** A restore that got no answer tries again (back to the foreground, every 30 s, the operator back); true when a player was restored. */
+  retryRestore(): Promise<boolean> {
+    if (!this.restorePending || this.currentUser.peek() !== null) return Promise.resolve(false);
+    // The signals come together (the network back and a request answered): one try serves them all.
+    this.retrying ??= this.runRestoreRetry().finally(() => (this.retrying = null));
+    return this.retrying;
+  }
+
+  private retrying: Promise<boolean> | null = null;
+
+  private async runRestoreRetry(): Promise<boolean> {
     const user = await this.restoreSession();
     if (user === null) return false;
     await this.loadLobbyData();

@@ -1,3 +1,4 @@
+import { reportOperatorBack } from '../core/operatorBack';
 import { ConnectivityService } from '../core/ConnectivityService';
 import { describeFailure, logLine } from '../core/log';
 import { ever, ObservableValue, type Disposer } from '../core/observable';
@@ -100,6 +101,7 @@ export class UserHubService extends ControllerBase {
     });
     connection.onreconnected((id) => {
       logLine(`hubConnection connected ${id ?? 'null'}`);
+      reportOperatorBack();
       if (this.connection === connection) this.isLive.value = true;
     });
     // A connection that was closed may still deliver a late frame; only the current one counts.
