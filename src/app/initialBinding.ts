@@ -34,8 +34,8 @@ export function initialBinding(): void {
   });
   // The shell, not the session, knows which pages a visitor may not see.
   main.signedOut.listen(leaveSignedInOnlyPage);
-  // The server refused to renew the session: the player is told and taken to the login page.
-  session.ended.listen(() => {
+  // The server refused to renew the session (a restore's included): the player is told and taken to the login page.
+  session.renewalRefused.listen(() => {
     showErrorSnackbar(translate('session-ended'));
     void navigateTo(RootRoute.login, { id: ROOT_NAVIGATOR });
   });
@@ -78,7 +78,9 @@ function startPlayerHubWithFirstPlayer(session: PlayerSession, main: MainControl
       .then(({ UserHubService }) => {
         // A later binding (a test's next app) has a session of its own.
         if (registry.tryFind(PlayerSession) !== session) return;
-        const hub = registerService(new UserHubService(session, showTopNotice), { permanent: true });
+        const hub = registerService(new UserHubService(session, showTopNotice, () => void main.refreshUser()), {
+          permanent: true,
+        });
         void hub.onPlayerChanged(session.player.peek());
       })
       .catch((failure: unknown) => {

@@ -73,6 +73,8 @@ export class MainController extends ControllerBase {
   private sessionEpoch = 0;
   /** The last restore had stored tokens but got no answer. */
   private restorePending = false;
+  /** The stored player could not be loaded (no answer, not a refusal): the shell says so, with a retry. */
+  readonly accountUnavailable = new ObservableValue(false);
 
   override init(): void {
     this.mainApi = registerService(new MainApi(this.session, this.linkContext), { permanent: true });
@@ -92,6 +94,10 @@ export class MainController extends ControllerBase {
   /** Starts a new session (or ends it, with none). */
   setSessionPlayer(user: User | null): void {
     this.sessionEpoch += 1;
+    this.session.balanceStale.value = false;
+    // A sign-in or a sign-out settles what a failed restore left open.
+    this.restorePending = false;
+    this.accountUnavailable.value = false;
     rememberSecret(user?.accessToken);
     rememberSecret(user?.refreshToken);
     this.currentUser.value = user;
@@ -108,6 +114,7 @@ export class MainController extends ControllerBase {
     const user = restored.value;
     // Without an answer the stored tokens stay, for the next start or return to the app.
     this.restorePending = user === null && restored.tokens !== null;
+    this.accountUnavailable.value = this.restorePending && this.currentUser.peek() === null;
     if (user === null || restored.tokens === null) return null;
     // A sign-in may have finished while the restore was out; it wins.
     if (this.currentUser.peek() !== null) return this.currentUser.peek();
@@ -145,6 +152,7 @@ export class MainController extends ControllerBase {
     if (fresh !== null) {
       fresh.accessToken = current.accessToken;
       fresh.refreshToken = current.refreshToken;
+      this.session.balanceStale.value = false;
       this.currentUser.setAndNotify(fresh);
     } else {
       this.currentUser.notify();

@@ -53,6 +53,13 @@ export class PlayerSession extends ControllerBase implements TokenSource {
   readonly player = new ObservableValue<User | null>(null);
   /** Fires when the server refused to renew the signed-in player's tokens. */
   readonly ended = new BroadcastStream<void>();
+  /** Fires on every refused renewal, that of a session being restored included: the player is told. */
+  readonly renewalRefused = new BroadcastStream<void>();
+  /**
+   * The balance on show may be old: the player hub has been down a while and no
+   * `User/Get` has brought it since. The app bar dims it.
+   */
+  readonly balanceStale = new ObservableValue(false);
   private restoring: MutableTokens | null = null;
   private restoreRefused = false;
 
@@ -94,9 +101,12 @@ export class PlayerSession extends ControllerBase implements TokenSource {
     if (this.restoring !== null && from === this.restoring) {
       this.restoreRefused = true;
       this.keeper.clear();
+      this.renewalRefused.add();
       return;
     }
-    if (this.player.peek() === from) this.ended.add();
+    if (this.player.peek() !== from) return;
+    this.renewalRefused.add();
+    this.ended.add();
   }
 
   /**

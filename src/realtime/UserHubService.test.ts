@@ -6,12 +6,12 @@ import { SEED_TOKENS } from '../../sim/seed';
 import type { Sim } from '../../sim/server';
 import { ConnectivityService } from '../core/ConnectivityService';
 import { MainController } from '../core/MainController';
-import { findService, registerService } from '../core/registry';
+import { findService, registerService, registry } from '../core/registry';
 import { PlayerSession } from '../core/session';
 import type { JsonMap } from '../models/json';
 import { runSimulatorForFile, settle, setUpTestApp, until, type TestApp } from '../testing/appHarness';
 import { closeAllSnackbars, currentSnackbar, showTopNotice } from '../ui/feedback/snackbars';
-import { HubMessage, readHubBalance, UserHubService } from './UserHubService';
+import { BALANCE_STALE_MS, HubMessage, readHubBalance, UserHubService } from './UserHubService';
 
 let sim: Sim;
 let app: TestApp;
@@ -223,6 +223,32 @@ describe('player hub lifecycle', () => {
     await until(() => hub.connection?.state === HubConnectionState.Connected);
     await hub.closeUserHub();
     expect(hub.keeper).toBeNull();
+  });
+
+  it('down a while, the balance counts as old and a fresh player is asked for; the hub back makes it live again', async () => {
+    registry.removeInstance(hub);
+    let asked = 0;
+    hub = registerService(new UserHubService(findService(PlayerSession), showTopNotice, () => (asked += 1)), {
+      permanent: true,
+    });
+    UserHubService.staleAfterMs = 100;
+    try {
+      sim.hubs.user.refuseAll(true);
+      app.platform.storeData.set('accessToken', SEED_TOKENS.player1.accessToken);
+      await main.restoreSession();
+      await until(() => hub.keeper?.isDown === true);
+      const stale = main.session.balanceStale;
+      expect(stale.peek()).toBe(false);
+      await until(() => stale.peek());
+      expect(asked).toBe(1);
+      sim.hubs.user.refuseAll(false);
+      findService(ConnectivityService).onConnectivityChanged(['none']);
+      findService(ConnectivityService).onConnectivityChanged(['wifi']);
+      await until(() => hub.connection?.state === HubConnectionState.Connected);
+      expect(stale.peek()).toBe(false);
+    } finally {
+      UserHubService.staleAfterMs = BALANCE_STALE_MS;
+    }
   });
 
   it('when the network comes back while a start is failing, tries again at once, not after 30 s', async () => {

@@ -41,6 +41,9 @@ export function readHubBalance(value: unknown): number | null {
 
 const describeOrNull = (error: unknown) => (error ? describeFailure(error) : 'null');
 
+/** How long the player hub may be down before the balance on show counts as old. */
+export const BALANCE_STALE_MS = 10_000;
+
 /** Shows a pushed notice: its title and its text. */
 export type HubNoticeView = (title: string, message: string) => void;
 
@@ -60,13 +63,37 @@ export class UserHubService extends ControllerBase {
   constructor(
     private readonly session: PlayerSession,
     private readonly showNotice: HubNoticeView,
+    /** Asked once the hub has been down a while: a fresh player record (and its balance) by request. */
+    private readonly onLongDown: () => void = () => undefined,
   ) {
     super();
   }
 
+  /** Tests shorten the wait. */
+  static staleAfterMs = BALANCE_STALE_MS;
+  private staleTimer: ReturnType<typeof setTimeout> | null = null;
+  private stopWatchingLive: Disposer | null = null;
+
   override init(): void {
     this.stopFollowing = ever(this.session.player, (player) => void this.onPlayerChanged(player));
+    this.stopWatchingLive = ever(this.isLive, () => this.watchLive());
     super.init();
+  }
+
+  /** Down for longer than `BALANCE_STALE_MS` with a player set: the balance shows dimmed and is asked for by request. */
+  private watchLive(): void {
+    if (this.staleTimer !== null) clearTimeout(this.staleTimer);
+    this.staleTimer = null;
+    if (this.isLive.peek() || this.connection === null) {
+      this.session.balanceStale.value = false;
+      return;
+    }
+    this.staleTimer = setTimeout(() => {
+      this.staleTimer = null;
+      if (this.isLive.peek() || this.connection === null || this.session.player.peek() === null) return;
+      this.session.balanceStale.value = true;
+      this.onLongDown();
+    }, UserHubService.staleAfterMs);
   }
 
   /** Runs on every set and notification of the player: a player connects (once), none closes. */
@@ -88,6 +115,8 @@ export class UserHubService extends ControllerBase {
     if (token === null) return;
     const connection = buildHubSession(hubUrl('/api/v1/UserHub', token), { reconnect: true });
     this.connection = connection;
+    // The first connect may fail too: the watch starts with the connection, not with its first change.
+    this.watchLive();
     connection.onclose((error) => {
       logLine(`hubConnection close ${describeOrNull(error)}`);
       if (this.connection !== connection) return;
@@ -143,6 +172,7 @@ export class UserHubService extends ControllerBase {
     const connection = this.connection;
     this.connection = null;
     this.isLive.value = false;
+    this.watchLive();
     this.keeper?.dispose();
     this.keeper = null;
     this.pendingBalance = null;
@@ -201,6 +231,9 @@ export class UserHubService extends ControllerBase {
 
   override close(): void {
     this.stopFollowing?.();
+    this.stopWatchingLive?.();
     void this.closeUserHub();
+    if (this.staleTimer !== null) clearTimeout(this.staleTimer);
+    this.staleTimer = null;
   }
 }
