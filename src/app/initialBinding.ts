@@ -78,9 +78,7 @@ function startPlayerHubWithFirstPlayer(session: PlayerSession, main: MainControl
       .then(({ UserHubService }) => {
         // A later binding (a test's next app) has a session of its own.
         if (registry.tryFind(PlayerSession) !== session) return;
-        const hub = registerService(new UserHubService(session, showTopNotice, () => void main.refreshUser()), {
-          permanent: true,
-        });
+        const hub = registerService(new UserHubService(session, showTopNotice), { permanent: true });
         void hub.onPlayerChanged(session.player.peek());
       })
       .catch((failure: unknown) => {

@@ -6,7 +6,7 @@ import { SEED_TOKENS } from '../../sim/seed';
 import type { Sim } from '../../sim/server';
 import { ConnectivityService } from '../core/ConnectivityService';
 import { MainController } from '../core/MainController';
-import { findService, registerService, registry } from '../core/registry';
+import { findService, registerService } from '../core/registry';
 import { PlayerSession } from '../core/session';
 import type { JsonMap } from '../models/json';
 import { runSimulatorForFile, settle, setUpTestApp, until, type TestApp } from '../testing/appHarness';
@@ -225,12 +225,7 @@ describe('player hub lifecycle', () => {
     expect(hub.keeper).toBeNull();
   });
 
-  it('down a while, the balance counts as old and a fresh player is asked for; the hub back makes it live again', async () => {
-    registry.removeInstance(hub);
-    let asked = 0;
-    hub = registerService(new UserHubService(findService(PlayerSession), showTopNotice, () => (asked += 1)), {
-      permanent: true,
-    });
+  it('down a while, the balance counts as old until a player record comes; the hub back makes it live again', async () => {
     UserHubService.staleAfterMs = 100;
     try {
       sim.hubs.user.refuseAll(true);
@@ -240,7 +235,8 @@ describe('player hub lifecycle', () => {
       const stale = main.session.balanceStale;
       expect(stale.peek()).toBe(false);
       await until(() => stale.peek());
-      expect(asked).toBe(1);
+      await main.refreshUser();
+      expect(stale.peek()).toBe(false);
       sim.hubs.user.refuseAll(false);
       findService(ConnectivityService).onConnectivityChanged(['none']);
       findService(ConnectivityService).onConnectivityChanged(['wifi']);

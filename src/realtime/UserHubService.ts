@@ -63,8 +63,6 @@ export class UserHubService extends ControllerBase {
   constructor(
     private readonly session: PlayerSession,
     private readonly showNotice: HubNoticeView,
-    /** Asked once the hub has been down a while: a fresh player record (and its balance) by request. */
-    private readonly onLongDown: () => void = () => undefined,
   ) {
     super();
   }
@@ -80,7 +78,7 @@ export class UserHubService extends ControllerBase {
     super.init();
   }
 
-  /** Down for longer than `BALANCE_STALE_MS` with a player set: the balance shows dimmed and is asked for by request. */
+  /** Down for longer than `BALANCE_STALE_MS` with a player set: the balance shows dimmed until the hub or a `User/Get` is back. */
   private watchLive(): void {
     if (this.staleTimer !== null) clearTimeout(this.staleTimer);
     this.staleTimer = null;
@@ -92,7 +90,6 @@ export class UserHubService extends ControllerBase {
       this.staleTimer = null;
       if (this.isLive.peek() || this.connection === null || this.session.player.peek() === null) return;
       this.session.balanceStale.value = true;
-      this.onLongDown();
     }, UserHubService.staleAfterMs);
   }
 
