@@ -84,13 +84,14 @@ describe('account actions under a failing operator', () => {
     await page.getByTestId('register-submit').click();
     await errorSays(FAILED);
     await expectAlive('register-page');
+    await errorSnackbar().waitFor({ state: 'detached' });
     await page.getByTestId('register-submit').click();
     await page.getByTestId('verification-page').waitFor();
 
     // A verification reply without an access token cannot start a session: the player is told.
     app.sim.fail(
       '/api/v1/Auth/VerifyRegistration',
-      json({ accessToken: '', refreshToken: 'r', user: { id: 1, phone: '2519', balance: 1 } }),
+      json({ accessToken: '', refreshToken: 'r', user: { id: 1, phone: '2519', balance: 1.5 } }),
       1,
     );
     await page.getByTestId('verification-code-box').first().click();
@@ -204,7 +205,7 @@ describe('loading pages under a failing operator', () => {
     await page.getByTestId('nav-Search').click();
     await page.getByTestId('search-field').fill('game');
     await page.getByTestId('search-results-games').waitFor({ timeout: 10_000 });
-    await expect.poll(() => page.getByTestId('search-game-row').count()).toBe(50);
+    await expect.poll(() => page.getByTestId('search-results-games').getByTestId('search-game-row').count()).toBe(50);
     await expectAlive('search-page');
   });
 
