@@ -205,16 +205,16 @@ describe('session faults', () => {
   }
 
   it.each([
-    ['500 without a text', { status: 500, body: 'Internal error' }],
-    ['broken JSON', faults['broken JSON']!],
-    ['a hang', hang],
-  ] as const)('sign-in answered with %s: busy, then an error snackbar; the next try signs in', async (name, fault) => {
+    ['500 without a text', { status: 500, body: 'Internal error' }, 'Something went wrong. Please try again.'],
+    ['broken JSON', faults['broken JSON']!, 'Something went wrong. Please try again.'],
+    ['a hang', hang, 'The server cannot be reached. Check your connection and try again.'],
+  ] as const)('sign-in answered with %s: busy, then an error snackbar; the next try signs in', async (name, fault, text) => {
     await open();
     app.sim.fail('/api/v1/Auth/Login', fault, 1);
     await signInAs(abebe.password);
     if (name === 'a hang') expect(await page.getByTestId('login-submit').getAttribute('data-busy')).toBe('true');
     await errorSnackbar().waitFor({ timeout: 10_000 });
-    expect(await errorSnackbar().getByTestId('snackbar-message').textContent()).toBe('Something went wrong. Please try again.');
+    expect(await errorSnackbar().getByTestId('snackbar-message').textContent()).toBe(text);
     await expectAlive('login-page');
     expect(await page.getByTestId('login-submit').getAttribute('data-busy')).toBe('false');
     await page.getByTestId('login-submit').click();
@@ -223,19 +223,27 @@ describe('session faults', () => {
   });
 
   it.each([
-    ['401', faults['401']!],
+    ['401 and a failing renewal', faults['401']!],
     ['a hang-up', faults['a hang-up']!],
-  ])('restoring the session answered with %s: the lobby shows, a sign-in works', async (_name, fault) => {
-    app.sim.fail('/api/v1/User/Get', fault, 1);
-    app.sim.fail('/api/v1/Auth/GetToken', { status: 500 });
-    await open({ signedIn: true });
-    await tiles().first().waitFor({ timeout: 15_000 });
-    await expectAlive();
-    app.sim.reset();
-    await signInAs(abebe.password);
-    await page.getByTestId('player-balance').waitFor({ timeout: 10_000 });
-    await expectAlive();
-  });
+  ])(
+    'restoring the session answered with %s: the lobby shows, says the account could not be loaded; the player comes back',
+    async (_name, fault) => {
+      app.sim.fail('/api/v1/User/Get', fault);
+      app.sim.fail('/api/v1/Auth/GetToken', { status: 500 });
+      await open({ signedIn: true });
+      await tiles().first().waitFor({ timeout: 15_000 });
+      await page.getByTestId('account-error').waitFor({ timeout: 10_000 });
+      expect(await page.getByTestId('login-button').isVisible()).toBe(true);
+      await expectAlive();
+      app.sim.reset();
+      // The network coming back is one of the ways the restore is tried again.
+      await phone!.context.setOffline(true);
+      await phone!.context.setOffline(false);
+      await page.getByTestId('player-balance').waitFor({ timeout: 10_000 });
+      expect(await page.getByTestId('account-error').count()).toBe(0);
+      await expectAlive();
+    },
+  );
 
   it.each([
     ['wrong types', json({ url: 42 })],
