@@ -88,6 +88,15 @@ describe('snackbars', () => {
     expect(order).toEqual(['N4', 'N5', 'N6', 'Succes', '-']);
   });
 
+  it("clips an operator's overlong text", () => {
+    s.showErrorSnackbar('x'.repeat(5000));
+    const message = s.currentSnackbar()?.message ?? '';
+    expect([Array.from(message).length, message.endsWith('…')]).toEqual([s.MAX_SNACKBAR_TEXT, true]);
+    s.closeAllSnackbars();
+    s.showErrorSnackbar('Wrong code');
+    expect(s.currentSnackbar()?.message).toBe('Wrong code');
+  });
+
   it('an error waits its turn behind another error or a success, never behind a notice', () => {
     s.showSuccessSnackbar('saved');
     s.showTopNotice('n', 'pushed');
