@@ -1,52 +1,29 @@
 // A misbehaving server, case by case: every failure the player can hit leaves
 // the app on screen, says so where it matters, and heals once the server does.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { FailMode } from '../sim/server';
 import { randomWins } from '../sim/hubs';
-import { SEED_CATEGORY_IDS, SEED_PLAYERS, SEED_TOKENS } from '../sim/seed';
-import { closeBrowser, openPage, startApp, type OpenPage, type RunningApp } from './harness';
+import { SEED_CATEGORY_IDS, SEED_PLAYERS } from '../sim/seed';
+import { json, TEST_TIMEOUT_MS, runFaultApp } from './faultKit';
+import type { RunningApp } from './harness';
 
-/** The client gives up on a request after this long in this file (the production build waits 30 s). */
-const TEST_TIMEOUT_MS = 1500;
-
+const kit = runFaultApp();
 let app: RunningApp;
-let phone: OpenPage | null = null;
 let page: Page;
-let pageErrors: string[] = [];
-
-beforeAll(async () => {
-  process.env.VITE_TEST_REQUEST_TIMEOUT_MS = String(TEST_TIMEOUT_MS);
-  app = await startApp();
-});
-afterAll(async () => {
-  await closeBrowser();
-  await app?.close();
-  delete process.env.VITE_TEST_REQUEST_TIMEOUT_MS;
-});
-afterEach(async () => {
-  await phone?.close();
-  phone = null;
-  app.sim.reset();
+const pageErrors = kit.pageErrors;
+beforeAll(() => {
+  app = kit.app;
 });
 
 const abebe = SEED_PLAYERS[0];
 const GAME_ID = 2001;
 
 async function open(options: { signedIn?: boolean; waitFor?: string } = {}): Promise<void> {
-  phone = await openPage(app.url, options.signedIn ? { storage: { ...SEED_TOKENS.player1 } } : {});
-  page = phone.page;
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-  await page.getByTestId(options.waitFor ?? 'main-shell').waitFor({ timeout: 20_000 });
+  page = await kit.open(options);
 }
 
-/** The app is on screen: its chrome is drawn and no error escaped. */
-async function expectAlive(chrome = 'app-bar'): Promise<void> {
-  expect(await page.getByTestId(chrome).isVisible()).toBe(true);
-  expect(await page.locator('[data-testid="page-fault"]').count()).toBe(0);
-  expect(pageErrors).toEqual([]);
-}
+const expectAlive = (part?: string) => kit.expectAlive(part);
 
 const tiles = () => page.getByTestId('game-tile');
 const errorSnackbar = () => page.locator('[data-testid="snackbar"][data-kind="error"]');
@@ -57,11 +34,6 @@ async function seedReply(path: string, token = ''): Promise<unknown> {
   return reply.json();
 }
 
-const json = (body: unknown): FailMode => ({
-  status: 200,
-  body: JSON.stringify(body),
-  contentType: 'application/json; charset=utf-8',
-});
 const hang: FailMode = { delayMs: TEST_TIMEOUT_MS + 3000 };
 
 const faults: Record<string, FailMode> = {
@@ -237,8 +209,8 @@ describe('session faults', () => {
       await expectAlive();
       app.sim.reset();
       // The network coming back is one of the ways the restore is tried again.
-      await phone!.context.setOffline(true);
-      await phone!.context.setOffline(false);
+      await kit.phone.context.setOffline(true);
+      await kit.phone.context.setOffline(false);
       await page.getByTestId('player-balance').waitFor({ timeout: 10_000 });
       expect(await page.getByTestId('account-error').count()).toBe(0);
       await expectAlive();
@@ -288,8 +260,8 @@ describe('hub faults', () => {
       await page.waitForTimeout(500);
       await expectAlive();
       app.sim.reset();
-      await phone!.context.setOffline(true);
-      await phone!.context.setOffline(false);
+      await kit.phone.context.setOffline(true);
+      await kit.phone.context.setOffline(false);
       await tickerShowsAWin();
       await expectAlive();
     },
