@@ -164,6 +164,13 @@ describe('TournamentPrizes.fromJson', () => {
     ]);
   });
 
+  it('drops only an unreadable prize', () => {
+    const table = TournamentPrizes.fromJson(
+      map(`{"endDate": "2030-01-05T23:59:00", "prizes": [null, {"rank": "first"}, {"rank": 2, "winAmount": 50.5}]}`),
+    );
+    expect(table.prizes.map((p) => [p.rank, p.winAmount])).toEqual([[2, 50.5]]);
+  });
+
   it.each(['{"endDate": "2030-01-05T23:59:00"}', '{"endDate": "2030-01-05T23:59:00", "prizes": null}'])(
     'has no prizes and no start date for %s',
     (raw) => {
@@ -176,8 +183,6 @@ describe('TournamentPrizes.fromJson', () => {
 
   it.each([
     ['{"prizes": {}}', '"prizes"'],
-    ['{"prizes": [1]}', '"prizes"[0]'],
-    ['{"prizes": [{"rank": "1"}]}', '"rank"'],
     ['{"startDate": "yesterday"}', '"startDate"'],
   ])('fails on %s', (raw, key) => {
     expect(() => TournamentPrizes.fromJson(map(raw))).toThrow(key);

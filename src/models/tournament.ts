@@ -192,7 +192,8 @@ export class TournamentPrizes {
   static fromJson(m: JsonMap): TournamentPrizes {
     const startDate = optDate(m, 'startDate');
     const endDate = optDate(m, 'endDate');
-    const prizes = optObjectList(m, 'prizes', TournamentPrize.fromJson);
+    // One unreadable prize drops only itself.
+    const prizes = parseJsonList(optList(m, 'prizes') ?? [], TournamentPrize.fromJson, '"prizes"');
     return new TournamentPrizes(startDate, endDate, prizes);
   }
 }

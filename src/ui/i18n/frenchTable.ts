@@ -144,6 +144,12 @@ export const frenchRows: ReadonlyArray<readonly [string, string]> = [
   ['close-game', 'Fermer'],
   // Failed loads and page faults
   ['load-failed', 'Chargement impossible. Vérifiez votre connexion et réessayez.'],
+  ['server-unreachable', 'Le serveur est injoignable. Vérifiez votre connexion et réessayez.'],
+  ['search-failed', 'Recherche impossible. Vérifiez votre connexion et réessayez.'],
+  ['draw-unconfirmed', "Le tirage n'a pas pu être confirmé. Vos cartes sont vérifiées à nouveau."],
+  ['account-load-failed', "Votre compte n'a pas pu être chargé."],
+  ['session-ended', 'Votre session a pris fin, veuillez vous reconnecter'],
+  ['sign-in-incomplete', 'Votre compte est prêt, mais la connexion a échoué. Veuillez vous connecter.'],
   ['page-failed', 'Un problème est survenu sur cette page.'],
   ['generic-error', 'Un problème est survenu. Veuillez réessayer.'],
   // Promotions: the list that could not be had

@@ -149,6 +149,13 @@ const enUSRows = [
   ['load-failed', 'Could not load. Check your connection and try again.'],
   ['page-failed', 'Something went wrong on this page.'],
   ['generic-error', 'Something went wrong. Please try again.'],
+  // A failing operator: what the player reads where they acted, or on a page that could not load
+  ['server-unreachable', 'The server cannot be reached. Check your connection and try again.'],
+  ['search-failed', 'Could not search. Check your connection and try again.'],
+  ['draw-unconfirmed', 'The draw could not be confirmed. Your cards are checked again.'],
+  ['account-load-failed', 'Your account could not be loaded.'],
+  ['session-ended', 'Your session has ended, please log in again'],
+  ['sign-in-incomplete', 'Your account is ready, but signing in failed. Please log in.'],
   // Promotions: the list that could not be had
   ['promotions-unavailable', 'Promotions cannot be shown right now.'],
   ['retry', 'Try again'],
