@@ -3,7 +3,6 @@
 // ReadError on the first bad value; the API layer turns that into its empty result.
 import { optDate } from './dates';
 import {
-  asJsonMap,
   optInt,
   optList,
   optNum,
@@ -17,11 +16,6 @@ import {
   valueOf,
   type JsonMap,
 } from './json';
-
-function optObjectList<T>(m: JsonMap, key: string, reader: (element: JsonMap) => T): T[] {
-  const list = optList(m, key) ?? [];
-  return list.map((element, i) => reader(asJsonMap(element, `"${key}"[${i}]`)));
-}
 
 // Lucky cards
 
