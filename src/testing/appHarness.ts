@@ -15,6 +15,14 @@ export interface TestApp {
   log: string[];
 }
 
+let current: TestApp | null = null;
+
+/** The run the last `setUpTestApp` made. */
+export function currentTestApp(): TestApp {
+  if (!current) throw new Error('setUpTestApp has not run');
+  return current;
+}
+
 /** A fresh run of the app's services against `siteUrl` (usually a simulator), with platform doubles. */
 export async function setUpTestApp(
   options: { siteUrl?: string; platform?: Parameters<typeof createTestPlatform>[0]; bind?: boolean } = {},
@@ -30,7 +38,8 @@ export async function setUpTestApp(
   setSiteBaseUrlForTesting(options.siteUrl ?? 'http://127.0.0.1:9');
   ApiClient.setClientIdentity(await platform.packageInfo(), await platform.deviceId());
   if (options.bind ?? true) initialBinding();
-  return { platform, log };
+  current = { platform, log };
+  return current;
 }
 
 export const settle = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SEED_PLAYERS } from '../../../sim/seed';
 import type { Sim } from '../../../sim/server';
 import { MainController } from '../../core/MainController';
-import { AppNavigator, buildPageRoute, registerNavigator, type RouteSettings } from '../../core/navigation';
+import { type RouteSettings } from '../../core/navigation';
 import { findService, registerService, registry } from '../../core/registry';
 import { PinControllerType } from '../../models/account';
 import { UserHubService } from '../../realtime/UserHubService';
@@ -14,12 +14,13 @@ import { translate } from '../../ui/i18n/translate';
 import { closeAllSnackbars, currentSnackbar, showErrorSnackbar } from '../../ui/feedback/snackbars';
 import { LoginFormController } from './LoginFormController';
 import { submitLogin } from './submitLogin';
+import { recordingNavigator, type RecordingNavigator } from '../../testing/navigators';
 
 let sim: Sim;
 let app: TestApp;
 let main: MainController;
 let form: LoginFormController;
-let root: AppNavigator;
+let root: RecordingNavigator;
 let pushed: RouteSettings[];
 
 runSimulatorForFile((started) => (sim = started));
@@ -28,10 +29,8 @@ beforeEach(async () => {
   closeAllSnackbars();
   app = await setUpTestApp({ siteUrl: sim.url, platform: { pushToken: 'push-xyz' } });
   main = findService(MainController);
-  pushed = [];
-  root = registerNavigator(new AppNavigator(0, (settings) => (pushed.push(settings), buildPageRoute(() => null, settings))));
-  void root.push('/main_page');
-  void root.push('/login');
+  root = recordingNavigator('root', { start: ['/main_page', '/login'] });
+  pushed = root.pushed;
   form = registerService(new LoginFormController());
 });
 afterEach(async () => {

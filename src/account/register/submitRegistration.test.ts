@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SEED_PLAYERS } from '../../../sim/seed';
 import type { Sim } from '../../../sim/server';
 import { MainController } from '../../core/MainController';
-import { AppNavigator, buildPageRoute, registerNavigator, type RouteSettings } from '../../core/navigation';
+import { type RouteSettings } from '../../core/navigation';
 import { findService, registerService, registry } from '../../core/registry';
 import { PinControllerType } from '../../models/account';
 import { UserHubService } from '../../realtime/UserHubService';
@@ -15,12 +15,13 @@ import { phoneMessages } from '../login';
 import { verificationSetup } from '../verification/verificationSetup';
 import { RegisterFormController } from './RegisterFormController';
 import { SIGN_IN_INCOMPLETE, submitRegistration, TERMS_NOT_ACCEPTED } from './submitRegistration';
+import { recordingNavigator, type RecordingNavigator } from '../../testing/navigators';
 
 let sim: Sim;
 let app: TestApp;
 let main: MainController;
 let form: RegisterFormController;
-let root: AppNavigator;
+let root: RecordingNavigator;
 let pushed: RouteSettings[];
 
 runSimulatorForFile((started) => (sim = started));
@@ -29,11 +30,8 @@ beforeEach(async () => {
   closeAllSnackbars();
   app = await setUpTestApp({ siteUrl: sim.url });
   main = findService(MainController);
-  pushed = [];
-  root = registerNavigator(new AppNavigator(0, (settings) => (pushed.push(settings), buildPageRoute(() => null, settings))));
-  void root.push('/main_page');
-  void root.push('/login');
-  void root.push('/register');
+  root = recordingNavigator('root', { start: ['/main_page', '/login', '/register'] });
+  pushed = root.pushed;
   form = registerService(new RegisterFormController());
 });
 afterEach(async () => {

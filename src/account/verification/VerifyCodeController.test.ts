@@ -5,7 +5,7 @@ import { lastSms } from '../../../sim/accountFlows';
 import { SEED_PLAYERS } from '../../../sim/seed';
 import type { Sim } from '../../../sim/server';
 import { MainController } from '../../core/MainController';
-import { AppNavigator, buildPageRoute, registerNavigator, type RouteSettings } from '../../core/navigation';
+import { type RouteSettings } from '../../core/navigation';
 import { findService, registerService, registry } from '../../core/registry';
 import { PinControllerType } from '../../models/account';
 import { UserHubService } from '../../realtime/UserHubService';
@@ -15,11 +15,12 @@ import { ForgotPasswordFormController } from './ForgotPasswordFormController';
 import { submitForgotPassword } from './submitForgotPassword';
 import { verificationSetup } from './verificationSetup';
 import { VerifyCodeController } from './VerifyCodeController';
+import { recordingNavigator, type RecordingNavigator } from '../../testing/navigators';
 
 let sim: Sim;
 let app: TestApp;
 let main: MainController;
-let root: AppNavigator;
+let root: RecordingNavigator;
 let pushed: RouteSettings[];
 
 runSimulatorForFile((started) => (sim = started));
@@ -28,10 +29,8 @@ beforeEach(async () => {
   closeAllSnackbars();
   app = await setUpTestApp({ siteUrl: sim.url });
   main = findService(MainController);
-  pushed = [];
-  root = registerNavigator(new AppNavigator(0, (settings) => (pushed.push(settings), buildPageRoute(() => null, settings))));
-  void root.push('/main_page');
-  void root.push('/login');
+  root = recordingNavigator('root', { start: ['/main_page', '/login'] });
+  pushed = root.pushed;
 });
 afterEach(async () => {
   vi.useRealTimers();
