@@ -24,8 +24,7 @@ afterAll(async () => {
 });
 
 async function start(options: Parameters<typeof createTestPlatform>[0] = {}) {
-  sim.reset();
-  app = await setUpTestApp({ siteUrl: sim.url, platform: options });
+  app = await setUpTestApp({ sim, platform: options });
   root = recordingNavigator('root', { start: ['/'] });
 }
 

@@ -13,8 +13,7 @@ let main: MainController;
 
 runSimulatorForFile((started) => (sim = started));
 beforeEach(async () => {
-  sim.reset();
-  app = await setUpTestApp({ siteUrl: sim.url });
+  app = await setUpTestApp({ sim });
   main = findService(MainController);
 });
 

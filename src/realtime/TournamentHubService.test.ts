@@ -21,8 +21,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   if (hub) await hub.closeTournamentHub();
-  sim.reset();
-  app = await setUpTestApp({ siteUrl: sim.url });
+  app = await setUpTestApp({ sim });
   hub = tournamentHub();
 });
 

@@ -10,7 +10,7 @@ import { findService, registerService } from '../core/registry';
 import { PlayerSession } from '../core/session';
 import type { JsonMap } from '../models/json';
 import { runSimulatorForFile, settle, setUpTestApp, until, type TestApp } from '../testing/appHarness';
-import { closeAllSnackbars, currentSnackbar, showTopNotice } from '../ui/feedback/snackbars';
+import { currentSnackbar, showTopNotice } from '../ui/feedback/snackbars';
 import { BALANCE_STALE_MS, HubMessage, readHubBalance, UserHubService } from './UserHubService';
 import { signIn } from '../testing/session';
 
@@ -21,9 +21,7 @@ let hub: UserHubService;
 
 runSimulatorForFile((started) => (sim = started));
 beforeEach(async () => {
-  sim.reset();
-  closeAllSnackbars();
-  app = await setUpTestApp({ siteUrl: sim.url });
+  app = await setUpTestApp({ sim });
   main = findService(MainController);
   // As the app's binding makes it with the first player; here before any, so each case starts alike.
   hub = registerService(new UserHubService(findService(PlayerSession), showTopNotice), { permanent: true });

@@ -9,6 +9,7 @@ import { setRouteArguments } from '../core/navigation';
 import { registry } from '../core/registry';
 import { setPlatform } from '../platform';
 import { createTestPlatform, type TestPlatform } from '../platform/testing';
+import { closeAllSnackbars } from '../ui/feedback/snackbars';
 
 export interface TestApp {
   platform: TestPlatform;
@@ -23,10 +24,15 @@ export function currentTestApp(): TestApp {
   return current;
 }
 
-/** A fresh run of the app's services against `siteUrl` (usually a simulator), with platform doubles. */
+/**
+ * A fresh run of the app's services, with platform doubles and no snackbar on show, against `sim` (reset
+ * first) or `siteUrl`.
+ */
 export async function setUpTestApp(
-  options: { siteUrl?: string; platform?: Parameters<typeof createTestPlatform>[0]; bind?: boolean } = {},
+  options: { sim?: Sim; siteUrl?: string; platform?: Parameters<typeof createTestPlatform>[0]; bind?: boolean } = {},
 ): Promise<TestApp> {
+  options.sim?.reset();
+  closeAllSnackbars();
   registry.clear();
   ApiClient.resetClientIdentityForTesting();
   ShellNavigation.currentShellRoute.value = '/';
@@ -35,7 +41,7 @@ export async function setUpTestApp(
   setLogSink((line) => log.push(line));
   const platform = createTestPlatform(options.platform);
   setPlatform(platform);
-  setSiteBaseUrlForTesting(options.siteUrl ?? 'http://127.0.0.1:9');
+  setSiteBaseUrlForTesting(options.sim?.url ?? options.siteUrl ?? 'http://127.0.0.1:9');
   ApiClient.setClientIdentity(await platform.packageInfo(), await platform.deviceId());
   if (options.bind ?? true) initialBinding();
   current = { platform, log };

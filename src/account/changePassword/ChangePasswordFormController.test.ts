@@ -6,7 +6,7 @@ import { MainController } from '../../core/MainController';
 import { AppNavigator } from '../../core/navigation';
 import { findService, registerService } from '../../core/registry';
 import { runSimulatorForFile, setUpTestApp } from '../../testing/appHarness';
-import { closeAllSnackbars, currentSnackbar } from '../../ui/feedback/snackbars';
+import { currentSnackbar } from '../../ui/feedback/snackbars';
 import { ChangePasswordFormController } from './ChangePasswordFormController';
 import { recordingNavigator } from '../../testing/navigators';
 
@@ -16,9 +16,7 @@ let shell: AppNavigator;
 
 runSimulatorForFile((started) => (sim = started));
 beforeEach(async () => {
-  sim.reset();
-  closeAllSnackbars();
-  await setUpTestApp({ siteUrl: sim.url, platform: { store: { ...SEED_TOKENS.player1 } } });
+  await setUpTestApp({ sim, platform: { store: { ...SEED_TOKENS.player1 } } });
   await findService(MainController).restoreSession();
   shell = recordingNavigator('shell', { start: ['/', '/change_password'] });
   form = registerService(new ChangePasswordFormController());

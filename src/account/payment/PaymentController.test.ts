@@ -37,8 +37,7 @@ let dialogs: DepositResult[];
 
 runSimulatorForFile((started) => (sim = started));
 beforeEach(async () => {
-  sim.reset();
-  await setUpTestApp({ siteUrl: sim.url });
+  await setUpTestApp({ sim });
   await signIn({ offline: true });
   clock = new ManualClock();
   dialogs = [];

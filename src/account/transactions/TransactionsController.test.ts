@@ -14,8 +14,7 @@ let sim: Sim;
 
 runSimulatorForFile((started) => (sim = started));
 beforeEach(async () => {
-  sim.reset();
-  await setUpTestApp({ siteUrl: sim.url });
+  await setUpTestApp({ sim });
   await signIn({ offline: true });
 });
 

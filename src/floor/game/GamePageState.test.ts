@@ -19,8 +19,7 @@ let webViews: TestWebPageController[];
 
 runSimulatorForFile((started) => (sim = started));
 beforeEach(async () => {
-  sim.reset();
-  app = await setUpTestApp({ siteUrl: sim.url });
+  app = await setUpTestApp({ sim });
   webViews = installTestWebPages();
   root = recordingNavigator('root', { start: ['/main_page'] });
 });

@@ -30,8 +30,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   await registry.tryFind(TournamentHubService)?.closeTournamentHub();
-  sim.reset();
-  await setUpTestApp({ siteUrl: sim.url });
+  await setUpTestApp({ sim });
   main = findService(MainController);
   root = recordingNavigator('root', { hooks: { onPushed: (e) => setRouteArguments(e.arguments) }, start: ['/main_page'] });
 });

@@ -12,8 +12,7 @@ let details: TournamentDetailsController;
 
 runSimulatorForFile((started) => (sim = started));
 beforeEach(async () => {
-  sim.reset();
-  app = await setUpTestApp({ siteUrl: sim.url });
+  app = await setUpTestApp({ sim });
   details = registerService(new TournamentDetailsController());
 });
 
