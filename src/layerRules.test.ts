@@ -19,6 +19,7 @@ describe('layer rules', () => {
     ['upwardImport.ts', 'no-restricted-imports', 'core imports only base, models, platform and core'],
     ['importCycle.ts', 'import-x/no-cycle', 'Dependency cycle'],
     ['featureInternals.ts', 'no-restricted-imports', 'through its index.ts only'],
+    ['bootUpward.ts', 'no-restricted-imports', 'the boot step imports only base, models, platform and core'],
   ])(
     '%s fails with %s',
     async (fixture, rule, words) => {
