@@ -18,11 +18,6 @@ import {
   type JsonMap,
 } from './json';
 
-function optObjectList<T>(m: JsonMap, key: string, reader: (element: JsonMap) => T): T[] {
-  const list = optList(m, key) ?? [];
-  return list.map((element, i) => reader(asJsonMap(element, `"${key}"[${i}]`)));
-}
-
 // Lucky cards
 
 export class SpinResult {
