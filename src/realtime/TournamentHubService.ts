@@ -1,3 +1,4 @@
+import { reportOperatorBack } from '../core/operatorBack';
 import { ConnectivityService } from '../core/ConnectivityService';
 import { describeFailure, logApiError, logLine } from '../core/log';
 import { ever, ObservableValue, type Disposer } from '../core/observable';
@@ -81,6 +82,7 @@ export class TournamentHubService extends ControllerBase {
       });
       connection.onreconnected((id) => {
         logLine(`hubConnection? reconnected ${id ?? 'null'}`);
+        reportOperatorBack();
         if (current()) this.isLive.value = true;
       });
       connection.onreconnecting((error) => {

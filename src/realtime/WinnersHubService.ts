@@ -1,3 +1,4 @@
+import { reportOperatorBack } from '../core/operatorBack';
 import { ConnectivityService } from '../core/ConnectivityService';
 import { describeFailure, logLine } from '../core/log';
 import { ControllerBase, findService, registerService, registry } from '../core/registry';
@@ -65,6 +66,7 @@ export class WinnersHubService extends ControllerBase {
     });
     this.connection.onreconnected((id) => {
       logLine(`hubConnection? reconnected ${id ?? 'null'}`);
+      reportOperatorBack();
       this.isLive.value = true;
     });
     this.connection.onreconnecting((error) => {

@@ -1,6 +1,6 @@
 import { ApiClient, type ApiResult } from '../../core/ApiClient';
 import { GAMES_PER_PAGE, gamesRequest } from '../../core/firstScreenRequests';
-import { asJsonMap, parseJsonList, readCount, valueOf } from '../../models/json';
+import { asJsonMap, boundedPageCount, MAX_PAGES, parseJsonList, readCount, valueOf } from '../../models/json';
 import { Game } from '../../models/catalogue';
 
 export { readCount };
@@ -11,12 +11,11 @@ export interface PagedGames {
 }
 
 /** More pages than anyone pages through; a larger count is a server fault, not a catalogue. */
-export const MAX_GAME_PAGES = 10_000;
+export const MAX_GAME_PAGES = MAX_PAGES;
 
 /** Page count of a games reply: every game is reachable, up to the cap. */
 export function pageCount(count: number): number {
-  if (!Number.isFinite(count) || count <= 0) return 0;
-  return Math.min(Math.ceil(count / GAMES_PER_PAGE), MAX_GAME_PAGES);
+  return boundedPageCount(count, GAMES_PER_PAGE);
 }
 
 /** Games of the lobby grid, and the minimum-version check. */
@@ -28,7 +27,7 @@ export class GamesApi extends ApiClient {
       const reply = asJsonMap(body, 'games reply');
       const count = readCount(valueOf(reply, 'count'), '"count"');
       // Never more tiles than a page holds, whatever the reply carries.
-      const games = parseJsonList(valueOf(reply, 'items'), Game.fromJson, '"items"').slice(0, GAMES_PER_PAGE);
+      const games = parseJsonList(valueOf(reply, 'items'), Game.fromJson, '"items"', GAMES_PER_PAGE);
       return { pages: pageCount(count), games };
     });
   }

@@ -110,7 +110,14 @@ export const GamesGrid = observer(function GamesGrid({ gridRef, footer }: { grid
     content = main.categoriesFailed.value ? (
       <LoadErrorView testId="categories-error" onRetry={() => void main.loadLobbyData()} />
     ) : (
-      <LoadErrorView testId="games-error" onRetry={() => controller.retryGames()} />
+      <LoadErrorView
+        testId="games-error"
+        onRetry={() => {
+          controller.retryGames();
+          // The banners and providers that failed beside the games come back with them.
+          main.retryLobbyData();
+        }}
+      />
     );
   else if (kind === 'loading') content = <GamesGridSkeleton />;
   else if (kind === 'tiles')
