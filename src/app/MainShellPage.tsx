@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { afterFirstScreen } from '../core/firstScreen';
-import { logError } from '../core/log';
+import { logError } from '../base/log';
 import { MainController } from '../core/MainController';
 import { AppNavigator, navigateTo, registerNavigator, ROOT_NAVIGATOR, unregisterNavigator } from '../core/navigation';
 import { findService } from '../core/registry';

@@ -1,9 +1,9 @@
 import { ConnectivityService } from '../core/ConnectivityService';
 import { firstScreenWait } from '../core/firstScreen';
-import { logError } from '../core/log';
+import { logError } from '../base/log';
 import { MainController } from '../core/MainController';
 import { navigateTo, ROOT_NAVIGATOR } from '../core/navigation';
-import { ever } from '../core/observable';
+import { ever } from '../base/observable';
 import { whenOperatorBack } from '../core/operatorBack';
 import { registerService, registry } from '../core/registry';
 import { RootRoute } from '../core/routeNames';

@@ -1,6 +1,6 @@
 import { ApiClient } from '../core/ApiClient';
-import { buildInfo, cloudServiceOptions } from '../core/config';
-import { logError, redactedError } from '../core/log';
+import { buildInfo, cloudServiceOptions } from '../base/config';
+import { logError, redactedError } from '../base/log';
 import { setPlatform } from '../platform';
 import type { KeyValueStore, PackageInfo, Platform } from '../platform/types';
 import { installAppLinks } from './appLinks';

@@ -4,7 +4,7 @@
 // page follows the categories reply, and the first pictures follow their replies: read by the app's
 // own readers, so only what the app will ask for goes out.
 import { EARLY_REQUESTS_GLOBAL, type BootRequest, type EarlyReply } from '../core/bootHandOver';
-import { siteBaseUrl } from '../core/config';
+import { siteBaseUrl } from '../base/config';
 import {
   BANNERS_REQUEST,
   CATEGORIES_REQUEST,
@@ -15,7 +15,7 @@ import {
 } from '../core/firstScreenRequests';
 import { accessTokenHeader, decodeBody, identityHeaders, isSuccess, type SuccessTest } from '../core/restRules';
 import { STORE_KEYS } from '../core/storeKeys';
-import { localizeApiPath } from '../core/urls';
+import { localizeApiPath } from '../base/urls';
 import { GameCategory, mobileBannerBlock, readBannerPath, readGameFields } from '../models/catalogue';
 import { asJsonMap, isJsonMap, readCount, valueOf, type JsonMap } from '../models/json';
 import { browserDeviceId } from '../platform/browserDeviceId';

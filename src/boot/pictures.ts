@@ -3,7 +3,7 @@
 // says when it has arrived (app/codeArrived.ts), before it runs; DOMContentLoaded comes after it has
 // run, should that word never come.
 import { CODE_ARRIVED_EVENT } from '../core/bootHandOver';
-import { siteUrl } from '../core/urls';
+import { siteUrl } from '../base/urls';
 
 export interface Pictures {
   /** Whether the app's code is in. */

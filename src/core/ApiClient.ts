@@ -1,7 +1,7 @@
 import { isNativePlatform } from '../platform/nativeCheck';
 import type { PackageInfo } from '../platform/types';
-import { requestTimeoutMs, siteBaseUrl } from './config';
-import { describeFailure, logApiError } from './log';
+import { requestTimeoutMs, siteBaseUrl } from '../base/config';
+import { describeFailure, logApiError } from '../base/log';
 import { earlyRequestKey, takeEarlyReply } from './earlyReplies';
 import { reportRequestOutcome } from './operatorBack';
 import { ControllerBase, registry } from './registry';

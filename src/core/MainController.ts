@@ -4,7 +4,7 @@ import type { User } from '../models/user';
 import type { RegisterResult } from '../models/account';
 import type { ApiFailureKind } from './ApiClient';
 import { PushMessaging } from './PushMessaging';
-import { logApiError, logInfo, rememberSecret } from './log';
+import { logApiError, logInfo, rememberSecret } from '../base/log';
 import {
   MainApi,
   type LoginBody,
@@ -15,7 +15,7 @@ import {
   type ProfileSaveResult,
   type RegisterBody,
 } from './MainApi';
-import { BroadcastStream, ObservableList, ObservableValue } from './observable';
+import { BroadcastStream, ObservableList, ObservableValue } from '../base/observable';
 import { whenOperatorBack } from './operatorBack';
 import { ControllerBase, registerService } from './registry';
 import { PlayerSession } from './session';

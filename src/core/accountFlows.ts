@@ -5,7 +5,7 @@ import { localPhone, LoginResult, PinControllerType, RegisterResult, type Verifi
 import { asJsonMap } from '../models/json';
 import type { User } from '../models/user';
 import { ApiClient, isSuccess, type ApiFailureKind } from './ApiClient';
-import { logApiError } from './log';
+import { logApiError } from '../base/log';
 import type {
   LoginBody,
   LoginOutcome,

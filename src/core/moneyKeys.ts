@@ -4,7 +4,7 @@
 // from any page and after a restart, moves the money once.
 import { platform } from '../platform';
 import type { KeyValueStore } from '../platform/types';
-import { logError } from './log';
+import { logError } from '../base/log';
 import { STORE_KEYS } from './storeKeys';
 
 export type MoneyActionKind = 'deposit' | 'depositOtp' | 'authorizeOtp' | 'withdraw' | 'cashOut';

@@ -4,7 +4,7 @@
 import { isJsonMap, valueOf, type JsonMap } from '../models/json';
 import { stripBidiControls } from '../models/text';
 import type { RestResponse } from './ApiClient';
-import { logApiError } from './log';
+import { logApiError } from '../base/log';
 
 export type MoneyReply<T> =
   | { kind: 'unknown' }

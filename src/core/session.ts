@@ -1,6 +1,6 @@
 import type { User } from '../models/user';
-import { rememberSecret } from './log';
-import { BroadcastStream, ObservableValue } from './observable';
+import { rememberSecret } from '../base/log';
+import { BroadcastStream, ObservableValue } from '../base/observable';
 import { ControllerBase } from './registry';
 
 /** The tokens a request may carry. */

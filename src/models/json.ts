@@ -4,7 +4,7 @@
 // Messages never carry the value itself (it may be a token).
 import { stripBidiControls } from './text';
 
-import { logLine } from '../core/log';
+import { logLine } from '../base/log';
 
 export type JsonMap = Record<string, unknown>;
 

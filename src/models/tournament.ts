@@ -3,7 +3,6 @@
 // ReadError on the first bad value; the API layer turns that into its empty result.
 import { optDate } from './dates';
 import {
-  asJsonMap,
   optInt,
   optList,
   optNum,

@@ -1,11 +1,11 @@
 import { reportOperatorBack } from '../core/operatorBack';
 import { ConnectivityService } from '../core/ConnectivityService';
-import { describeFailure, logLine } from '../core/log';
-import { ever, ObservableValue, type Disposer } from '../core/observable';
+import { describeFailure, logLine } from '../base/log';
+import { ever, ObservableValue, type Disposer } from '../base/observable';
 import { ControllerBase, findService } from '../core/registry';
 import type { PlayerSession } from '../core/session';
 import { StorageService } from '../core/StorageService';
-import { hubUrl } from '../core/urls';
+import { hubUrl } from '../base/urls';
 import { asJsonMap, optText, reqText, type JsonMap } from '../models/json';
 import type { User } from '../models/user';
 import { frameBatcher } from './frameBatch';

@@ -1,6 +1,6 @@
 import { reportOperatorBack } from '../core/operatorBack';
 import { ConnectivityService } from '../core/ConnectivityService';
-import { ever, type Disposer } from '../core/observable';
+import { ever, type Disposer } from '../base/observable';
 import { registry } from '../core/registry';
 
 /** After a hub's own retry schedule has run out, it is tried again this often while the app is on screen. */

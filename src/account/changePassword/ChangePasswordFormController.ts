@@ -2,7 +2,7 @@ import type { ApiFailureKind } from '../../core/ApiClient';
 import { MainController } from '../../core/MainController';
 import type { PasswordChangeBody, PasswordChangeResult } from '../../core/MainApi';
 import { replaceRoute, SHELL_NAVIGATOR } from '../../core/navigation';
-import { ObservableValue } from '../../core/observable';
+import { ObservableValue } from '../../base/observable';
 import { ControllerBase, findService } from '../../core/registry';
 import { ShellRoute } from '../../core/routeNames';
 import { showRequestFailure } from '../../ui/feedback/requestFailure';

@@ -1,8 +1,8 @@
 import { MainController } from '../../core/MainController';
-import { logError } from '../../core/log';
+import { logError } from '../../base/log';
 import { moneyKeys } from '../../core/moneyKeys';
 import { whenOperatorBack } from '../../core/operatorBack';
-import { ObservableList, ObservableValue } from '../../core/observable';
+import { ObservableList, ObservableValue } from '../../base/observable';
 import { ControllerBase, findService, registerService } from '../../core/registry';
 import type { CommissionInfo, CommissionRecords } from '../../models/tournament';
 import { platform } from '../../platform';

@@ -2,7 +2,7 @@ import type { ApiResult } from '../../core/ApiClient';
 import { readMoneyReply, type MoneyReply } from '../../core/moneyReply';
 import { AmountLimits, DepositResult, OtpAuthorizeResult, PaymentPartner } from '../../models/account';
 import { asJsonMap, optText, parseJsonList, reqText } from '../../models/json';
-import { localizeApiPath } from '../../core/urls';
+import { localizeApiPath } from '../../base/urls';
 import { WalletApiBase } from './WalletApiBase';
 
 export interface DepositBody {

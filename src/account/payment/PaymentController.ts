@@ -5,7 +5,7 @@ import { whenMoneyMayHaveMoved } from '../../core/moneyMoved';
 import type { MoneyReply } from '../../core/moneyReply';
 import { whenOperatorBack } from '../../core/operatorBack';
 import { routeArguments } from '../../core/navigation';
-import { ObservableList, ObservableValue } from '../../core/observable';
+import { ObservableList, ObservableValue } from '../../base/observable';
 import { ControllerBase, findService, registerService } from '../../core/registry';
 import {
   AmountLimits,

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { mediaUrl } from '../../core/urls';
+import { mediaUrl } from '../../base/urls';
 import type { PaymentOperator } from '../../models/account';
 import { AppNetworkImage } from '../../ui/views/AppNetworkImage';
 import { LoadErrorView } from '../../ui/views/LoadErrorView';

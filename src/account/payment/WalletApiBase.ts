@@ -1,5 +1,5 @@
 import { ApiClient, type ApiResult } from '../../core/ApiClient';
-import { localizeApiPath } from '../../core/urls';
+import { localizeApiPath } from '../../base/urls';
 import { PaymentOperator } from '../../models/account';
 import { parseJsonList } from '../../models/json';
 

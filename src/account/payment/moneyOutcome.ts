@@ -2,7 +2,7 @@
 // asked for again. An outcome that could not be confirmed is told as such and
 // checked at once as well as later.
 import { MainController } from '../../core/MainController';
-import { logError } from '../../core/log';
+import { logError } from '../../base/log';
 import { reportMoneyMayHaveMoved } from '../../core/moneyMoved';
 import { findService } from '../../core/registry';
 import { presentSnackbar } from '../../ui/feedback/snackbars';

@@ -1,6 +1,6 @@
 import { MainController } from '../../core/MainController';
 import type { ProfileBody } from '../../core/MainApi';
-import { ObservableValue } from '../../core/observable';
+import { ObservableValue } from '../../base/observable';
 import { ControllerBase, findService } from '../../core/registry';
 import type { User } from '../../models/user';
 import { platform } from '../../platform';

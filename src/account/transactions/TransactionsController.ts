@@ -1,6 +1,6 @@
 import { reaction, runInAction } from 'mobx';
 import type { ApiResult } from '../../core/ApiClient';
-import { ObservableValue, type Disposer } from '../../core/observable';
+import { ObservableValue, type Disposer } from '../../base/observable';
 import { whenMoneyMayHaveMoved } from '../../core/moneyMoved';
 import { whenOperatorBack } from '../../core/operatorBack';
 import { ControllerBase, registerService } from '../../core/registry';

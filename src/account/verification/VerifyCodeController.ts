@@ -1,6 +1,6 @@
 import { MainController } from '../../core/MainController';
 import { navigatorById, popUntil, ROOT_NAVIGATOR, type RouteEntry } from '../../core/navigation';
-import { ObservableValue } from '../../core/observable';
+import { ObservableValue } from '../../base/observable';
 import { ControllerBase, findService, registerService } from '../../core/registry';
 import { RootRoute } from '../../core/routeNames';
 import { PinControllerType, type LoginResult } from '../../models/account';

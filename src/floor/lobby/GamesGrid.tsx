@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { memo, startTransition, useDeferredValue, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { findService } from '../../core/registry';
-import { siteUrl } from '../../core/urls';
+import { siteUrl } from '../../base/urls';
 import { defaultStickerColor, type Game } from '../../models/catalogue';
 import { colorFromHex } from '../../ui/format/formats';
 import { AppNetworkImage, type PictureLoad } from '../../ui/views/AppNetworkImage';

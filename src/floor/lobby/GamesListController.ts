@@ -1,6 +1,6 @@
 import { MainController } from '../../core/MainController';
 import { routeArguments } from '../../core/navigation';
-import { ObservableValue, type Disposer } from '../../core/observable';
+import { ObservableValue, type Disposer } from '../../base/observable';
 import { whenOperatorBack } from '../../core/operatorBack';
 import { ControllerBase, findService, registerService, registry } from '../../core/registry';
 import { VersionCheck } from '../../core/versionCheck';

@@ -1,6 +1,6 @@
-import { logInfo } from '../../core/log';
+import { logInfo } from '../../base/log';
 import { MainController } from '../../core/MainController';
-import { ObservableList, ObservableValue } from '../../core/observable';
+import { ObservableList, ObservableValue } from '../../base/observable';
 import { ControllerBase, findService, registerService, registry } from '../../core/registry';
 import type { SpinResult, WheelPrize } from '../../models/tournament';
 import { whenOperatorBack } from '../../core/operatorBack';

@@ -1,6 +1,6 @@
 import type { ApiResult } from '../../core/ApiClient';
 import { MainController } from '../../core/MainController';
-import { ObservableList, ObservableValue } from '../../core/observable';
+import { ObservableList, ObservableValue } from '../../base/observable';
 import { whenOperatorBack } from '../../core/operatorBack';
 import { ControllerBase, findService, registerService } from '../../core/registry';
 import type { Game, Promotion } from '../../models/catalogue';

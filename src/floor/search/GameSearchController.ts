@@ -1,7 +1,7 @@
-import { logInfo } from '../../core/log';
+import { logInfo } from '../../base/log';
 import { MainController } from '../../core/MainController';
 import { replaceRoute, SHELL_NAVIGATOR } from '../../core/navigation';
-import { debounce, ObservableList, ObservableValue, type Disposer } from '../../core/observable';
+import { debounce, ObservableList, ObservableValue, type Disposer } from '../../base/observable';
 import { whenOperatorBack } from '../../core/operatorBack';
 import { ControllerBase, findService, registerService, registry } from '../../core/registry';
 import { ShellRoute } from '../../core/routeNames';

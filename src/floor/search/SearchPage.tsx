@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { usePageController } from '../../core/pageContext';
-import { siteUrl } from '../../core/urls';
+import { siteUrl } from '../../base/urls';
 import type { GameProvider, GameSummary } from '../../models/catalogue';
 import { LoadErrorView } from '../../ui/views/LoadErrorView';
 import { translate } from '../../ui/i18n/translate';

@@ -5,7 +5,7 @@
 import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
 import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
-import { logError, redactedError } from '../../core/log';
+import { logError, redactedError } from '../../base/log';
 import type { CloudServices, PushMessagingPlatform } from '../types';
 
 interface Options {
