@@ -16,9 +16,8 @@ let main: MainController;
 
 runSimulatorForFile((started) => (sim = started));
 beforeEach(async () => {
-  sim.reset();
   ApiClient.timeoutMs = 30_000;
-  app = await setUpTestApp({ siteUrl: sim.url, platform: { buildNumber: '57', deviceId: 'device-xyz' } });
+  app = await setUpTestApp({ sim, platform: { buildNumber: '57', deviceId: 'device-xyz' } });
   main = findService(MainController);
 });
 
