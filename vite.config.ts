@@ -7,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { SITE_PATH_PREFIXES, DEFAULT_SIM_PORT } from './sim/sitePaths.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 import { devServerLogger } from './scripts/devLogger.ts';
+import { publicRawPlugin } from './scripts/publicRaw.ts';
 
 // The boot step in index.html reads the site setting; unset, it is empty (the page's own origin).
 process.env.VITE_SITE_URL ??= '';
@@ -78,6 +79,7 @@ export default defineConfig(({ command }) => ({
             .replace(' role="img" aria-label="Velmora"', ' class="vm-page-loader-logo" aria-hidden="true"'),
         ),
     },
+    publicRawPlugin(),
     react(),
     contentSecurityPolicyPlugin(),
     // The picture cache of the browser build: the app's own files and pictures come back from the
