@@ -162,4 +162,6 @@ export const frenchRows: ReadonlyArray<readonly [string, string]> = [
   ['deposit-page-refused', "La page de paiement n'a pas pu être ouverte"],
   ['transactions-failed', "Les transactions n'ont pas pu être chargées"],
   ['try-again', 'Réessayer'],
+  ['days-short', 'j'],
+  ['open-offer', "Ouvrir l'offre"],
 ];

@@ -165,6 +165,8 @@ const enUSRows = [
   ['deposit-page-refused', 'The payment page could not be opened'],
   ['transactions-failed', 'The transactions could not be loaded'],
   ['try-again', 'Try again'],
+  ['days-short', 'd'],
+  ['open-offer', 'Open the offer'],
 ] as const satisfies ReadonlyArray<readonly [string, string]>;
 
 /** Texts the views use as their own key: they have no row and show as written. */
