@@ -23,7 +23,10 @@ describe('every page reads and names its controls', () => {
         const results = await new AxeBuilder({ page }).exclude('iframe').analyze();
         const found = results.violations
           .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-          .map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary?.split('\n')[1] ?? ''}`).join(' | ')}`);
+          .map(
+            (v) =>
+              `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary?.split('\n')[1] ?? ''}`).join(' | ')}`,
+          );
         expect(found).toEqual([]);
       } finally {
         await browser.close();

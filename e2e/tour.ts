@@ -142,9 +142,20 @@ export const TOUR: readonly TourStop[] = [
   {
     name: 'lucky-cards',
     who: 'player',
-    open: async (page) => {
+    open: async (page, app) => {
+      // The next draw lies ahead: grey cards and the count-down under them.
+      const lucky = app.sim.state.lucky;
+      lucky.nextSpinTime.set(SEED_PLAYERS[0].id, lucky.nextSpinTime.get(SEED_PLAYERS[1].id)!);
       await page.getByTestId('category-luckyCard').click({ timeout: 15_000 });
-      await shown(page, 'lucky-card');
+      await shown(page, 'lucky-countdown');
+    },
+  },
+  {
+    name: 'providers',
+    who: 'visitor',
+    open: async (page) => {
+      await page.getByTestId('category-providers').click({ timeout: 15_000 });
+      await shown(page, 'provider-chips');
     },
   },
   {
@@ -156,7 +167,14 @@ export const TOUR: readonly TourStop[] = [
       const connection = await app.sim.hubs.tournament.waitForConnection(10_000);
       connection.send(
         'GetPosition',
-        JSON.stringify({ Title: 'Weekend Spin Race', Type: 3, Rank: 4, SpinCount: 25, MinSpinCount: 20, EndDate: '2030-01-05T23:59:00' }),
+        JSON.stringify({
+          Title: 'Weekend Spin Race',
+          Type: 3,
+          Rank: 4,
+          SpinCount: 25,
+          MinSpinCount: 20,
+          EndDate: '2030-01-05T23:59:00',
+        }),
       );
       await shown(page, 'tournament-badge');
     },
@@ -181,7 +199,9 @@ export const TOUR: readonly TourStop[] = [
   },
 ];
 
-const TOUR_BY_NAME = new Map(TOUR.filter((s) => s.who === 'player' || !TOUR.some((o) => o.name === s.name && o !== s)).map((s) => [s.name, s]));
+const TOUR_BY_NAME = new Map(
+  TOUR.filter((s) => s.who === 'player' || !TOUR.some((o) => o.name === s.name && o !== s)).map((s) => [s.name, s]),
+);
 
 /** A fresh phone for `who` at the size given, on the lobby. */
 export async function phoneFor(
