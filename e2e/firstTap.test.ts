@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launchChromium, runAppForFile, type RunningApp } from './harness';
-import { TOUR, phoneFor, visit } from './tour';
+import { runAppForFile, type RunningApp } from './harness';
+import { TOUR, onStop } from './tour';
 
 let app: RunningApp;
 
@@ -80,26 +80,20 @@ async function tapAsAFinger(page: Page, target: string) {
 
 describe('the first tap after a refused value lands', () => {
   it.each(CASES.map((c) => [c.form, c.field, c.target, c] as const))('%s: %s, then %s', async (form, _field, target, c) => {
-    app.sim.reset();
-    const browser = await launchChromium();
-    try {
-      const stop = TOUR.find((s) => s.name === form)!;
-      const context = await phoneFor((size) => browser.newContext({ viewport: size, deviceScaleFactor: 1 }), stop.who, {
-        width: 360,
-        height: 800,
-      });
-      const page = await visit(context, app, stop);
-      const field = page.getByTestId(c.field).first();
-      await field.click();
-      await field.fill(c.value);
-      const before = await tapAsAFinger(page, target);
-      if (c.message) await page.getByTestId(c.message).waitFor({ timeout: 5000 });
-      expect(await page.evaluate(() => (window as unknown as { __taps: number }).__taps)).toBe(1);
-      // The message, now shown, moved nothing: the target stands where the finger found it.
-      const after = await page.getByTestId(target).boundingBox();
-      if (after) expect(Math.abs(after.y - before.y)).toBeLessThan(0.5);
-    } finally {
-      await browser.close();
-    }
+    await onStop(
+      app,
+      TOUR.find((s) => s.name === form)!,
+      async (page) => {
+        const field = page.getByTestId(c.field).first();
+        await field.click();
+        await field.fill(c.value);
+        const before = await tapAsAFinger(page, target);
+        if (c.message) await page.getByTestId(c.message).waitFor({ timeout: 5000 });
+        expect(await page.evaluate(() => (window as unknown as { __taps: number }).__taps)).toBe(1);
+        // The message, now shown, moved nothing: the target stands where the finger found it.
+        const after = await page.getByTestId(target).boundingBox();
+        if (after) expect(Math.abs(after.y - before.y)).toBeLessThan(0.5);
+      },
+    );
   });
 });

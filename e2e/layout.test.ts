@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { SEED_TOKENS } from '../sim/seed';
 import { launchChromium, runAppForFile, type RunningApp } from './harness';
 import { layoutFaults } from './layoutFaults';
-import { TOUR, phoneFor, visit, type TourStop } from './tour';
+import { TOUR, onStop, type TourStop } from './tour';
 
 let app: RunningApp;
 
@@ -213,27 +213,23 @@ describe('every page holds its layout on every screen', () => {
   it.each(TOUR.map((stop) => [stop.name, stop.who, stop] as const))(
     '%s (%s): nothing cut, off the screen or under the chat button',
     async (_name, _who, stop: TourStop) => {
-      app.sim.reset();
-      const browser = await launchChromium();
-      try {
-        const context = await phoneFor((size) => browser.newContext({ viewport: size, deviceScaleFactor: 1 }), stop.who, {
-          width: 360,
-          height: 800,
-        });
-        const page = await visit(context, app, stop);
+      await onStop(app, stop, async (page) => {
         const found: string[] = [];
         for (const [width, height] of PAGE_SCREENS) {
           await page.setViewportSize({ width, height });
-          // A window made shorter reads for a moment as the keyboard coming up, which hides the bottom bar.
-          await page.waitForFunction(() => !document.querySelector('.main-shell__bottom--hidden'));
+          // A window made shorter reads for a moment as the keyboard coming up, which hides the bottom bar:
+          // the page is looked at once the resize has reached both viewports and the bar is back.
+          await page.waitForFunction(([w, h]) => innerWidth === w && innerHeight === h && visualViewport?.height === h, [
+            width,
+            height,
+          ] as const);
           await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+          await page.waitForFunction(() => !document.querySelector('.main-shell__bottom--hidden'));
           const faults = [...(await layoutFaults(page)), ...((await OWN_CHECKS[stop.name]?.(page)) ?? [])];
           found.push(...faults.map((fault) => `${width} x ${height}: ${fault}`));
         }
         expect(found).toEqual([]);
-      } finally {
-        await browser.close();
-      }
+      });
     },
   );
 });

@@ -4,18 +4,32 @@
 import type { Page } from 'playwright-core';
 
 export async function layoutFaults(page: Page): Promise<string[]> {
-  // Every list at its end, as a player who has scrolled down; virtual lists draw their last rows.
+  // Every list at its end, as a player who has scrolled down; virtual lists draw their last rows and
+  // late pictures may lengthen a page, so this goes on until no list moves any more.
   await page.evaluate(async () => {
-    for (const el of document.querySelectorAll<HTMLElement>('*')) {
-      const y = getComputedStyle(el).overflowY;
-      if ((y === 'auto' || y === 'scroll') && el.scrollHeight > el.clientHeight + 1) el.scrollTop = el.scrollHeight;
+    const frames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    // A scroll the page is animating itself (after a resize, say) ends first.
+    const scrollTops = () => [...document.querySelectorAll<HTMLElement>('*')].map((el) => el.scrollTop).join();
+    for (let round = 0, before = scrollTops(); round < 90; round++) {
+      await frames();
+      const now = scrollTops();
+      if (now === before) break;
+      before = now;
     }
-    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-    for (const el of document.querySelectorAll<HTMLElement>('*')) {
-      const y = getComputedStyle(el).overflowY;
-      if ((y === 'auto' || y === 'scroll') && el.scrollHeight > el.clientHeight + 1) el.scrollTop = el.scrollHeight;
+    for (let round = 0; round < 20; round++) {
+      let moved = false;
+      for (const el of document.querySelectorAll<HTMLElement>('*')) {
+        const y = getComputedStyle(el).overflowY;
+        if ((y !== 'auto' && y !== 'scroll') || el.scrollHeight <= el.clientHeight + 1) continue;
+        const end = el.scrollHeight - el.clientHeight;
+        if (Math.abs(el.scrollTop - end) > 1) {
+          el.scrollTop = end;
+          moved = true;
+        }
+      }
+      await frames();
+      if (!moved && round > 0) return;
     }
-    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
   });
   return page.evaluate(() => {
     const faults: string[] = [];

@@ -1,6 +1,7 @@
 // Every page of the app, opened as a player gets there: for the layout, first-tap and
 // accessibility checks, which look at each page in turn.
 import type { BrowserContext, Page } from 'playwright-core';
+import { launchChromium } from './harness';
 import { SEED_PLAYERS, SEED_TOKENS } from '../sim/seed';
 import type { RunningApp } from './harness';
 
@@ -227,4 +228,19 @@ export async function visit(context: BrowserContext, app: RunningApp, stop: Tour
   await stop.open(page, app);
   await page.waitForTimeout(450); // a page's or dialog's opening motion
   return page;
+}
+
+/** The stop on a fresh phone of its own (360 x 800, a browser of its own), from a freshly seeded simulator. */
+export async function onStop(app: RunningApp, stop: TourStop, run: (page: Page) => Promise<void>): Promise<void> {
+  app.sim.reset();
+  const browser = await launchChromium();
+  try {
+    const context = await phoneFor((size) => browser.newContext({ viewport: size, deviceScaleFactor: 1 }), stop.who, {
+      width: 360,
+      height: 800,
+    });
+    await run(await visit(context, app, stop));
+  } finally {
+    await browser.close();
+  }
 }
