@@ -133,15 +133,20 @@ export async function closeBrowser(): Promise<void> {
   browser = null;
 }
 
-/** Starts the app once for the test file that calls it, and stops it (and the browser) after the file. */
-export function runAppForFile(onStart: (app: RunningApp) => void): void {
+/**
+ * Starts the app once for the test file that calls it, and stops it (and the browser) after the file.
+ * `requestTimeoutMs` makes the client give up on a request sooner, for files that let requests hang.
+ */
+export function runAppForFile(onStart: (app: RunningApp) => void, options: { requestTimeoutMs?: number } = {}): void {
   let running: RunningApp | undefined;
   beforeAll(async () => {
+    if (options.requestTimeoutMs !== undefined) process.env.VITE_TEST_REQUEST_TIMEOUT_MS = String(options.requestTimeoutMs);
     running = await startApp();
     onStart(running);
   });
   afterAll(async () => {
     await closeBrowser();
     await running?.close();
+    if (options.requestTimeoutMs !== undefined) delete process.env.VITE_TEST_REQUEST_TIMEOUT_MS;
   });
 }

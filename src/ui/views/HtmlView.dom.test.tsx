@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { setSiteBaseUrlForTesting } from '../../core/config';
+import { setSiteBaseUrlForTesting } from '../../base/config';
 import { mountPerTest } from '../../testing/dom';
 import { HtmlView, sanitizeHtml } from './HtmlView';
 
