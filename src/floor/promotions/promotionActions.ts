@@ -4,7 +4,7 @@ import { navigateTo, replaceRoute, ROOT_NAVIGATOR, SHELL_NAVIGATOR } from '../..
 import { findService } from '../../core/registry';
 import { RootRoute, ShellRoute } from '../../core/routeNames';
 import { openCheckedUrl } from '../../core/urlOpener';
-import { siteUrl } from '../../core/urls';
+import { siteUrl } from '../../base/urls';
 import {
   LobbyProviderArgument,
   linkCategory,
