@@ -9,6 +9,7 @@ import { SITE_PATH_PREFIXES, DEFAULT_SIM_PORT } from './sim/sitePaths.ts';
 import { bootStepPlugin } from './scripts/bootStep.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 import { devServerLogger } from './scripts/devLogger.ts';
+import { publicRawPlugin } from './scripts/publicRaw.ts';
 import { WEBVIEW_FLOOR, floorPolyfills, polyfillsOnDemandPlugin } from './scripts/webViewFloor.ts';
 
 const simTarget = process.env.SIM_URL ?? `http://127.0.0.1:${DEFAULT_SIM_PORT}`;
@@ -80,6 +81,7 @@ export default defineConfig(({ command }) => ({
     },
     // The page's inline boot step, compiled from src/boot/, for the build and the dev server alike.
     bootStepPlugin(),
+    publicRawPlugin(),
     react(),
     // The standard library the floor lacks, from core-js, loaded by the boot step only where it is missing.
     legacy({ renderLegacyChunks: false, modernTargets: `chrome >= ${WEBVIEW_FLOOR}`, modernPolyfills: floorPolyfills() }),
