@@ -7,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { SITE_PATH_PREFIXES, DEFAULT_SIM_PORT } from './sim/sitePaths.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 import { devServerLogger } from './scripts/devLogger.ts';
+import { PREACT_ALIASES } from './scripts/renderer.ts';
 
 // The boot step in index.html reads the site setting; unset, it is empty (the page's own origin).
 process.env.VITE_SITE_URL ??= '';
@@ -133,6 +134,7 @@ export default defineConfig(({ command }) => ({
   customLogger: command === 'serve' ? devServerLogger() : undefined,
   resolve: {
     alias: [
+      ...PREACT_ALIASES,
       {
         find: /^firebase\/(analytics|messaging)$/,
         replacement: fileURLToPath(new URL('./src/platform/native/firebaseWebShim.ts', import.meta.url)),

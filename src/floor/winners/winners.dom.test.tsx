@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { findService } from '../../core/registry';
 import { RecentWin } from '../../models/winners';
@@ -11,7 +11,7 @@ import { JackpotCard } from './JackpotCard';
 import { openWinnerGame } from './openWinnerGame';
 import { WinnersPage } from './WinnersPage';
 import { loadTickerLine, WinnersTicker } from './WinnersTicker';
-import { mountPerTest } from '../../testing/dom';
+import { act, mountPerTest } from '../../testing/dom';
 
 vi.mock('./openWinnerGame', () => ({ openWinnerGame: vi.fn() }));
 
