@@ -79,7 +79,9 @@ export default defineConfig(({ command }) => ({
             .replace(' role="img" aria-label="Velmora"', ' class="vm-page-loader-logo" aria-hidden="true"'),
         ),
     },
-    react(),
+    // JSX only: React's fast refresh cannot redraw preact's views, and an edit it took would leave the page
+    // stale, so an edited view reloads the page instead.
+    react({ refreshExclude: /./ }),
     contentSecurityPolicyPlugin(),
     // The picture cache of the browser build: the app's own files and pictures come back from the
     // device on the next start. API replies and anything carrying a token never enter it.
