@@ -9,7 +9,7 @@ const config: CapacitorConfig = {
     cleartext: false,
   },
   android: {
-    // The build target of vite.config.ts; an older system web view gets Capacitor's
+    // The floor of scripts/webViewFloor.ts (the build target); an older system web view gets Capacitor's
     // "not supported" page instead of a broken app.
     minWebViewVersion: 67,
     allowMixedContent: false,

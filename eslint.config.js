@@ -6,28 +6,26 @@ import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
 
 // Layers, lowest first; a file imports only from its own layer or lower ones.
-// The base files stay in core/ by path but import nothing above the base.
-const BASE_FILES = ['config', 'deploymentDefaults', 'log', 'observable', 'urls'];
-const base = BASE_FILES.join('|');
 
 /** A climb out of the file's folder into one of these top folders of src/. */
 const into = (...folders) => `^(\\.\\./)+(${folders.join('|')})(/|$)`;
-/** Any core file but the base ones. */
-const coreProper = `^(\\.\\./)+core/(?!(${base})$)`;
 const rule = (regex, message) => ({ regex, message });
 
 const above = {
   base: [
-    rule('^\\.\\./', 'base files import only other base files'),
-    rule(`^\\./(?!(${base})$)`, 'base files import only other base files'),
+    rule(
+      into('models', 'platform', 'core', 'realtime', 'ui', 'floor', 'account', 'app', 'testing'),
+      'base files import only other base files',
+    ),
   ],
   models: [
-    rule(into('platform', 'realtime', 'ui', 'floor', 'account', 'app', 'testing'), 'models import only base files and models'),
-    rule(coreProper, 'models import only base files and models'),
+    rule(
+      into('platform', 'core', 'realtime', 'ui', 'floor', 'account', 'app', 'testing'),
+      'models import only base files and models',
+    ),
   ],
   platform: [
-    rule(into('models', 'realtime', 'ui', 'floor', 'account', 'app', 'testing'), 'platform imports only base files'),
-    rule(coreProper, 'platform imports only base files'),
+    rule(into('models', 'core', 'realtime', 'ui', 'floor', 'account', 'app', 'testing'), 'platform imports only base files'),
   ],
   core: [rule(into('realtime', 'ui', 'floor', 'account', 'app', 'testing'), 'core imports only base, models, platform and core')],
   realtime: [rule(into('ui', 'floor', 'account', 'app', 'testing'), 'realtime imports nothing above core')],
@@ -41,24 +39,17 @@ const above = {
   app: [rule(into('testing'), 'the app never imports test wiring')],
 };
 
-const layer = (files, name, ignores = []) => ({
+const layer = (files, name) => ({
   files,
-  ignores: [...ignores, '**/*.test.ts', '**/*.test.tsx'],
+  ignores: ['**/*.test.ts', '**/*.test.tsx'],
   rules: { 'no-restricted-imports': ['error', { patterns: above[name] }] },
 });
 
 export const layerRules = [
-  layer(
-    BASE_FILES.map((file) => `src/core/${file}.ts`),
-    'base',
-  ),
+  layer(['src/base/**'], 'base'),
   layer(['src/models/**'], 'models'),
   layer(['src/platform/**'], 'platform'),
-  layer(
-    ['src/core/**'],
-    'core',
-    BASE_FILES.map((file) => `src/core/${file}.ts`),
-  ),
+  layer(['src/core/**'], 'core'),
   layer(['src/realtime/**'], 'realtime'),
   layer(['src/ui/**'], 'ui'),
   layer(['src/floor/*/*', 'src/account/*/*'], 'feature'),

@@ -3,11 +3,13 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import legacy from '@vitejs/plugin-legacy';
 import { VitePWA } from 'vite-plugin-pwa';
 import { SITE_PATH_PREFIXES, DEFAULT_SIM_PORT } from './sim/sitePaths.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 import { devServerLogger } from './scripts/devLogger.ts';
 import { PREACT_ALIASES } from './scripts/renderer.ts';
+import { WEBVIEW_FLOOR, floorPolyfills, polyfillsOnDemandPlugin } from './scripts/webViewFloor.ts';
 
 // The boot step in index.html reads the site setting; unset, it is empty (the page's own origin).
 process.env.VITE_SITE_URL ??= '';
@@ -82,6 +84,9 @@ export default defineConfig(({ command }) => ({
     // JSX only: React's fast refresh cannot redraw preact's views, and an edit it took would leave the page
     // stale, so an edited view reloads the page instead.
     react({ refreshExclude: /./ }),
+    // The standard library the floor lacks, from core-js, loaded by the boot step only where it is missing.
+    legacy({ renderLegacyChunks: false, modernTargets: `chrome >= ${WEBVIEW_FLOOR}`, modernPolyfills: floorPolyfills() }),
+    polyfillsOnDemandPlugin(),
     contentSecurityPolicyPlugin(),
     // The picture cache of the browser build: the app's own files and pictures come back from the
     // device on the next start. API replies and anything carrying a token never enter it.
@@ -149,9 +154,9 @@ export default defineConfig(({ command }) => ({
     proxy: Object.fromEntries(SITE_PATH_PREFIXES.map((p) => [p, { target: simTarget, changeOrigin: false, ws: true }])),
   },
   build: {
-    // The oldest Android System WebView the app runs on: Capacitor's own floor is
-    // 60, the app's 64-bit integers (BigInt) need 67; capacitor.config.ts holds the same.
-    target: 'chrome67',
+    // The oldest Android System WebView the app runs on (scripts/webViewFloor.ts); capacitor.config.ts
+    // and .browserslistrc hold the same, and the build's last step checks every shipped script against it.
+    target: `chrome${WEBVIEW_FLOOR}`,
     // Fonts stay files: inlined, their bytes would sit in the first screen's style sheet, a third larger
     // and fetched again with every new build.
     assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),

@@ -1,52 +1,29 @@
 // A misbehaving server, case by case: every failure the player can hit leaves
 // the app on screen, says so where it matters, and heals once the server does.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { FailMode } from '../sim/server';
 import { randomWins } from '../sim/hubs';
-import { SEED_CATEGORY_IDS, SEED_PLAYERS, SEED_TOKENS } from '../sim/seed';
-import { closeBrowser, openPage, startApp, type OpenPage, type RunningApp } from './harness';
+import { SEED_CATEGORY_IDS, SEED_PLAYERS } from '../sim/seed';
+import { json, TEST_TIMEOUT_MS, runFaultApp } from './faultKit';
+import type { RunningApp } from './harness';
 
-/** The client gives up on a request after this long in this file (the production build waits 30 s). */
-const TEST_TIMEOUT_MS = 1500;
-
+const kit = runFaultApp();
 let app: RunningApp;
-let phone: OpenPage | null = null;
 let page: Page;
-let pageErrors: string[] = [];
-
-beforeAll(async () => {
-  process.env.VITE_TEST_REQUEST_TIMEOUT_MS = String(TEST_TIMEOUT_MS);
-  app = await startApp();
-});
-afterAll(async () => {
-  await closeBrowser();
-  await app?.close();
-  delete process.env.VITE_TEST_REQUEST_TIMEOUT_MS;
-});
-afterEach(async () => {
-  await phone?.close();
-  phone = null;
-  app.sim.reset();
+const pageErrors = kit.pageErrors;
+beforeAll(() => {
+  app = kit.app;
 });
 
 const abebe = SEED_PLAYERS[0];
 const GAME_ID = 2001;
 
 async function open(options: { signedIn?: boolean; waitFor?: string } = {}): Promise<void> {
-  phone = await openPage(app.url, options.signedIn ? { storage: { ...SEED_TOKENS.player1 } } : {});
-  page = phone.page;
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-  await page.getByTestId(options.waitFor ?? 'main-shell').waitFor({ timeout: 20_000 });
+  page = await kit.open(options);
 }
 
-/** The app is on screen: its chrome is drawn and no error escaped. */
-async function expectAlive(chrome = 'app-bar'): Promise<void> {
-  expect(await page.getByTestId(chrome).isVisible()).toBe(true);
-  expect(await page.locator('[data-testid="page-fault"]').count()).toBe(0);
-  expect(pageErrors).toEqual([]);
-}
+const expectAlive = (part?: string) => kit.expectAlive(part);
 
 const tiles = () => page.getByTestId('game-tile');
 const errorSnackbar = () => page.locator('[data-testid="snackbar"][data-kind="error"]');
@@ -57,11 +34,6 @@ async function seedReply(path: string, token = ''): Promise<unknown> {
   return reply.json();
 }
 
-const json = (body: unknown): FailMode => ({
-  status: 200,
-  body: JSON.stringify(body),
-  contentType: 'application/json; charset=utf-8',
-});
 const hang: FailMode = { delayMs: TEST_TIMEOUT_MS + 3000 };
 
 const faults: Record<string, FailMode> = {
@@ -188,7 +160,9 @@ describe('games faults', () => {
     expect(await tiles().count()).toBeLessThanOrEqual(24);
     // The page bar comes once the first screen is up.
     await page.getByTestId('pager').waitFor({ timeout: 15_000 });
-    await expect.poll(() => page.getByTestId('pager').locator('[data-chip]').count(), { timeout: 15_000 }).toBe(10_000);
+    // A window of chips around the page on show, never one chip a page.
+    await expect.poll(() => page.getByTestId('pager').locator('[data-chip]').count(), { timeout: 15_000 }).toBe(9);
+    expect(await page.getByTestId('pager').locator('[aria-current="page"]').textContent()).toBe('1');
     await expectAlive();
   });
 });
@@ -203,16 +177,16 @@ describe('session faults', () => {
   }
 
   it.each([
-    ['500 without a text', { status: 500, body: 'Internal error' }],
-    ['broken JSON', faults['broken JSON']!],
-    ['a hang', hang],
-  ] as const)('sign-in answered with %s: busy, then an error snackbar; the next try signs in', async (name, fault) => {
+    ['500 without a text', { status: 500, body: 'Internal error' }, 'Something went wrong. Please try again.'],
+    ['broken JSON', faults['broken JSON']!, 'Something went wrong. Please try again.'],
+    ['a hang', hang, 'The server cannot be reached. Check your connection and try again.'],
+  ] as const)('sign-in answered with %s: busy, then an error snackbar; the next try signs in', async (name, fault, text) => {
     await open();
     app.sim.fail('/api/v1/Auth/Login', fault, 1);
     await signInAs(abebe.password);
     if (name === 'a hang') expect(await page.getByTestId('login-submit').getAttribute('data-busy')).toBe('true');
     await errorSnackbar().waitFor({ timeout: 10_000 });
-    expect(await errorSnackbar().getByTestId('snackbar-message').textContent()).toBe('Something went wrong. Please try again.');
+    expect(await errorSnackbar().getByTestId('snackbar-message').textContent()).toBe(text);
     await expectAlive('login-page');
     expect(await page.getByTestId('login-submit').getAttribute('data-busy')).toBe('false');
     await page.getByTestId('login-submit').click();
@@ -221,19 +195,27 @@ describe('session faults', () => {
   });
 
   it.each([
-    ['401', faults['401']!],
+    ['401 and a failing renewal', faults['401']!],
     ['a hang-up', faults['a hang-up']!],
-  ])('restoring the session answered with %s: the lobby shows, a sign-in works', async (_name, fault) => {
-    app.sim.fail('/api/v1/User/Get', fault, 1);
-    app.sim.fail('/api/v1/Auth/GetToken', { status: 500 });
-    await open({ signedIn: true });
-    await tiles().first().waitFor({ timeout: 15_000 });
-    await expectAlive();
-    app.sim.reset();
-    await signInAs(abebe.password);
-    await page.getByTestId('player-balance').waitFor({ timeout: 10_000 });
-    await expectAlive();
-  });
+  ])(
+    'restoring the session answered with %s: the lobby shows, says the account could not be loaded; the player comes back',
+    async (_name, fault) => {
+      app.sim.fail('/api/v1/User/Get', fault);
+      app.sim.fail('/api/v1/Auth/GetToken', { status: 500 });
+      await open({ signedIn: true });
+      await tiles().first().waitFor({ timeout: 15_000 });
+      await page.getByTestId('account-error').waitFor({ timeout: 10_000 });
+      expect(await page.getByTestId('login-button').isVisible()).toBe(true);
+      await expectAlive();
+      app.sim.reset();
+      // The network coming back is one of the ways the restore is tried again.
+      await kit.phone.context.setOffline(true);
+      await kit.phone.context.setOffline(false);
+      await page.getByTestId('player-balance').waitFor({ timeout: 10_000 });
+      expect(await page.getByTestId('account-error').count()).toBe(0);
+      await expectAlive();
+    },
+  );
 
   it.each([
     ['wrong types', json({ url: 42 })],
@@ -278,8 +260,8 @@ describe('hub faults', () => {
       await page.waitForTimeout(500);
       await expectAlive();
       app.sim.reset();
-      await phone!.context.setOffline(true);
-      await phone!.context.setOffline(false);
+      await kit.phone.context.setOffline(true);
+      await kit.phone.context.setOffline(false);
       await tickerShowsAWin();
       await expectAlive();
     },

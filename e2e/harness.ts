@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { afterAll, beforeAll } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import { build, createServer, type ViteDevServer } from 'vite';
 import { startSim, type Sim } from '../sim/server';
 import { resolveChromium } from '../scripts/chromium';
 import { devServerLogger } from '../scripts/devLogger';
@@ -43,6 +43,28 @@ export async function startApp(options: { demo?: boolean } = {}): Promise<Runnin
       await sim.close();
     },
   };
+}
+
+/** The production build into `outDir`, as the operator's site would serve it, with these settings while it builds. */
+export async function buildProductionApp(outDir: string, settings: Record<string, string> = {}): Promise<void> {
+  // The test runner's NODE_ENV would make this a development build, without worker or content policy.
+  const set = { NODE_ENV: 'production', ...settings };
+  const saved = Object.entries(set).map(([name]) => [name, process.env[name]] as const);
+  Object.assign(process.env, set);
+  try {
+    await build({
+      root: projectRoot,
+      configFile: path.join(projectRoot, 'vite.config.ts'),
+      mode: 'production',
+      logLevel: 'error',
+      build: { outDir, emptyOutDir: true },
+    });
+  } finally {
+    for (const [name, value] of saved) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  }
 }
 
 /** Chromium as the tests and the bench run it, without the background traffic this machine refuses. */
@@ -111,15 +133,20 @@ export async function closeBrowser(): Promise<void> {
   browser = null;
 }
 
-/** Starts the app once for the test file that calls it, and stops it (and the browser) after the file. */
-export function runAppForFile(onStart: (app: RunningApp) => void): void {
+/**
+ * Starts the app once for the test file that calls it, and stops it (and the browser) after the file.
+ * `requestTimeoutMs` makes the client give up on a request sooner, for files that let requests hang.
+ */
+export function runAppForFile(onStart: (app: RunningApp) => void, options: { requestTimeoutMs?: number } = {}): void {
   let running: RunningApp | undefined;
   beforeAll(async () => {
+    if (options.requestTimeoutMs !== undefined) process.env.VITE_TEST_REQUEST_TIMEOUT_MS = String(options.requestTimeoutMs);
     running = await startApp();
     onStart(running);
   });
   afterAll(async () => {
     await closeBrowser();
     await running?.close();
+    if (options.requestTimeoutMs !== undefined) delete process.env.VITE_TEST_REQUEST_TIMEOUT_MS;
   });
 }

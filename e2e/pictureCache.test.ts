@@ -1,41 +1,21 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { build } from 'vite';
 import type { Page } from 'playwright-core';
 import { startSim, type Sim } from '../sim/server';
-import { closeBrowser, openPage } from './harness';
+import { buildProductionApp, closeBrowser, openPage } from './harness';
 
 // The service worker and the page's content policy exist only in production builds, so this file builds the
 // app itself and serves it from the simulator, as the operator's site would.
 
-const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const PLAIN_GAME_ID = 2001;
 
 let dir: string;
 let sim: Sim;
 
 async function buildApp(version: string): Promise<void> {
-  const saved = { version: process.env.VITE_APP_VERSION, mode: process.env.NODE_ENV };
-  process.env.VITE_APP_VERSION = version;
-  // The test runner's NODE_ENV would make this a development build, which has no worker.
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({
-      root: projectRoot,
-      configFile: path.join(projectRoot, 'vite.config.ts'),
-      mode: 'production',
-      logLevel: 'error',
-      build: { outDir: dir, emptyOutDir: true },
-    });
-  } finally {
-    process.env.VITE_APP_VERSION = saved.version;
-    process.env.NODE_ENV = saved.mode;
-    if (saved.version === undefined) delete process.env.VITE_APP_VERSION;
-    if (saved.mode === undefined) delete process.env.NODE_ENV;
-  }
+  await buildProductionApp(dir, { VITE_APP_VERSION: version });
 }
 
 /** The app's entry script that a build's page names (the bundler's shared helpers may come as a script of their own). */

@@ -104,8 +104,11 @@ describe('deposits', () => {
 
   it('a web-page operator opens its deposit page, whose payment moves the balance', async () => {
     await openDeposit();
+    // " Web" follows the operator's own flag: the name alone without `canUssd`, with " Web" with it.
+    await tile('deposit-tab', SIM_OPERATOR_IDS.ussd).click();
+    expect(await page.getByTestId('deposit-title').textContent()).toBe('TeleCash Web');
     await tile('deposit-tab', SIM_OPERATOR_IDS.web).click();
-    expect(await page.getByTestId('deposit-title').textContent()).toBe('MobiPay Web');
+    expect(await page.getByTestId('deposit-title').textContent()).toBe('MobiPay');
     await page.getByTestId('deposit-amount-input').fill('300');
     const opened = phone!.context.waitForEvent('page');
     await page.getByTestId('deposit-submit').click();
@@ -158,8 +161,10 @@ describe('withdrawals', () => {
     expect(await page.getByTestId('payment-tab-withdraw').getAttribute('aria-selected')).toBe('true');
     expect(await page.getByTestId('withdraw-available').textContent()).toBe('Available withdraw amount - 1250 ETB');
     await page.getByTestId('partner-dropdown').waitFor();
-    expect(await page.getByTestId('partner-dropdown').locator('option:checked').textContent()).toBe('Addis Agent');
-    await page.getByTestId('partner-dropdown').selectOption({ label: 'Bole Agent' });
+    expect(await page.getByTestId('partner-chosen').textContent()).toBe('Addis Agent');
+    await page.getByTestId('partner-dropdown').click();
+    await page.getByTestId('partner-option').filter({ hasText: 'Bole Agent' }).click();
+    expect(await page.getByTestId('partner-chosen').textContent()).toBe('Bole Agent');
     await page.getByTestId('withdraw-amount-input').fill('5000');
     await page.getByTestId('withdraw-submit').click();
     expect(await page.getByTestId('withdraw-amount-error').textContent()).toBe('max amount is 1250');
@@ -179,10 +184,12 @@ describe('withdrawals', () => {
     await page.getByTestId('withdraw-body').waitFor();
     await tile('withdraw-tab', SIM_OPERATOR_IDS.ussd).click();
     await page.getByTestId('partner-dropdown').waitFor();
-    expect(await page.getByTestId('partner-dropdown').locator('option:checked').textContent()).toBe('Merkato Point');
+    expect(await page.getByTestId('partner-chosen').textContent()).toBe('Merkato Point');
     // BirrPay's late reply arrives and changes nothing.
     await page.waitForTimeout(3000);
-    expect(await page.getByTestId('partner-dropdown').locator('option').allTextContents()).toEqual(['Merkato Point']);
+    await page.getByTestId('partner-dropdown').click();
+    expect(await page.getByTestId('partner-option').allTextContents()).toEqual(['Merkato Point']);
+    await page.getByTestId('partner-dropdown').click();
     await page.getByTestId('withdraw-amount-input').fill('100');
     await page.getByTestId('withdraw-submit').click();
     await snackbar('success').waitFor();

@@ -4,10 +4,11 @@
 // fresh machine needs nothing but `npm install`. CHROMIUM_PATH names another
 // binary; VELMORA_SYSTEM_CHROMIUM=1 asks for the chromium on PATH.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliDecompressSync } from 'node:zlib';
 
 export interface ChromiumBinary {
   executablePath: string;
@@ -93,4 +94,35 @@ export async function resolveChromium(): Promise<ChromiumBinary> {
   if (process.env.VELMORA_SYSTEM_CHROMIUM === '1') return { executablePath: systemChromium(), env: {}, source: 'system' };
   const dir = await unpackPinned();
   return { executablePath: path.join(dir, 'chromium'), env: pinnedEnv(dir), source: 'pinned' };
+}
+
+/**
+ * The oldest engine the app declares, as the old-engine flow drives it: the Chromium 67 build of the
+ * npm package chrome-aws-lambda (one brotli-packed binary; it needs only libraries every machine of
+ * ours has), unpacked once beside the pinned one. It borrows the pinned browser's fonts.
+ */
+export async function resolveFloorChromium(): Promise<ChromiumBinary> {
+  const require = createRequire(import.meta.url);
+  const packageJson = require.resolve('chrome-aws-lambda/package.json');
+  const version = (JSON.parse(readFileSync(packageJson, 'utf8')) as { version: string }).version;
+  const dir = path.join(projectRoot, 'node_modules', '.cache', 'velmora-chromium-floor', version);
+  const executablePath = path.join(dir, 'chromium');
+  if (!existsSync(executablePath)) {
+    const staging = `${dir}.unpacking-${process.pid}`;
+    rmSync(staging, { recursive: true, force: true });
+    mkdirSync(staging, { recursive: true });
+    writeFileSync(
+      path.join(staging, 'chromium'),
+      brotliDecompressSync(readFileSync(path.join(path.dirname(packageJson), 'bin', 'chromium.br'))),
+    );
+    chmodSync(path.join(staging, 'chromium'), 0o755);
+    try {
+      renameSync(staging, dir);
+    } catch (failure) {
+      rmSync(staging, { recursive: true, force: true });
+      if (!existsSync(executablePath)) throw failure;
+    }
+  }
+  const fonts = pinnedEnv(await unpackPinned()).FONTCONFIG_PATH;
+  return { executablePath, env: fonts ? { FONTCONFIG_PATH: fonts } : {}, source: 'pinned' };
 }

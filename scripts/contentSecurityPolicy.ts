@@ -2,7 +2,7 @@
 // dev server gets none: Vite injects its own inline scripts and styles there.
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
-import { DEFAULT_CHAT_URL, parseHostList } from '../src/core/deploymentDefaults.ts';
+import { DEFAULT_CHAT_URL, parseHostList } from '../src/base/deploymentDefaults.ts';
 
 export interface PolicySettings {
   /** `VITE_SITE_URL`; empty: the origin the app is served from. */

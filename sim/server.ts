@@ -24,6 +24,7 @@ import { registerLuckyRoutes } from './routes/lucky';
 import { registerCommissionRoutes } from './routes/commission';
 import { startChatSite, type ChatSite } from './chatSite';
 import { registerWalletRoutes } from './routes/wallet';
+import type { SimKeyStore } from './wallet';
 
 export type FailMode =
   | { status: number; body?: string; contentType?: string }
@@ -58,6 +59,8 @@ export interface SimOptions {
   log?: (line: string) => void;
   /** Port of the live-chat stand-in on its own origin; 0 (the default) picks a free one. */
   chatPort?: number;
+  /** The replies kept per idempotency key; a simulator started again with the same store honours its keys. */
+  keyStore?: SimKeyStore;
 }
 
 export interface Sim {
@@ -68,7 +71,10 @@ export interface Sim {
   requests: RecordedRequest[];
   /** Exact path ("/api/v1/en/Categories"), a glob with "*", or a RegExp; times undefined = until reset. */
   fail(pathOrPattern: string | RegExp, mode: FailMode, times?: number): void;
+  /** Seeds the state again; the keys already answered stay honoured. */
   reset(): void;
+  /** The replies kept per idempotency key (pass it to a new simulator to restart this one). */
+  keyStore: SimKeyStore;
   hubs: { slot: SimHub; user: SimHub; tournament: SimHub };
   /** The live-chat service's stand-in, on a second port. */
   chat: ChatSite;
@@ -211,7 +217,9 @@ async function staticReply(root: string, path: string): Promise<SimReply | undef
 }
 
 export async function startSim(opts: SimOptions = {}): Promise<Sim> {
+  const keyStore: SimKeyStore = opts.keyStore ?? new Map();
   const state = createSeedState();
+  state.wallet.replies = keyStore;
   if (opts.demo) state.marketing.offers.push(DEMO_OFFER);
   const requests: RecordedRequest[] = [];
   let failures: FailRule[] = [];
@@ -453,6 +461,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     gamesUrl: `http://${urlHost}:${gamesPort}`,
     state,
     requests,
+    keyStore,
     hubs,
     chat,
     fail(pathOrPattern, mode, times) {
@@ -462,6 +471,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     reset() {
       // In place, so references that tests and handlers hold stay current.
       Object.assign(state, createSeedState());
+      state.wallet.replies = keyStore;
       requests.length = 0;
       chat.requests.length = 0;
       failures = [];

@@ -390,3 +390,42 @@ describe('hubs', () => {
     expect(JSON.parse(replyText.slice(0, -1))).toEqual({ error: expect.stringContaining('messagepack') });
   });
 });
+
+describe('money keys', () => {
+  const cashOut = (key: string) =>
+    post('/api/v1/User/CommissionCashOut', {}, { ...token(SEED_TOKENS.player1.accessToken), 'Idempotency-Key': key });
+  const deposit = (key: string, t: string = SEED_TOKENS.player1.accessToken) =>
+    post('/api/v1/Payment/Deposit', { operatorID: 11, amount: 300 }, { ...token(t), 'Idempotency-Key': key });
+
+  it('a repeated key moves the money once, for a deposit and a cash-out, and is counted by its key', async () => {
+    expect((await deposit('k-1')).status).toBe(200);
+    expect(await (await deposit('k-1')).json()).toMatchObject({ statusCode: 200 });
+    expect(await (await cashOut('k-2')).json()).toMatchObject({ statusCode: 200, msg: '320.25 ETB moved to your wallet' });
+    expect(await (await cashOut('k-2')).json()).toMatchObject({ statusCode: 200, msg: '320.25 ETB moved to your wallet' });
+    expect(sim.state.wallet.moves).toEqual([
+      { kind: 'deposit', playerId: 1001, amount: 300, key: 'k-1' },
+      { kind: 'cashOut', playerId: 1001, amount: 320.25, key: 'k-2' },
+    ]);
+    // Another player's request with a used key moves nothing.
+    expect((await deposit('k-1', SEED_TOKENS.player2.accessToken)).status).toBe(409);
+  });
+
+  it('keys stay honoured across a reset and a restart of the simulator', async () => {
+    await deposit('k-3');
+    sim.reset();
+    expect(await (await deposit('k-3')).json()).toMatchObject({ statusCode: 200 });
+    expect(sim.state.wallet.moves).toEqual([]);
+    const restarted = await startSim({ keyStore: sim.keyStore });
+    try {
+      const again = await fetch(`${restarted.url}/api/v1/Payment/Deposit`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', ...token(SEED_TOKENS.player1.accessToken), 'Idempotency-Key': 'k-3' },
+        body: JSON.stringify({ operatorID: 11, amount: 300 }),
+      });
+      expect(await again.json()).toMatchObject({ statusCode: 200 });
+      expect(restarted.state.wallet.moves).toEqual([]);
+    } finally {
+      await restarted.close();
+    }
+  });
+});

@@ -61,13 +61,30 @@ export interface SimIdempotentReply {
   body: unknown;
 }
 
+/** One movement of a player's money, as the tests count them. */
+export interface SimMoneyMove {
+  kind: 'deposit' | 'withdraw' | 'cashOut';
+  playerId: number;
+  amount: number;
+  /** The "Idempotency-Key" of the request that moved it, if it had one. */
+  key: string | null;
+}
+
+/**
+ * The first reply to each key. It outlives the simulator's state: `reset()` and a
+ * simulator started again with the same store (`startSim({ keyStore })`) keep honouring the keys.
+ */
+export type SimKeyStore = Map<string, SimIdempotentReply>;
+
 export interface WalletState {
   operators: SimOperator[];
   partners: Map<number, SimPartner[]>;
   transactions: SimTransaction[];
   payments: SimPendingPayment[];
   /** The first reply to each key: a repeated key gets it again and moves no money. */
-  replies: Map<string, SimIdempotentReply>;
+  replies: SimKeyStore;
+  /** Every movement of money, oldest first. */
+  moves: SimMoneyMove[];
   nextTransactionId: number;
   nextPaymentNumber: number;
 }
@@ -238,13 +255,14 @@ function seedTransactions(): SimTransaction[] {
   }));
 }
 
-export function createWalletState(): WalletState {
+export function createWalletState(replies: SimKeyStore = new Map()): WalletState {
   return {
     operators: seedOperators(),
     partners: seedPartners(),
     transactions: seedTransactions(),
     payments: [],
-    replies: new Map(),
+    replies,
+    moves: [],
     nextTransactionId: 80_001,
     nextPaymentNumber: 1,
   };

@@ -19,6 +19,7 @@ describe('layer rules', () => {
     ['upwardImport.ts', 'no-restricted-imports', 'core imports only base, models, platform and core'],
     ['importCycle.ts', 'import-x/no-cycle', 'Dependency cycle'],
     ['featureInternals.ts', 'no-restricted-imports', 'through its index.ts only'],
+    ['baseClimb.ts', 'no-restricted-imports', 'base files import only other base files'],
   ])(
     '%s fails with %s',
     async (fixture, rule, words) => {
@@ -28,7 +29,7 @@ describe('layer rules', () => {
     60_000,
   );
 
-  it('lets a model use the base files in core/', async () => {
+  it('lets a model use the base files', async () => {
     expect(await lintFixture('allowedImports.ts')).toEqual([]);
   }, 60_000);
 });

@@ -42,7 +42,8 @@ function addTransaction(state: SimState, player: SimPlayer, type: 1 | 2, amount:
   return entry;
 }
 
-function moveBalance(state: SimState, hubs: SimHubs, player: SimPlayer, delta: number): void {
+function moveBalance(state: SimState, hubs: SimHubs, player: SimPlayer, delta: number, key: string | null): void {
+  state.wallet.moves.push({ kind: delta < 0 ? 'withdraw' : 'deposit', playerId: player.id, amount: Math.abs(delta), key });
   pushBalance(state, hubs.user, player.id, cents(player.balance + delta));
 }
 
@@ -50,10 +51,12 @@ function positiveWhole(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
 }
 
+const keyOf = (req: SimRequest): string | null => req.headers['idempotency-key'] ?? null;
+
 type MoneyHandler = (req: SimRequest, player: SimPlayer, body: Record<string, unknown>) => { status: number; body: unknown };
 
 /** A money-moving POST: the player, then the idempotency key, then the handler. */
-function moneyRoute(router: Router, path: string, handle: MoneyHandler): void {
+export function moneyRoute(router: Router, path: string, handle: MoneyHandler): void {
   router.post(path, (req): SimReply => {
     const player = requirePlayer(req);
     if (isReply(player)) return player;
@@ -112,11 +115,11 @@ function newPayment(
   return payment;
 }
 
-function settle(state: SimState, hubs: SimHubs, player: SimPlayer, payment: SimPendingPayment): void {
+function settle(state: SimState, hubs: SimHubs, player: SimPlayer, payment: SimPendingPayment, key: string | null): void {
   payment.settled = true;
   const entry = state.wallet.transactions.find((t) => t.ID === payment.transactionId);
   if (entry) entry.State = 1;
-  moveBalance(state, hubs, player, payment.amount);
+  moveBalance(state, hubs, player, payment.amount, key);
 }
 
 function escapeHtml(text: string): string {
@@ -163,7 +166,7 @@ export function registerWalletRoutes(router: Router, hubs: SimHubs): void {
       return { status: 200, body: { statusCode: 200, msg: null, url, depositUrlType: 1, errMsg: null } };
     }
     addTransaction(req.state, player, 1, amount, 1);
-    moveBalance(req.state, hubs, player, amount);
+    moveBalance(req.state, hubs, player, amount, keyOf(req));
     const msg = operator.CanUssd
       ? `Your deposit of ${amount} ETB was confirmed by USSD`
       : `Your deposit of ${amount} ETB was received`;
@@ -195,7 +198,7 @@ export function registerWalletRoutes(router: Router, hubs: SimHubs): void {
     if (!payment || payment.operatorId !== body.OperatorID) return refuse(404, 'Unknown payment');
     if (payment.settled) return refuse(400, 'This payment is already authorised');
     if (body.Otp !== SIM_OTP_CODE) return refuse(400, 'Wrong code');
-    settle(req.state, hubs, player, payment);
+    settle(req.state, hubs, player, payment, keyOf(req));
     return { status: 200, body: { statusCode: 200, message: 'Payment authorised', reference: payment.reference } };
   });
 
@@ -211,7 +214,7 @@ export function registerWalletRoutes(router: Router, hubs: SimHubs): void {
     if (partners.length > 0 && !partners.some((p) => p.id === body.paymentPartner))
       return refuse('Choose a partner of this operator');
     addTransaction(req.state, player, 2, amount, 0);
-    moveBalance(req.state, hubs, player, -amount);
+    moveBalance(req.state, hubs, player, -amount, keyOf(req));
     return { status: 200, body: { msg: 'Withdraw request received' } };
   });
 
@@ -225,7 +228,7 @@ export function registerWalletRoutes(router: Router, hubs: SimHubs): void {
     const payment = req.state.wallet.payments.find((p) => p.kind === 'web' && p.paymentId === req.params.id);
     const player = payment && req.state.players.find((p) => p.id === payment.playerId);
     if (!payment || !player) return reply.html('<p>Unknown payment</p>', 404);
-    if (!payment.settled) settle(req.state, hubs, player, payment);
+    if (!payment.settled) settle(req.state, hubs, player, payment, null);
     const operator = req.state.wallet.operators.find((o) => o.ID === payment.operatorId);
     return reply.html(paymentPage(payment, operator?.Name ?? ''));
   });

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { afterFirstScreen } from '../core/firstScreen';
-import { logError } from '../core/log';
+import { logError } from '../base/log';
 import { MainController } from '../core/MainController';
 import { AppNavigator, navigateTo, registerNavigator, ROOT_NAVIGATOR, unregisterNavigator } from '../core/navigation';
 import { findService } from '../core/registry';
@@ -12,6 +12,7 @@ import { AssetPaths } from '../ui/theme/assets';
 import { AssetImage } from '../ui/views/AssetImage';
 import { ElevatedButton, OutlinedButton } from '../ui/views/Buttons';
 import { loadOnce, useLazyView } from '../ui/views/lazyView';
+import { LoadErrorView } from '../ui/views/LoadErrorView';
 import { NavigatorView } from './NavigatorView';
 import { generateShellRoute } from './shellRoutes';
 import { bottomNavItems, goHome, onBottomNavTap, openDeposit } from './shellActions';
@@ -40,6 +41,7 @@ export function MainShellPage() {
       <MainAppBar />
       <div className="main-shell__body">
         <NavigatorView navigator={navigator} className="shell-navigator" onPageBack={goHome} />
+        <AccountUnavailable />
         <button
           type="button"
           className="main-shell__chat"
@@ -60,7 +62,10 @@ export function MainShellPage() {
 }
 
 export const MainAppBar = observer(function MainAppBar() {
-  const user = findService(MainController).currentUser.value;
+  const main = findService(MainController);
+  const user = main.currentUser.value;
+  // While the player hub has been down a while, the balance may be old: it shows dimmed, as the tournament badge does.
+  const stale = main.session.balanceStale.value;
   return (
     <header className="app-bar" data-testid="app-bar">
       <button type="button" className="app-bar__logo" data-testid="app-bar-logo" onClick={goHome} aria-label="Velmora">
@@ -72,7 +77,12 @@ export const MainAppBar = observer(function MainAppBar() {
             <span className="app-bar__level" data-testid="player-level">
               {user.userTypeName ?? 'Standart'}
             </span>
-            <span className="app-bar__balance-row">
+            <span
+              className="app-bar__balance-row"
+              data-testid="player-balance-row"
+              data-live={!stale}
+              style={stale ? STALE_BALANCE_STYLE : undefined}
+            >
               <ShrinkToFitText className="app-bar__balance" minFontSize={12} testId="player-balance">
                 {moneyFormat(user.balance)}
               </ShrinkToFitText>
@@ -108,6 +118,28 @@ export const MainAppBar = observer(function MainAppBar() {
     </header>
   );
 });
+
+const ACCOUNT_ERROR_STYLE = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  zIndex: 2,
+  background: 'var(--color-background)',
+} as const;
+
+/** The stored player could not be loaded: said over the page, with a retry; the tokens stay for the next try. */
+const AccountUnavailable = observer(function AccountUnavailable() {
+  const main = findService(MainController);
+  if (!main.accountUnavailable.value) return null;
+  return (
+    <div style={ACCOUNT_ERROR_STYLE}>
+      <LoadErrorView messageKey="account-load-failed" onRetry={() => void main.retryRestore()} testId="account-error" />
+    </div>
+  );
+});
+
+const STALE_BALANCE_STYLE = { opacity: 0.5, filter: 'grayscale(0.6)' } as const;
 
 export const BottomNavBar = observer(function BottomNavBar() {
   const selected = findService(MainController).selectedNavId.value;

@@ -1,4 +1,4 @@
-import { ObservableValue } from '../core/observable';
+import { ObservableValue } from '../base/observable';
 import { replaceAllRoutes, ROOT_NAVIGATOR, SHELL_NAVIGATOR } from '../core/navigation';
 import { ShellRoute, type ShellRouteName } from '../core/routeNames';
 

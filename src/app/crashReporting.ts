@@ -1,4 +1,4 @@
-import { redactedError } from '../core/log';
+import { redactedError } from '../base/log';
 import type { Platform } from '../platform/types';
 
 let reporter: Platform | null = null;

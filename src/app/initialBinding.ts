@@ -1,16 +1,22 @@
 import { ConnectivityService } from '../core/ConnectivityService';
 import { firstScreenWait } from '../core/firstScreen';
-import { logError } from '../core/log';
+import { logError } from '../base/log';
 import { MainController } from '../core/MainController';
-import { ever } from '../core/observable';
+import { navigateTo, ROOT_NAVIGATOR } from '../core/navigation';
+import { ever } from '../base/observable';
+import { whenOperatorBack } from '../core/operatorBack';
 import { registerService, registry } from '../core/registry';
+import { RootRoute } from '../core/routeNames';
 import { PlayerSession } from '../core/session';
 import { StorageService } from '../core/StorageService';
 import { VersionCheck } from '../core/versionCheck';
 import { JackpotService } from '../realtime/JackpotService';
 import { WinnersFeed } from '../realtime/winnersFeed';
 import { showErrorSnackbar, showSuccessSnackbar, showTopNotice } from '../ui/feedback/snackbars';
+import { translate } from '../ui/i18n/translate';
 import { leaveSignedInOnlyPage } from './ShellNavigation';
+
+const RESTORE_RETRY_MS = 30_000;
 
 /**
  * The app-wide objects, made and connected here in this order before the
@@ -28,11 +34,21 @@ export function initialBinding(): void {
   });
   // The shell, not the session, knows which pages a visitor may not see.
   main.signedOut.listen(leaveSignedInOnlyPage);
-  // A restore that got no answer tries again when the player comes back to the app.
+  // The server refused to renew the session (a restore's included): the player is told and taken to the login page.
+  session.renewalRefused.listen(() => {
+    showErrorSnackbar(translate('session-ended'));
+    void navigateTo(RootRoute.login, { id: ROOT_NAVIGATOR });
+  });
+  // A restore that got no answer tries again when the player comes back to the app, every 30 s while the app
+  // is on screen, and when the operator is back.
+  whenOperatorBack(() => void main.retryRestore());
   if (typeof document !== 'undefined') {
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState === 'visible') void main.retryRestore();
     });
+    setInterval(() => {
+      if (document.visibilityState === 'visible') void main.retryRestore();
+    }, RESTORE_RETRY_MS);
   }
   registerService(new ConnectivityService(), { permanent: true });
   startPlayerHubWithFirstPlayer(session, main);

@@ -1,4 +1,4 @@
-import { ObservableValue } from '../core/observable';
+import { ObservableValue } from '../base/observable';
 
 /** The main shell's frame: whether the side menu (the end drawer) is open. */
 export const shellFrame = {

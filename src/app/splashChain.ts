@@ -1,7 +1,7 @@
 import { afterFirstScreen, FIRST_SCREEN_TIMING, type FirstScreenTiming } from '../core/firstScreen';
 import { MainController } from '../core/MainController';
 import { PushMessaging } from '../core/PushMessaging';
-import { logError, logInfo } from '../core/log';
+import { logError, logInfo } from '../base/log';
 import { replaceAllRoutes, ROOT_NAVIGATOR } from '../core/navigation';
 import { RootRoute } from '../core/routeNames';
 import { findService } from '../core/registry';

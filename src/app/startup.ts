@@ -1,6 +1,6 @@
 import { ApiClient } from '../core/ApiClient';
-import { buildInfo, cloudServiceOptions } from '../core/config';
-import { logError } from '../core/log';
+import { buildInfo, cloudServiceOptions } from '../base/config';
+import { logError, redactedError } from '../base/log';
 import { setPlatform } from '../platform';
 import type { KeyValueStore, PackageInfo, Platform } from '../platform/types';
 import { installAppLinks } from './appLinks';
@@ -10,7 +10,7 @@ import { installCrashReporting } from './crashReporting';
 function reportStartupFailure(platform: Platform, step: string, failure: unknown): void {
   logError('main', `${step} failed: ${failure instanceof Error ? failure.message : 'unknown failure'}`);
   try {
-    platform.cloud.recordError(failure, false);
+    platform.cloud.recordError(redactedError(failure), false);
   } catch {
     // The report is best effort.
   }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, type RestResponse } from './ApiClient';
-import { setSiteBaseUrlForTesting } from './config';
+import { setSiteBaseUrlForTesting } from '../base/config';
 
 class ProbeApi extends ApiClient {
   fetchProbe(timeoutMs?: number): Promise<RestResponse> {

@@ -1,7 +1,7 @@
 import { isNativePlatform } from '../platform/nativeCheck';
 import type { PackageInfo } from '../platform/types';
-import { requestTimeoutMs, siteBaseUrl } from './config';
-import { describeFailure, logApiError } from './log';
+import { requestTimeoutMs, siteBaseUrl } from '../base/config';
+import { describeFailure, logApiError } from '../base/log';
 import { earlyRequestKey, takeEarlyReply } from './earlyReplies';
 import { reportRequestOutcome } from './operatorBack';
 import { ControllerBase, registry } from './registry';
@@ -82,6 +82,8 @@ export class ApiClient extends ControllerBase {
 
   private baseUrl = '';
   private userAgent = 'tessaro-mobile/';
+  /** Why this client's latest call gave no value (null after a value): a page tells "unreachable" from "failed". */
+  lastFailure: ApiFailureKind | null = null;
 
   /** Without a session of its own, a client uses the app's registered one (a visitor's, before there is any). */
   constructor(protected readonly session: TokenSource = registry.tryFind(PlayerSession) ?? NO_SESSION) {
@@ -129,13 +131,21 @@ export class ApiClient extends ControllerBase {
     read: (body: unknown, response: RestResponse) => T,
   ): Promise<ApiResult<T>> {
     const response = await this.send(method, path, options, true);
-    if (!isSuccess(response, options.success)) return { ok: false, kind: failureKind(response) };
+    if (!isSuccess(response, options.success)) return this.failed(failureKind(response));
     try {
-      return { ok: true, value: read(response.body, response) };
+      const value = read(response.body, response);
+      this.lastFailure = null;
+      return { ok: true, value };
     } catch (failure) {
       logApiError(this.typeName, failure);
-      return { ok: false, kind: 'bad-data' };
+      // A reply that could not be read but came without a status is still an unanswered request.
+      return this.failed(response.status === null ? failureKind(response) : 'bad-data');
     }
+  }
+
+  private failed(kind: ApiFailureKind): { ok: false; kind: ApiFailureKind } {
+    this.lastFailure = kind;
+    return { ok: false, kind };
   }
 
   private async send(method: 'GET' | 'POST', path: string, options: RequestOptions, renewOn401: boolean): Promise<RestResponse> {

@@ -1,6 +1,6 @@
 import { platform } from '../platform';
 import type { NetworkKind } from '../platform/types';
-import { ObservableValue } from './observable';
+import { ObservableValue } from '../base/observable';
 import { reportOperatorBack } from './operatorBack';
 import { ControllerBase } from './registry';
 

@@ -12,8 +12,8 @@ import {
 } from '../models/catalogue';
 import { ApiClient, type ApiResult } from './ApiClient';
 import type { TokenSource } from './session';
-import { logApiError } from './log';
-import { gameByKeyPath, localizeApiPath } from './urls';
+import { logApiError } from '../base/log';
+import { gameByKeyPath, localizeApiPath } from '../base/urls';
 
 /** The session and lobby requests that start-up waits for give up sooner than the rest. */
 export const START_UP_TIMEOUT_MS = 10_000;

@@ -62,6 +62,36 @@ describe('session', () => {
     expect(retried?.headers['access-token']).toBe(user?.accessToken);
   });
 
+  it.each([
+    ['a 503', { status: 503 }],
+    ['an unreadable player', { status: 200, body: '{"id": "x"}', contentType: 'application/json' }],
+    ['a hang-up', { hangUp: true as const }],
+  ])(
+    'a restore answered with %s keeps the tokens and says the account could not be loaded, until a try restores it',
+    async (_name, mode) => {
+      storeTokens(SEED_TOKENS.player1);
+      sim.fail('/api/v1/User/Get', mode);
+      expect(await main.restoreSession()).toBeNull();
+      expect([main.accountUnavailable.peek(), app.platform.storeData.get('accessToken')]).toEqual([
+        true,
+        SEED_TOKENS.player1.accessToken,
+      ]);
+      expect(await main.retryRestore()).toBe(false);
+      expect(main.accountUnavailable.peek()).toBe(true);
+      sim.reset();
+      expect(await main.retryRestore()).toBe(true);
+      expect([main.accountUnavailable.peek(), main.currentUser.peek()?.id]).toEqual([false, 1001]);
+    },
+  );
+
+  it('a refused renewal at restore is told, and leaves no account error behind', async () => {
+    let told = 0;
+    main.session.renewalRefused.listen(() => (told += 1));
+    storeTokens({ accessToken: 'unknown-token', refreshToken: 'r' });
+    expect(await main.restoreSession()).toBeNull();
+    expect([told, main.accountUnavailable.peek()]).toEqual([1, false]);
+  });
+
   it('keeps the stored tokens when the restore gets no answer, and restores on a later try', async () => {
     storeTokens(SEED_TOKENS.player1);
     sim.fail('/api/v1/User/Get', { status: 503 });

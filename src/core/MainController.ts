@@ -2,8 +2,9 @@ import type { Game, GameCategory, GameProvider, LinkContext, Promotion, SliderIt
 import { luckyCardCategory, promotionsCategory } from '../models/pseudoCategories';
 import type { User } from '../models/user';
 import type { RegisterResult } from '../models/account';
+import type { ApiFailureKind } from './ApiClient';
 import { PushMessaging } from './PushMessaging';
-import { logApiError, logInfo } from './log';
+import { logApiError, logInfo, rememberSecret } from '../base/log';
 import {
   MainApi,
   type LoginBody,
@@ -14,7 +15,8 @@ import {
   type ProfileSaveResult,
   type RegisterBody,
 } from './MainApi';
-import { BroadcastStream, ObservableList, ObservableValue } from './observable';
+import { BroadcastStream, ObservableList, ObservableValue } from '../base/observable';
+import { whenOperatorBack } from './operatorBack';
 import { ControllerBase, registerService } from './registry';
 import { PlayerSession } from './session';
 import { StorageService } from './StorageService';
@@ -71,11 +73,17 @@ export class MainController extends ControllerBase {
   private sessionEpoch = 0;
   /** The last restore had stored tokens but got no answer. */
   private restorePending = false;
+  /** The stored player could not be loaded (no answer, not a refusal): the shell says so, with a retry. */
+  readonly accountUnavailable = new ObservableValue(false);
 
   override init(): void {
     this.mainApi = registerService(new MainApi(this.session, this.linkContext), { permanent: true });
     // The server would not renew the player's tokens: the session is over.
     this.session.ended.listen(() => void this.logOut());
+    // Back after an outage: the lobby data that could not be had loads again (categories, providers, banners).
+    whenOperatorBack(() => {
+      if (this.categories.length > 0 || this.categoriesFailed.peek()) this.retryLobbyData();
+    });
     super.init();
   }
 
@@ -86,6 +94,12 @@ export class MainController extends ControllerBase {
   /** Starts a new session (or ends it, with none). */
   setSessionPlayer(user: User | null): void {
     this.sessionEpoch += 1;
+    this.session.balanceStale.value = false;
+    // A sign-in or a sign-out settles what a failed restore left open.
+    this.restorePending = false;
+    this.accountUnavailable.value = false;
+    rememberSecret(user?.accessToken);
+    rememberSecret(user?.refreshToken);
     this.currentUser.value = user;
   }
 
@@ -100,6 +114,7 @@ export class MainController extends ControllerBase {
     const user = restored.value;
     // Without an answer the stored tokens stay, for the next start or return to the app.
     this.restorePending = user === null && restored.tokens !== null;
+    this.accountUnavailable.value = this.restorePending && this.currentUser.peek() === null;
     if (user === null || restored.tokens === null) return null;
     // A sign-in may have finished while the restore was out; it wins.
     if (this.currentUser.peek() !== null) return this.currentUser.peek();
@@ -109,9 +124,17 @@ export class MainController extends ControllerBase {
     return user;
   }
 
-  /** A restore that got no answer tries again (the app came back to the foreground); true when a player was restored. */
-  async retryRestore(): Promise<boolean> {
-    if (!this.restorePending || this.currentUser.peek() !== null) return false;
+  /** A restore that got no answer tries again (back to the foreground, every 30 s, the operator back); true when a player was restored. */
+  retryRestore(): Promise<boolean> {
+    if (!this.restorePending || this.currentUser.peek() !== null) return Promise.resolve(false);
+    // The signals come together (the network back and a request answered): one try serves them all.
+    this.retrying ??= this.runRestoreRetry().finally(() => (this.retrying = null));
+    return this.retrying;
+  }
+
+  private retrying: Promise<boolean> | null = null;
+
+  private async runRestoreRetry(): Promise<boolean> {
     const user = await this.restoreSession();
     if (user === null) return false;
     await this.loadLobbyData();
@@ -129,6 +152,7 @@ export class MainController extends ControllerBase {
     if (fresh !== null) {
       fresh.accessToken = current.accessToken;
       fresh.refreshToken = current.refreshToken;
+      this.session.balanceStale.value = false;
       this.currentUser.setAndNotify(fresh);
     } else {
       this.currentUser.notify();
@@ -143,18 +167,32 @@ export class MainController extends ControllerBase {
     });
   }
 
+  /** Why the latest sign-in, registration, profile or password step gave no readable answer; null when it had one. */
+  accountFailure: ApiFailureKind | null = null;
+
+  /** Runs an account step with its code loaded; a code that cannot be had is a server that cannot be reached. */
+  private async accountStep<T>(run: (flows: typeof import('./accountFlows')) => Promise<T>, none: T): Promise<T> {
+    const flows = await this.accountFlows();
+    if (flows === null) {
+      this.accountFailure = 'offline';
+      return none;
+    }
+    const result = await run(flows);
+    this.accountFailure = flows.lastAccountFailure(this);
+    return result;
+  }
+
   /**
    * Sign-in: the signed-in player, or the phone still has to be verified (the
    * verification page opens), or the server refused with a text, or the request failed.
    */
-  async logIn(body: LoginBody): Promise<LoginOutcome> {
-    const flows = await this.accountFlows();
-    return flows ? flows.logIn(this, body) : { kind: 'failed' };
+  logIn(body: LoginBody): Promise<LoginOutcome> {
+    return this.accountStep((flows) => flows.logIn(this, body), { kind: 'failed' });
   }
 
   /** Registration; what the reply means is up to the registration page. */
-  async registerAccount(body: RegisterBody): Promise<RegisterResult | null> {
-    return (await this.accountFlows())?.registerAccount(this, body) ?? null;
+  registerAccount(body: RegisterBody): Promise<RegisterResult | null> {
+    return this.accountStep((flows) => flows.registerAccount(this, body), null);
   }
 
   /**
@@ -168,12 +206,12 @@ export class MainController extends ControllerBase {
   }
 
   /** Saves the profile: taken or refused with the server's text, or null without a readable reply; the page shows it. */
-  async saveUserProfile(body: ProfileBody): Promise<ProfileSaveResult | null> {
-    return (await this.accountFlows())?.saveUserProfile(this, body) ?? null;
+  saveUserProfile(body: ProfileBody): Promise<ProfileSaveResult | null> {
+    return this.accountStep((flows) => flows.saveUserProfile(this, body), null);
   }
 
-  async submitPasswordChange(body: PasswordChangeBody): Promise<PasswordChangeResult> {
-    return (await this.accountFlows())?.submitPasswordChange(this, body) ?? { ok: false, message: null };
+  submitPasswordChange(body: PasswordChangeBody): Promise<PasswordChangeResult> {
+    return this.accountStep((flows) => flows.submitPasswordChange(this, body), { ok: false, message: null });
   }
 
   async logOut(): Promise<void> {

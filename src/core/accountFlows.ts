@@ -4,8 +4,8 @@
 import { localPhone, LoginResult, PinControllerType, RegisterResult, type VerificationArguments } from '../models/account';
 import { asJsonMap } from '../models/json';
 import type { User } from '../models/user';
-import { ApiClient, isSuccess } from './ApiClient';
-import { logApiError } from './log';
+import { ApiClient, isSuccess, type ApiFailureKind } from './ApiClient';
+import { logApiError } from '../base/log';
 import type {
   LoginBody,
   LoginOutcome,
@@ -100,6 +100,11 @@ export function passwordChangeResult(reply: unknown, is2xx: boolean): PasswordCh
     return is2xx && !/^\s*[[{]/.test(reply) ? { ok: true, message: reply } : { ok: false, message: null };
   const refusal = asJsonMap(reply, 'password change reply');
   return { ok: false, message: textOrNull(refusal['errMsg']) };
+}
+
+/** Why the latest account request gave no readable answer; null when it had one. */
+export function lastAccountFailure(main: AccountHost): ApiFailureKind | null {
+  return accountApi(main).lastFailure;
 }
 
 function accountApi(main: AccountHost): AccountApi {

@@ -10,13 +10,13 @@ import { GameCategory } from '../models/category';
 import { parseJsonList } from '../models/json';
 import { DEVICE_ID_KEY } from '../platform/browserDeviceId';
 import { runSimulatorForFile, setUpTestApp, until } from '../testing/appHarness';
-import { setSiteBaseUrlForTesting } from './config';
+import { setSiteBaseUrlForTesting } from '../base/config';
 import { clearEarlyRepliesForTesting } from './earlyReplies';
-import { setLogSink } from './log';
+import { setLogSink } from '../base/log';
 import { MainController } from './MainController';
 import { findService, registry } from './registry';
 import { STORE_KEYS } from './storeKeys';
-import { localizeApiPath, siteUrl } from './urls';
+import { localizeApiPath, siteUrl } from '../base/urls';
 
 // The boot step in index.html is plain script that the app's code cannot
 // share; it must ask with the very keys and addresses the app uses.

@@ -1,5 +1,5 @@
 import type { MainController } from './MainController';
-import { ever } from './observable';
+import { ever } from '../base/observable';
 
 export interface FirstScreenTiming {
   /** Longest wait for the lobby's first page of games, from the first ask. */

@@ -5,6 +5,14 @@ type Listener = () => void;
 
 const listeners = new Set<Listener>();
 let failing = false;
+let lastBack = Number.NEGATIVE_INFINITY;
+
+/**
+ * An answer after failures brings the waiting pages back at most this often. A
+ * page whose reload fails again (one endpoint down while others answer) would
+ * otherwise reload at every answer elsewhere, without end.
+ */
+export const ANSWER_BACK_GAP_MS = 10_000;
 
 /** Calls `listener` each time the operator is back after an outage; gives the unsubscribe. */
 export function whenOperatorBack(listener: Listener): () => void {
@@ -19,12 +27,14 @@ export function reportRequestOutcome(status: number | null): void {
     failing = true;
     return;
   }
-  if (failing) reportOperatorBack();
+  if (!failing || Date.now() - lastBack < ANSWER_BACK_GAP_MS) return;
+  reportOperatorBack();
 }
 
 /** The network came back or a hub reconnected: every waiting page loads again once. */
 export function reportOperatorBack(): void {
   failing = false;
+  lastBack = Date.now();
   for (const listener of [...listeners]) {
     try {
       listener();
@@ -38,4 +48,5 @@ export function reportOperatorBack(): void {
 export function resetOperatorBackForTesting(): void {
   listeners.clear();
   failing = false;
+  lastBack = Number.NEGATIVE_INFINITY;
 }

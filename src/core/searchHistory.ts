@@ -4,7 +4,7 @@
 import { GameProvider, GameSummary } from '../models/catalogue';
 import { isJsonMap, type JsonMap } from '../models/json';
 import { platform } from '../platform';
-import { logApiError, logInfo } from './log';
+import { logApiError, logInfo } from '../base/log';
 import { STORE_KEYS } from './storeKeys';
 
 /** The history keeps this many of the newest entries per key. */

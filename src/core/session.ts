@@ -1,5 +1,6 @@
 import type { User } from '../models/user';
-import { BroadcastStream, ObservableValue } from './observable';
+import { rememberSecret } from '../base/log';
+import { BroadcastStream, ObservableValue } from '../base/observable';
 import { ControllerBase } from './registry';
 
 /** The tokens a request may carry. */
@@ -52,6 +53,13 @@ export class PlayerSession extends ControllerBase implements TokenSource {
   readonly player = new ObservableValue<User | null>(null);
   /** Fires when the server refused to renew the signed-in player's tokens. */
   readonly ended = new BroadcastStream<void>();
+  /** Fires on every refused renewal, that of a session being restored included: the player is told. */
+  readonly renewalRefused = new BroadcastStream<void>();
+  /**
+   * The balance on show may be old: the player hub has been down a while and no
+   * `User/Get` has brought it since. The app bar dims it.
+   */
+  readonly balanceStale = new ObservableValue(false);
   private restoring: MutableTokens | null = null;
   private restoreRefused = false;
 
@@ -74,6 +82,8 @@ export class PlayerSession extends ControllerBase implements TokenSource {
   async renewed(from: SessionTokens, accessToken: string, refreshToken: string | null): Promise<boolean> {
     const current = this.player.peek() ?? this.restoring;
     if (current === null || current !== from) return false;
+    rememberSecret(accessToken);
+    rememberSecret(refreshToken);
     try {
       await this.keeper.save(accessToken, refreshToken);
     } catch {
@@ -91,9 +101,12 @@ export class PlayerSession extends ControllerBase implements TokenSource {
     if (this.restoring !== null && from === this.restoring) {
       this.restoreRefused = true;
       this.keeper.clear();
+      this.renewalRefused.add();
       return;
     }
-    if (this.player.peek() === from) this.ended.add();
+    if (this.player.peek() !== from) return;
+    this.renewalRefused.add();
+    this.ended.add();
   }
 
   /**
@@ -102,6 +115,8 @@ export class PlayerSession extends ControllerBase implements TokenSource {
    * renewal may have replaced them), or null when the server refused them.
    */
   async withStoredTokens<T>(tokens: SessionTokens, fetch: () => Promise<T>): Promise<{ value: T; tokens: SessionTokens | null }> {
+    rememberSecret(tokens.accessToken);
+    rememberSecret(tokens.refreshToken);
     const restoring: MutableTokens = { ...tokens };
     this.restoring = restoring;
     this.restoreRefused = false;

@@ -6,4 +6,6 @@ export const STORE_KEYS = {
   searchedProviders: 'SearchedProvidersKey',
   /** The server category the lobby last opened on: the boot step asks for its first page at once. */
   lobbyCategory: 'velmora.lobbyCategory',
+  /** Money actions sent without a readable answer yet, with their keys (`MoneyKeys`). */
+  moneyKeys: 'velmora.moneyKeys',
 } as const;

@@ -1,5 +1,5 @@
 import { platform, type UrlOpenMode } from '../platform';
-import { logInfo } from './log';
+import { logInfo } from '../base/log';
 
 export type OutgoingScheme = 'http' | 'https' | 'tel';
 

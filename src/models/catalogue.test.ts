@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { setSiteBaseUrlForTesting } from '../core/config';
+import { setSiteBaseUrlForTesting } from '../base/config';
 import {
   Game,
   GameCategory,

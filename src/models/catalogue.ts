@@ -1,4 +1,4 @@
-import { ObservableValue } from '../core/observable';
+import { ObservableValue } from '../base/observable';
 import { anyText, optInt, optText, reqBool, reqInt, reqText, type JsonMap } from './json';
 import { NO_LINK_CONTEXT, parseOfferLink, parseSliderLink, type LinkContext, type OfferLink, type SliderLink } from './links';
 

@@ -1,4 +1,4 @@
-import { siteUrl } from '../core/urls';
+import { siteUrl } from '../base/urls';
 import { reqBool, reqInt, reqText, type JsonMap } from './json';
 
 /** A linear gradient of two or three colour stops (hex texts). */

@@ -19,7 +19,7 @@ import {
   reqText,
   type JsonMap,
 } from './json';
-import { setLogSink } from '../core/log';
+import { setLogSink } from '../base/log';
 
 const map = (text: string) => JSON.parse(text) as JsonMap;
 type Reader = (m: JsonMap, key: string) => unknown;

@@ -4,7 +4,7 @@
 // Messages never carry the value itself (it may be a token).
 import { stripBidiControls } from './text';
 
-import { logLine } from '../core/log';
+import { logLine } from '../base/log';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -139,17 +139,27 @@ export function anyText(m: JsonMap, key: string): string {
  * fails; an element that cannot be read is dropped (and logged once, by its
  * index and why, never its value), so one bad entry never costs the others.
  */
-export function parseJsonList<T>(list: unknown, reader: (m: JsonMap) => T, what = 'list'): T[] {
+export function parseJsonList<T>(list: unknown, reader: (m: JsonMap) => T, what = 'list', limit = Number.POSITIVE_INFINITY): T[] {
   const items = checkList(list, what);
   const read: T[] = [];
-  items.forEach((element, i) => {
+  // Reading stops once a page is full: an overlong reply costs no more than the page it fills.
+  for (let i = 0; i < items.length && read.length < limit; i += 1) {
     try {
-      read.push(reader(asJsonMap(element, `${what} element ${i}`)));
+      read.push(reader(asJsonMap(items[i], `${what} element ${i}`)));
     } catch (failure) {
       logLine(`${what} element ${i} dropped: ${failure instanceof Error ? failure.message : 'unreadable'}`);
     }
-  });
+  }
   return read;
+}
+
+/** More pages than anyone pages through; a larger count is a server fault, not a list. */
+export const MAX_PAGES = 10_000;
+
+/** Pages needed for `count` entries of `perPage` each, every entry reachable up to the cap; a count that is not finite or positive gives none. */
+export function boundedPageCount(count: number, perPage: number): number {
+  if (!Number.isFinite(count) || count <= 0) return 0;
+  return Math.min(Math.ceil(count / perPage), MAX_PAGES);
 }
 
 /**

@@ -164,6 +164,13 @@ describe('TournamentPrizes.fromJson', () => {
     ]);
   });
 
+  it('drops only an unreadable prize', () => {
+    const table = TournamentPrizes.fromJson(
+      map(`{"endDate": "2030-01-05T23:59:00", "prizes": [null, {"rank": "first"}, {"rank": 2, "winAmount": 50.5}]}`),
+    );
+    expect(table.prizes.map((p) => [p.rank, p.winAmount])).toEqual([[2, 50.5]]);
+  });
+
   it.each(['{"endDate": "2030-01-05T23:59:00"}', '{"endDate": "2030-01-05T23:59:00", "prizes": null}'])(
     'has no prizes and no start date for %s',
     (raw) => {
@@ -176,8 +183,6 @@ describe('TournamentPrizes.fromJson', () => {
 
   it.each([
     ['{"prizes": {}}', '"prizes"'],
-    ['{"prizes": [1]}', '"prizes"[0]'],
-    ['{"prizes": [{"rank": "1"}]}', '"rank"'],
     ['{"startDate": "yesterday"}', '"startDate"'],
   ])('fails on %s', (raw, key) => {
     expect(() => TournamentPrizes.fromJson(map(raw))).toThrow(key);
@@ -220,13 +225,21 @@ describe('commission records', () => {
   it.each([
     [CommissionInfo.fromJson, '{"balance": "1"}', '"balance"'],
     [CommissionInfo.fromJson, '{"url": 3}', '"url"'],
-    [CommissionRecords.fromJson, '{"items": [{"date": "03/07/2025"}]}', '"date"'],
-    [CommissionRecords.fromJson, '{"items": [{"amount": "50"}]}', '"amount"'],
     [CommissionRecords.fromJson, '{"items": "none"}', '"items"'],
     [CashOutResult.fromJson, '{"statusCode": "200"}', '"statusCode"'],
     [CashOutResult.fromJson, '{"infoType": 1.5}', '"infoType"'],
   ])('fails on a bad reply %#', (reader, raw, key) => {
     expect(() => reader(map(raw))).toThrow(key);
+  });
+
+  it('drops only an unreadable record', () => {
+    const records = CommissionRecords.fromJson(
+      map('{"items": [{"date": "03/07/2025"}, {"phone": "2519****44"}, {"amount": "50"}, 7, {"amount": 5.5}]}'),
+    ).records;
+    expect(records.map((r) => [r.phone, r.amount])).toEqual([
+      ['2519****44', null],
+      [null, 5.5],
+    ]);
   });
 
   it.each([

@@ -3,12 +3,12 @@
 // ReadError on the first bad value; the API layer turns that into its empty result.
 import { optDate } from './dates';
 import {
-  asJsonMap,
   optInt,
   optList,
   optNum,
   optReal,
   optText,
+  parseJsonList,
   reqBool,
   reqInt,
   reqText,
@@ -16,11 +16,6 @@ import {
   valueOf,
   type JsonMap,
 } from './json';
-
-function optObjectList<T>(m: JsonMap, key: string, reader: (element: JsonMap) => T): T[] {
-  const list = optList(m, key) ?? [];
-  return list.map((element, i) => reader(asJsonMap(element, `"${key}"[${i}]`)));
-}
 
 // Lucky cards
 
@@ -191,7 +186,8 @@ export class TournamentPrizes {
   static fromJson(m: JsonMap): TournamentPrizes {
     const startDate = optDate(m, 'startDate');
     const endDate = optDate(m, 'endDate');
-    const prizes = optObjectList(m, 'prizes', TournamentPrize.fromJson);
+    // One unreadable prize drops only itself.
+    const prizes = parseJsonList(optList(m, 'prizes') ?? [], TournamentPrize.fromJson, '"prizes"');
     return new TournamentPrizes(startDate, endDate, prizes);
   }
 }
@@ -235,7 +231,9 @@ export class CommissionRecords {
   static fromJson(m: JsonMap): CommissionRecords {
     // Read and not kept: whatever "count" holds, the list is the items.
     valueOf(m, 'count');
-    return new CommissionRecords(optObjectList(m, 'items', CommissionRecord.fromJson));
+    // One unreadable record drops only itself.
+    const items = optList(m, 'items');
+    return new CommissionRecords(items === null ? [] : parseJsonList(items, CommissionRecord.fromJson, '"items"'));
   }
 }
 

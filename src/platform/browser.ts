@@ -1,5 +1,5 @@
-import { buildInfo } from '../core/config';
-import { redactedError } from '../core/log';
+import { buildInfo } from '../base/config';
+import { redactedError } from '../base/log';
 import { browserDeviceId } from './browserDeviceId';
 import type { BackKey, ConnectivityMonitor, NetworkKind, Orientation, Platform } from './types';
 

@@ -228,6 +228,41 @@ describe('the iframe web view', () => {
     });
   });
 
+  describe('every address loaded into the frame gets its own sandbox', () => {
+    const chat = 'https://chat.example';
+    const sandbox = (frame: HTMLIFrameElement) => (frame.getAttribute('sandbox') ?? '').split(' ');
+
+    it("a chat's navigation-request to the app's own origin runs it opaque; one to another origin keeps its storage", async () => {
+      const setup = setUp();
+      await setup.web.loadRequest(`${chat}/widget`);
+      expect(sandbox(setup.frame)).toContain('allow-same-origin');
+      Object.defineProperty(setup.frame, 'contentDocument', { get: () => null });
+      const ask = (url: string, origin: string) =>
+        window.dispatchEvent(
+          new MessageEvent('message', { data: { type: 'navigation-request', url }, origin, source: setup.frame.contentWindow }),
+        );
+      ask(`${location.origin}/help`, chat);
+      expect(setup.asked).toEqual([`${location.origin}/help`]);
+      expect(sandbox(setup.frame)).toEqual(expect.arrayContaining(['allow-scripts']));
+      expect(sandbox(setup.frame)).not.toContain('allow-same-origin');
+      // The opaque page's own requests are not taken as the chat's.
+      ask('https://games.example/x', chat);
+      expect(setup.asked).toHaveLength(1);
+    });
+
+    it("a page that reached the app's own origin by itself is loaded again, opaque", async () => {
+      const setup = setUp();
+      await setup.web.loadRequest('https://games.example/play');
+      expect(sandbox(setup.frame)).toContain('allow-same-origin');
+      const href = `${location.origin}/steal`;
+      const fake = { location: { href }, defaultView: null, readyState: 'complete' };
+      Object.defineProperty(setup.frame, 'contentDocument', { get: () => fake, configurable: true });
+      setup.frame.dispatchEvent(new Event('load'));
+      expect(sandbox(setup.frame)).not.toContain('allow-same-origin');
+      expect(setup.frame.getAttribute('src')).toBe(href);
+    });
+  });
+
   it('stops listening once detached', () => {
     const { frame, consoleTexts } = setUp();
     Object.defineProperty(frame, 'contentDocument', { get: () => null });

@@ -2,9 +2,11 @@
 // privileges: a page on another origin is kept apart by the browser, and a page
 // on the app's own origin runs in an opaque origin (no `allow-same-origin`), so
 // neither reaches the app's storage or document. Such content reports console
-// texts by posting them as messages, and its progress is its load event. Only a
-// document that the parent can read (a page that went to the app's origin on
-// its own) is watched directly: its console, its navigations, its load.
+// texts by posting them as messages, and its progress is its load event. The
+// sandbox is chosen again for every address the app loads into the frame; a page
+// that reaches the app's origin by itself with scripts on is loaded again,
+// opaque. Only a document that the parent can read (one without scripts) is
+// watched directly: its console, its navigations, its load.
 import type { JavaScriptMode, NavigationDecision, NavigationDelegate, WebPageController } from './webViewTypes';
 
 // No top navigation, no popups that escape the sandbox: a game can never move
@@ -191,12 +193,8 @@ class IframeWebPageController implements WebPageController {
       this.delegate.onWebResourceError?.({ description: 'only http and https addresses are loaded' });
       return;
     }
-    this.requestedUrl = url;
+    this.chooseSandboxFor(url);
     this.lastAllowed = url;
-    this.messageOrigin = expectedMessageOrigin(url);
-    // The flags count from the next navigation on: set them before it starts.
-    this.applySandbox();
-    this.loadedOrigin = originOf(url);
     this.started(url);
     this.frame.src = url;
     this.startFirstLoadTimer();
@@ -219,6 +217,27 @@ class IframeWebPageController implements WebPageController {
       window.removeEventListener('message', this.onMessage);
       this.frame.remove();
     };
+  }
+
+  /** Every address the app loads into the frame gets its own sandbox, the origin its messages come from, and its link rights. */
+  private chooseSandboxFor(url: string): void {
+    this.requestedUrl = url;
+    this.messageOrigin = expectedMessageOrigin(url);
+    this.loadedOrigin = originOf(url);
+    // The flags count from the next navigation on: set before it starts.
+    this.applySandbox();
+  }
+
+  /**
+   * A page that reached the app's own origin by itself while the frame kept a
+   * sandbox with scripts and same-origin access: it is loaded again, opaque.
+   */
+  private reloadOpaqueIfOwnOrigin(href: string): boolean {
+    if (this.scripts !== 'unrestricted' || originOf(href) !== appOrigin()) return false;
+    this.chooseSandboxFor(href);
+    this.lastAllowed = href;
+    this.frame.src = href;
+    return true;
   }
 
   private applySandbox(): void {
@@ -286,9 +305,13 @@ class IframeWebPageController implements WebPageController {
     this.openInFrame(data.url);
   }
 
-  /** A link meant for a new window: asked about like any navigation and, when allowed, opened in the frame. */
+  /**
+   * A link meant for a new window: asked about like any navigation and, when
+   * allowed, opened in the frame under the sandbox chosen for its own address.
+   */
   private openInFrame(url: string): void {
     if (!isHttpUrl(url) || this.ask(url) === 'prevent') return;
+    this.chooseSandboxFor(url);
     this.lastAllowed = url;
     this.started(url);
     try {
@@ -312,12 +335,13 @@ class IframeWebPageController implements WebPageController {
     // The empty document a frame starts with is no page of ours.
     if (href === 'about:blank' && this.requestedUrl !== null) return;
     this.stopWatching();
-    this.hook(doc);
     if (href !== this.lastAllowed && href !== 'about:blank' && this.ask(href) === 'prevent') {
       this.lastAllowed = 'about:blank';
       this.frame.src = 'about:blank';
       return;
     }
+    if (href !== 'about:blank' && this.reloadOpaqueIfOwnOrigin(href)) return;
+    this.hook(doc);
     this.lastAllowed = href;
     this.delegate.onProgress?.(100);
     this.delegate.onPageFinished?.(href);
@@ -414,7 +438,7 @@ class IframeWebPageController implements WebPageController {
       this.watchTimer = null;
       const doc = this.sameOriginDocument();
       if (doc !== null && doc !== before && doc.location?.href !== 'about:blank') {
-        this.hook(doc);
+        if (!this.reloadOpaqueIfOwnOrigin(doc.location.href)) this.hook(doc);
         return;
       }
       if (Date.now() < until) this.watchTimer = setTimeout(check, 10);

@@ -1,4 +1,4 @@
-import { BroadcastStream, ObservableList, ObservableValue } from '../core/observable';
+import { BroadcastStream, ObservableList, ObservableValue } from '../base/observable';
 import { ControllerBase } from '../core/registry';
 
 export interface JackpotEntry {

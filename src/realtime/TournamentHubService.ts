@@ -1,9 +1,10 @@
+import { reportOperatorBack } from '../core/operatorBack';
 import { ConnectivityService } from '../core/ConnectivityService';
-import { describeFailure, logApiError, logLine } from '../core/log';
-import { ever, ObservableValue, type Disposer } from '../core/observable';
+import { describeFailure, logApiError, logLine } from '../base/log';
+import { ever, ObservableValue, type Disposer } from '../base/observable';
 import { ControllerBase, registerService, registry } from '../core/registry';
 import { NO_SESSION, PlayerSession, type TokenSource } from '../core/session';
-import { hubUrl } from '../core/urls';
+import { hubUrl } from '../base/urls';
 import { asJsonMap } from '../models/json';
 import { TournamentPosition } from '../models/tournament';
 import { HubKeeper } from './hubKeeper';
@@ -81,6 +82,7 @@ export class TournamentHubService extends ControllerBase {
       });
       connection.onreconnected((id) => {
         logLine(`hubConnection? reconnected ${id ?? 'null'}`);
+        reportOperatorBack();
         if (current()) this.isLive.value = true;
       });
       connection.onreconnecting((error) => {

@@ -11,7 +11,7 @@ import { PlayerSession } from '../core/session';
 import type { JsonMap } from '../models/json';
 import { runSimulatorForFile, settle, setUpTestApp, until, type TestApp } from '../testing/appHarness';
 import { closeAllSnackbars, currentSnackbar, showTopNotice } from '../ui/feedback/snackbars';
-import { HubMessage, readHubBalance, UserHubService } from './UserHubService';
+import { BALANCE_STALE_MS, HubMessage, readHubBalance, UserHubService } from './UserHubService';
 
 let sim: Sim;
 let app: TestApp;
@@ -223,6 +223,28 @@ describe('player hub lifecycle', () => {
     await until(() => hub.connection?.state === HubConnectionState.Connected);
     await hub.closeUserHub();
     expect(hub.keeper).toBeNull();
+  });
+
+  it('down a while, the balance counts as old until a player record comes; the hub back makes it live again', async () => {
+    UserHubService.staleAfterMs = 100;
+    try {
+      sim.hubs.user.refuseAll(true);
+      app.platform.storeData.set('accessToken', SEED_TOKENS.player1.accessToken);
+      await main.restoreSession();
+      await until(() => hub.keeper?.isDown === true);
+      const stale = main.session.balanceStale;
+      expect(stale.peek()).toBe(false);
+      await until(() => stale.peek());
+      await main.refreshUser();
+      expect(stale.peek()).toBe(false);
+      sim.hubs.user.refuseAll(false);
+      findService(ConnectivityService).onConnectivityChanged(['none']);
+      findService(ConnectivityService).onConnectivityChanged(['wifi']);
+      await until(() => hub.connection?.state === HubConnectionState.Connected);
+      expect(stale.peek()).toBe(false);
+    } finally {
+      UserHubService.staleAfterMs = BALANCE_STALE_MS;
+    }
   });
 
   it('when the network comes back while a start is failing, tries again at once, not after 30 s', async () => {

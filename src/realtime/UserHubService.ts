@@ -1,10 +1,11 @@
+import { reportOperatorBack } from '../core/operatorBack';
 import { ConnectivityService } from '../core/ConnectivityService';
-import { describeFailure, logLine } from '../core/log';
-import { ever, ObservableValue, type Disposer } from '../core/observable';
+import { describeFailure, logLine } from '../base/log';
+import { ever, ObservableValue, type Disposer } from '../base/observable';
 import { ControllerBase, findService } from '../core/registry';
 import type { PlayerSession } from '../core/session';
 import { StorageService } from '../core/StorageService';
-import { hubUrl } from '../core/urls';
+import { hubUrl } from '../base/urls';
 import { asJsonMap, optText, reqText, type JsonMap } from '../models/json';
 import type { User } from '../models/user';
 import { frameBatcher } from './frameBatch';
@@ -40,6 +41,9 @@ export function readHubBalance(value: unknown): number | null {
 
 const describeOrNull = (error: unknown) => (error ? describeFailure(error) : 'null');
 
+/** How long the player hub may be down before the balance on show counts as old. */
+export const BALANCE_STALE_MS = 10_000;
+
 /** Shows a pushed notice: its title and its text. */
 export type HubNoticeView = (title: string, message: string) => void;
 
@@ -63,9 +67,30 @@ export class UserHubService extends ControllerBase {
     super();
   }
 
+  /** Tests shorten the wait. */
+  static staleAfterMs = BALANCE_STALE_MS;
+  private staleTimer: ReturnType<typeof setTimeout> | null = null;
+  private stopWatchingLive: Disposer | null = null;
+
   override init(): void {
     this.stopFollowing = ever(this.session.player, (player) => void this.onPlayerChanged(player));
+    this.stopWatchingLive = ever(this.isLive, () => this.watchLive());
     super.init();
+  }
+
+  /** Down for longer than `BALANCE_STALE_MS` with a player set: the balance shows dimmed until the hub or a `User/Get` is back. */
+  private watchLive(): void {
+    if (this.staleTimer !== null) clearTimeout(this.staleTimer);
+    this.staleTimer = null;
+    if (this.isLive.peek() || this.connection === null) {
+      this.session.balanceStale.value = false;
+      return;
+    }
+    this.staleTimer = setTimeout(() => {
+      this.staleTimer = null;
+      if (this.isLive.peek() || this.connection === null || this.session.player.peek() === null) return;
+      this.session.balanceStale.value = true;
+    }, UserHubService.staleAfterMs);
   }
 
   /** Runs on every set and notification of the player: a player connects (once), none closes. */
@@ -87,6 +112,8 @@ export class UserHubService extends ControllerBase {
     if (token === null) return;
     const connection = buildHubSession(hubUrl('/api/v1/UserHub', token), { reconnect: true });
     this.connection = connection;
+    // The first connect may fail too: the watch starts with the connection, not with its first change.
+    this.watchLive();
     connection.onclose((error) => {
       logLine(`hubConnection close ${describeOrNull(error)}`);
       if (this.connection !== connection) return;
@@ -100,6 +127,7 @@ export class UserHubService extends ControllerBase {
     });
     connection.onreconnected((id) => {
       logLine(`hubConnection connected ${id ?? 'null'}`);
+      reportOperatorBack();
       if (this.connection === connection) this.isLive.value = true;
     });
     // A connection that was closed may still deliver a late frame; only the current one counts.
@@ -141,6 +169,7 @@ export class UserHubService extends ControllerBase {
     const connection = this.connection;
     this.connection = null;
     this.isLive.value = false;
+    this.watchLive();
     this.keeper?.dispose();
     this.keeper = null;
     this.pendingBalance = null;
@@ -199,6 +228,9 @@ export class UserHubService extends ControllerBase {
 
   override close(): void {
     this.stopFollowing?.();
+    this.stopWatchingLive?.();
     void this.closeUserHub();
+    if (this.staleTimer !== null) clearTimeout(this.staleTimer);
+    this.staleTimer = null;
   }
 }

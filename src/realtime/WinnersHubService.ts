@@ -1,7 +1,8 @@
+import { reportOperatorBack } from '../core/operatorBack';
 import { ConnectivityService } from '../core/ConnectivityService';
-import { describeFailure, logLine } from '../core/log';
+import { describeFailure, logLine } from '../base/log';
 import { ControllerBase, findService, registerService, registry } from '../core/registry';
-import { hubUrl } from '../core/urls';
+import { hubUrl } from '../base/urls';
 import { parseJsonList } from '../models/json';
 import { RecentWin, RecentWithdrawal } from '../models/winners';
 import { frameBatcher } from './frameBatch';
@@ -65,6 +66,7 @@ export class WinnersHubService extends ControllerBase {
     });
     this.connection.onreconnected((id) => {
       logLine(`hubConnection? reconnected ${id ?? 'null'}`);
+      reportOperatorBack();
       this.isLive.value = true;
     });
     this.connection.onreconnecting((error) => {

@@ -1,5 +1,6 @@
+import { reportOperatorBack } from '../core/operatorBack';
 import { ConnectivityService } from '../core/ConnectivityService';
-import { ever, type Disposer } from '../core/observable';
+import { ever, type Disposer } from '../base/observable';
 import { registry } from '../core/registry';
 
 /** After a hub's own retry schedule has run out, it is tried again this often while the app is on screen. */
@@ -69,14 +70,21 @@ export class HubKeeper {
   /** The connection is down with no retry of its own left. */
   lost(): void {
     this.down = true;
+    this.wasLost = true;
     this.schedule();
   }
 
-  /** The connection is up again. */
+  /** The connection is up again; after a lost one, the pages that failed meanwhile load again. */
   connected(): void {
     this.down = false;
     this.clearTimer();
+    if (this.wasLost) {
+      this.wasLost = false;
+      reportOperatorBack();
+    }
   }
+
+  private wasLost = false;
 
   /** The hub is no longer wanted: no more attempts. */
   dispose(): void {

@@ -1,5 +1,5 @@
 import type { HubConnection, ILogger } from '@microsoft/signalr';
-import { logLine } from '../core/log';
+import { logLine } from '../base/log';
 import { loadHubClient } from './hubClient';
 
 /** The hub client's connection states (the same texts as the client's own enumeration). */

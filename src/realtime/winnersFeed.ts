@@ -1,4 +1,4 @@
-import { BroadcastStream, ObservableList, ObservableValue } from '../core/observable';
+import { BroadcastStream, ObservableList, ObservableValue } from '../base/observable';
 import { ControllerBase, registerService, registry } from '../core/registry';
 import type { RecentWin, RecentWithdrawal } from '../models/winners';
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { translate } from '../../ui/i18n/translate';
 import { SEED_PLAYERS, SEED_TOKENS } from '../../../sim/seed';
 import type { FailMode, Sim } from '../../../sim/server';
 import { MainController } from '../../core/MainController';
@@ -69,15 +70,15 @@ describe('a password change', () => {
 
   it.each<[string, FailMode | null, string]>([
     ['a wrong old password', null, 'Old password is incorrect'],
-    ['a JSON refusal with an empty text', { status: 400, body: '{"errMsg": ""}' }, ''],
+    ['a JSON refusal with an empty text', { status: 400, body: '{"errMsg": ""}' }, translate('generic-error')],
     [
       'a server error page',
       { status: 500, body: '<html><body>Internal Server Error</body></html>', contentType: 'text/html' },
-      '',
+      translate('generic-error'),
     ],
-    ['a text under a 503', { status: 503, body: 'Service Unavailable' }, ''],
-    ['no connection', { hangUp: true }, ''],
-    ['a broken reply', { malformed: true }, ''],
+    ['a text under a 503', { status: 503, body: 'Service Unavailable' }, translate('generic-error')],
+    ['no connection', { hangUp: true }, translate('server-unreachable')],
+    ['a broken reply', { malformed: true }, translate('generic-error')],
   ])('%s shows the error and the page stays with its texts', async (_name, mode, text) => {
     if (mode !== null) sim.fail('/api/v1/User/ChangePassword', mode);
     fill(mode === null ? 'not-his-pass' : abebe.password, 'newpass1', 'newpass1');

@@ -1,10 +1,12 @@
+import type { ApiFailureKind } from '../../core/ApiClient';
 import { MainController } from '../../core/MainController';
 import type { PasswordChangeBody, PasswordChangeResult } from '../../core/MainApi';
 import { replaceRoute, SHELL_NAVIGATOR } from '../../core/navigation';
-import { ObservableValue } from '../../core/observable';
+import { ObservableValue } from '../../base/observable';
 import { ControllerBase, findService } from '../../core/registry';
 import { ShellRoute } from '../../core/routeNames';
-import { showErrorSnackbar, showSuccessSnackbar } from '../../ui/feedback/snackbars';
+import { showRequestFailure } from '../../ui/feedback/requestFailure';
+import { showSuccessSnackbar } from '../../ui/feedback/snackbars';
 import { ControlGroup, InputControl, isFormValid, markAllTouched } from '../../ui/forms/controls';
 import { mustMatchValidator } from '../../ui/forms/validators';
 import { translateText } from '../../ui/i18n/translate';
@@ -47,13 +49,14 @@ export class ChangePasswordFormController extends ControllerBase {
   async savePasswordChange(): Promise<void> {
     markAllTouched(this.form);
     if (!isFormValid(this.form)) return;
-    const result = await findService(MainController).submitPasswordChange(this.passwordChangeBody());
-    this.onPasswordChangeResult(result);
+    const main = findService(MainController);
+    const result = await main.submitPasswordChange(this.passwordChangeBody());
+    this.onPasswordChangeResult(result, main.accountFailure);
   }
 
-  onPasswordChangeResult(result: PasswordChangeResult): void {
+  onPasswordChangeResult(result: PasswordChangeResult, failure: ApiFailureKind | null = null): void {
     if (!result.ok) {
-      showErrorSnackbar(result.message);
+      showRequestFailure(result.message, failure);
       return;
     }
     showSuccessSnackbar(translateText(result.message ?? ''));

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ObservableValue } from '../../core/observable';
+import type { ObservableValue } from '../../base/observable';
 import { usePageController } from '../../core/pageContext';
 import { FormBinding } from '../../ui/forms/FormBinding';
 import { FormTextField, type ValidationMessages } from '../../ui/forms/FormTextField';

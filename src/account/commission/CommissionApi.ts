@@ -1,41 +1,35 @@
-import { ApiClient } from '../../core/ApiClient';
+import { ApiClient, type ApiResult } from '../../core/ApiClient';
+import { readMoneyReply, type MoneyReply } from '../../core/moneyReply';
 import { asJsonMap } from '../../models/json';
 import { CashOutResult, CommissionInfo, CommissionRecords } from '../../models/tournament';
 
+/** Referred players shown at most: a longer reply is cut. */
+export const MAX_COMMISSION_PLAYERS = 500;
+
 /** The referral commission's requests; each sends the player's token, or an empty one for a visitor. */
 export class CommissionApi extends ApiClient {
-  fetchCommission(): Promise<CommissionInfo | null> {
-    return this.call(
-      'GET',
-      '/api/v1/User/GetCommission',
-      { success: '2xx', token: 'always' },
-      (body) => CommissionInfo.fromJson(asJsonMap(body, 'reply')),
-      null,
+  /** The summary, or why there is none. */
+  fetchCommission(): Promise<ApiResult<CommissionInfo>> {
+    return this.request('GET', '/api/v1/User/GetCommission', { success: '2xx', token: 'always' }, (body) =>
+      CommissionInfo.fromJson(asJsonMap(body, 'reply')),
     );
   }
 
-  fetchCommissionRecords(): Promise<CommissionRecords | null> {
-    return this.call(
-      'GET',
-      '/api/v1/User/GetCommissionRecords',
-      { success: '2xx', token: 'always' },
-      (body) => CommissionRecords.fromJson(asJsonMap(body, 'reply')),
-      null,
-    );
+  /** The referred players, at most `MAX_COMMISSION_PLAYERS`; one unreadable record drops only itself. */
+  fetchCommissionRecords(): Promise<ApiResult<CommissionRecords>> {
+    return this.request('GET', '/api/v1/User/GetCommissionRecords', { success: '2xx', token: 'always' }, (body) => {
+      const records = CommissionRecords.fromJson(asJsonMap(body, 'reply')).records;
+      return new CommissionRecords(records.slice(0, MAX_COMMISSION_PLAYERS));
+    });
   }
 
   /** A refusal comes with a status of its own in the body, so the body is read whatever the HTTP status. */
-  requestCommissionCashOut(): Promise<CashOutResult | null> {
-    return this.call(
-      'POST',
+  async requestCommissionCashOut(key: string): Promise<MoneyReply<CashOutResult>> {
+    const response = await this.post(
       '/api/v1/User/CommissionCashOut',
-      { success: 'any', token: 'always', body: {} },
-      (body, response) => {
-        // No status: the request never completed, there is no reply to read.
-        if (response.status === null) return null;
-        return CashOutResult.fromJson(asJsonMap(body, 'reply'));
-      },
-      null,
+      {},
+      { token: 'always', headers: { 'Idempotency-Key': key } },
     );
+    return readMoneyReply(response, CashOutResult.fromJson, this.typeName);
   }
 }

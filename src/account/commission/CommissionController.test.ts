@@ -3,9 +3,13 @@ import { SEED_TOKENS } from '../../../sim/seed';
 import type { Sim } from '../../../sim/server';
 import { ConnectivityService } from '../../core/ConnectivityService';
 import { MainController } from '../../core/MainController';
+import type { ApiResult } from '../../core/ApiClient';
+import type { MoneyReply } from '../../core/moneyReply';
+import { reportOperatorBack } from '../../core/operatorBack';
 import { findService, registerService, registry } from '../../core/registry';
 import { CommissionInfo, type CashOutResult } from '../../models/tournament';
 import { runSimulatorForFile, settle, setUpTestApp, until, type TestApp } from '../../testing/appHarness';
+import { closeAllSnackbars, currentSnackbar } from '../../ui/feedback/snackbars';
 import { translate } from '../../ui/i18n/translate';
 import { CommissionController, COPIED_LABEL_MS } from './CommissionController';
 import { ACCOUNT_TAB, CODE_TAB, COMMISSION_TABS } from './commissionRules';
@@ -64,22 +68,23 @@ describe('the commission summary and the players list', () => {
 
   it('applies only the latest reply of each load', async () => {
     const controller = await openPage();
-    const first = deferred<CommissionInfo | null>();
-    const second = deferred<CommissionInfo | null>();
+    const first = deferred<ApiResult<CommissionInfo>>();
+    const second = deferred<ApiResult<CommissionInfo>>();
+    const shown = (value: CommissionInfo): ApiResult<CommissionInfo> => ({ ok: true, value });
     controller.api.fetchCommission = vi.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     const loads = [controller.loadCommission(), controller.loadCommission()];
-    second.resolve(new CommissionInfo(2.5, null));
-    first.resolve(new CommissionInfo(1.5, 'late'));
+    second.resolve(shown(new CommissionInfo(2.5, null)));
+    first.resolve(shown(new CommissionInfo(1.5, 'late')));
     await Promise.all(loads);
     expect(controller.commissionInfo.value).toEqual(new CommissionInfo(2.5, null));
 
     // A failed latest load keeps what is shown, and the late earlier reply does not come back either.
-    const third = deferred<CommissionInfo | null>();
-    const fourth = deferred<CommissionInfo | null>();
+    const third = deferred<ApiResult<CommissionInfo>>();
+    const fourth = deferred<ApiResult<CommissionInfo>>();
     controller.api.fetchCommission = vi.fn().mockReturnValueOnce(third.promise).mockReturnValueOnce(fourth.promise);
     const more = [controller.loadCommission(), controller.loadCommission()];
-    fourth.resolve(null);
-    third.resolve(new CommissionInfo(9.5, null));
+    fourth.resolve({ ok: false, kind: 'server' });
+    third.resolve(shown(new CommissionInfo(9.5, null)));
     await Promise.all(more);
     expect(controller.commissionInfo.value).toEqual(new CommissionInfo(2.5, null));
   });
@@ -108,15 +113,30 @@ describe('the commission summary and the players list', () => {
     expect(controller.showPlayers.value).toBe(false);
   });
 
-  it('loses the whole list on one bad row, keeping what was shown', async () => {
+  it('drops only an unreadable record; a failed load says so and the retry loads the list', async () => {
     await signIn();
     const controller = await openPage();
     sim.state.commission.accounts[1001]!.records.push({ phone: '2519****00', amount: 'fifty' as unknown as number, date: null });
     controller.openPlayersList();
-    await until(() => requestsTo('/api/v1/User/GetCommissionRecords').length === 1);
-    await settle(30);
-    expect(controller.commissionRecords.value).toBeNull();
-    expect(app.log.some((line) => line.includes('ERROR') && line.includes('"amount"'))).toBe(true);
+    await until(() => controller.recordsLoad.value === 'loaded');
+    expect(controller.commissionRecords.value?.records.map((r) => r.phone)).toEqual(['2519****12', '2519****87', '2519****40']);
+    expect(app.log.some((line) => line.includes('dropped') && line.includes('"amount"'))).toBe(true);
+
+    sim.fail('/api/v1/User/GetCommissionRecords', { status: 200, body: '{"items": "none"}' }, 1);
+    await controller.loadCommissionRecords();
+    expect(controller.recordsLoad.value).toBe('failed');
+    await controller.loadCommissionRecords();
+    expect(controller.recordsLoad.value).toBe('loaded');
+  });
+
+  it('a failed summary says so and loads again once the operator is back', async () => {
+    await signIn();
+    sim.fail('/api/v1/User/GetCommission', { status: 500, body: 'Internal error' }, 1);
+    const controller = registerService(new CommissionController());
+    await until(() => controller.infoLoad.value === 'failed');
+    reportOperatorBack();
+    await until(() => controller.infoLoad.value === 'loaded');
+    expect(controller.commissionInfo.value?.balance).toBe(320.25);
   });
 });
 
@@ -148,22 +168,35 @@ describe('the cash-out', () => {
   it.each([
     ['no reply', { hangUp: true } as const],
     ['a reply that is no object', { status: 502, body: '<html>Bad gateway</html>' }],
-  ])('says it failed on %s', async (_name, failure) => {
+    ['a reply lost after the cash-out', { hangUpAfterHandling: true } as const],
+  ])('tells %s as unknown, checks the balances, and a retry with the same key moves it once', async (_name, failure) => {
     const main = await signIn();
     const controller = await openPage();
     const error = vi.spyOn(main, 'showErrorSnackbar');
+    closeAllSnackbars();
     sim.fail('/api/v1/User/CommissionCashOut', failure, 1);
+    const userRequests = requestsTo('/api/v1/User/Get').length;
     await controller.cashOutCommission();
-    expect(error).toHaveBeenCalledWith(translate('cash-out-failed'));
+    expect(error).not.toHaveBeenCalled();
+    expect(currentSnackbar()?.message).toBe(translate('payment-unconfirmed'));
+    await until(() => requestsTo('/api/v1/User/Get').length > userRequests);
+    closeAllSnackbars();
+    const moved = sim.state.wallet.moves.length > 0;
+    await until(() => controller.commissionInfo.value?.balance === (moved ? 0 : 320.25));
+    await controller.cashOutCommission();
+    const [first, second] = requestsTo('/api/v1/User/CommissionCashOut');
+    // While the balance shown is the same, it is the same action; once it shows the cash-out, a new one.
+    expect(second?.headers['idempotency-key'] === first?.headers['idempotency-key']).toBe(!moved);
+    expect(sim.state.wallet.moves.filter((m) => m.kind === 'cashOut')).toHaveLength(1);
   });
 
   it('sends one request for a double tap', async () => {
     const controller = await openPage();
-    const reply = deferred<CashOutResult | null>();
+    const reply = deferred<MoneyReply<CashOutResult>>();
     const request = vi.fn().mockReturnValue(reply.promise);
     controller.api.requestCommissionCashOut = request;
     const taps = [controller.cashOutCommission(), controller.cashOutCommission()];
-    reply.resolve(null);
+    reply.resolve({ kind: 'unknown' });
     await Promise.all(taps);
     expect(request).toHaveBeenCalledTimes(1);
     await controller.cashOutCommission();

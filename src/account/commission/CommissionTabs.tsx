@@ -5,6 +5,7 @@ import { cssFont, cssWidth } from '../../ui/scale/scale';
 import { AppColors } from '../../ui/theme/colors';
 import { textStyle } from '../../ui/theme/textStyles';
 import { TextButton } from '../../ui/views/Buttons';
+import { LoadErrorView } from '../../ui/views/LoadErrorView';
 import { LoadingButton } from '../../ui/views/LoadingButton';
 import type { CommissionController } from './CommissionController';
 
@@ -46,7 +47,18 @@ export function CommissionAccountTab({ controller }: { controller: CommissionCon
   );
 }
 
+/** With no summary shown, a failed load says so where the balance goes, with a retry. */
+const SummaryError = observer(function SummaryError({ controller }: { controller: CommissionController }) {
+  if (controller.commissionInfo.value !== null || controller.infoLoad.value !== 'failed') return null;
+  return (
+    <LoadErrorView messageKey="commission-failed" onRetry={() => void controller.loadCommission()} testId="commission-error" />
+  );
+});
+
 const BalanceRow = observer(function BalanceRow({ controller }: { controller: CommissionController }) {
+  if (controller.commissionInfo.value === null && controller.infoLoad.value === 'failed') {
+    return <SummaryError controller={controller} />;
+  }
   const balance = controller.commissionInfo.value?.balance ?? null;
   const style = textStyle('titleLarge', { fontSize: cssFont(18) });
   return (
@@ -80,6 +92,7 @@ export function ReferralCodeTab({ controller }: { controller: CommissionControll
         {translate('commission-code-desc')}
       </span>
       <ReferralLink controller={controller} />
+      <SummaryError controller={controller} />
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { realText } from '../../models/json';
 import type { CommissionRecord } from '../../models/tournament';
@@ -7,6 +8,8 @@ import { cssFont } from '../../ui/scale/scale';
 import { AppColors } from '../../ui/theme/colors';
 import { textStyle } from '../../ui/theme/textStyles';
 import { Icon } from '../../ui/views/Icon';
+import { LoadErrorView } from '../../ui/views/LoadErrorView';
+import { useRowWindow } from '../../ui/views/rowWindow';
 import { MaterialGlyphs } from '../../ui/views/materialGlyphs';
 import type { CommissionController } from './CommissionController';
 
@@ -42,22 +45,63 @@ export function ReferredPlayersList({ controller }: { controller: CommissionCont
   );
 }
 
+/** A row's height before it is measured, its gap included. */
+const PLAYER_ROW_PX = 30;
+
 const PlayerRows = observer(function PlayerRows({ controller }: { controller: CommissionController }) {
   const records = controller.commissionRecords.value?.records ?? [];
+  // What was shown stays; with nothing shown a failed load says so, with a retry.
+  if (records.length === 0 && controller.recordsLoad.value === 'failed') {
+    return (
+      <LoadErrorView
+        messageKey="commission-records-failed"
+        onRetry={() => void controller.loadCommissionRecords()}
+        testId="commission-records-error"
+      />
+    );
+  }
   if (records.length === 0) return null;
-  return (
-    <div className="commission-players__rows" data-testid="commission-player-rows">
-      {records.map((record, index) => (
-        <PlayerRow key={index} record={record} />
-      ))}
-    </div>
-  );
+  return <WindowedRows records={records} />;
 });
 
-function PlayerRow({ record }: { record: CommissionRecord }) {
+/** Only the rows in and near the view are drawn: a list of any length stays light. */
+function WindowedRows({ records }: { records: readonly CommissionRecord[] }) {
+  const list = useRef<HTMLDivElement | null>(null);
+  const rows = useRowWindow({ count: records.length, scroller: () => list.current, rowPx: PLAYER_ROW_PX });
+  return (
+    <div className="commission-players__rows" data-testid="commission-player-rows" ref={list}>
+      <div style={{ position: 'relative', height: rows.getTotalSize(), flex: 'none' }}>
+        {rows.getVirtualItems().map((row) => {
+          const record = records[row.index];
+          return record ? (
+            <PlayerRow key={row.key} record={record} index={row.index} start={row.start} measure={rows.measureElement} />
+          ) : null;
+        })}
+      </div>
+    </div>
+  );
+}
+
+function PlayerRow({
+  record,
+  index,
+  start,
+  measure,
+}: {
+  record: CommissionRecord;
+  index: number;
+  start: number;
+  measure: (element: HTMLElement | null) => void;
+}) {
   const size = { fontSize: cssFont(15) };
   return (
-    <div className="commission-players__row" data-testid="commission-player-row">
+    <div
+      className="commission-players__row commission-players__row--placed"
+      data-testid="commission-player-row"
+      data-index={index}
+      ref={measure}
+      style={{ transform: `translateY(${start}px)` }}
+    >
       <span style={textStyle('labelSmall', size)}>{record.date === null ? '' : formatDayTime(record.date)}</span>
       <span style={textStyle('labelSmall', { ...size, fontWeight: 700 })}>{record.phone ?? ''}</span>
       <span style={textStyle('labelLarge', { ...size, fontWeight: 700 })}>

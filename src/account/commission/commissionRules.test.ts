@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CashOutResult } from '../../models/tournament';
 import { translate } from '../../ui/i18n/translate';
-import { cashOutOutcome, commissionBodyFor, COMMISSION_TABS } from './commissionRules';
+import type { MoneyReply } from '../../core/moneyReply';
+import { cashOutOutcome, commissionBodyFor, COMMISSION_TABS, type CashOutOutcome } from './commissionRules';
 
 describe('the tab body', () => {
   it('has the four tabs in order, labels as they stand', () => {
@@ -29,19 +30,38 @@ describe('the tab body', () => {
 });
 
 describe('the cash-out reply', () => {
-  const reply = (statusCode: number | null, errMsg: string | null, msg: string | null) =>
+  const answered = (status: number, result: CashOutResult | null, words: string | null = null): MoneyReply<CashOutResult> => ({
+    kind: 'answered',
+    status,
+    result,
+    words,
+  });
+  const body = (statusCode: number | null, errMsg: string | null, msg: string | null) =>
     new CashOutResult(statusCode, errMsg, msg);
 
-  it.each([
-    ['a status code 200 with its text', reply(200, null, 'Moved'), true, 'Moved'],
-    ['a status code 200 without a text', reply(200, null, null), true, translate('cash-out-done')],
-    ['a refusal with its text', reply(400, 'Too little', null), false, 'Too little'],
-    ['a refusal with a blank text', reply(400, '  ', null), false, translate('cash-out-failed')],
-    ['a reply without a status code, even with a success text', reply(null, null, 'Moved'), false, translate('cash-out-failed')],
-    ['a status code 201', reply(201, null, 'Moved'), false, translate('cash-out-failed')],
-    ['no reply', null, false, translate('cash-out-failed')],
-  ])('%s', (_name, result, success, message) => {
-    expect(cashOutOutcome(result)).toEqual({ success, message });
+  it.each<[string, MoneyReply<CashOutResult>, CashOutOutcome]>([
+    ['a status code 200 with its text', answered(200, body(200, null, 'Moved')), { kind: 'success', message: 'Moved' }],
+    [
+      'a status code 200 without a text',
+      answered(200, body(200, null, null)),
+      { kind: 'success', message: translate('cash-out-done') },
+    ],
+    [
+      'a refusal with its text',
+      answered(400, body(400, 'Too little', null), 'Too little'),
+      { kind: 'refused', message: 'Too little' },
+    ],
+    [
+      'a refusal with a blank text',
+      answered(400, body(400, '  ', null)),
+      { kind: 'refused', message: translate('cash-out-failed') },
+    ],
+    ['a refusal that cannot be read', answered(404, null), { kind: 'refused', message: translate('cash-out-failed') }],
+    ['a 2xx whose body has no status code: never a failure', answered(200, body(null, null, 'Moved')), { kind: 'unknown' }],
+    ['a 2xx whose body says 400: never a failure', answered(200, body(400, 'No', null), 'No'), { kind: 'unknown' }],
+    ['no readable reply', { kind: 'unknown' }, { kind: 'unknown' }],
+  ])('%s', (_name, reply, outcome) => {
+    expect(cashOutOutcome(reply)).toEqual(outcome);
   });
 
   it('never leaves the player without a text', () => {

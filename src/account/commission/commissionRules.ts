@@ -1,5 +1,6 @@
 // The commission page's rules that need no screen: which view the tab body
 // shows, and what a cash-out reply tells the player.
+import type { MoneyReply } from '../../core/moneyReply';
 import type { CashOutResult } from '../../models/tournament';
 import { translate } from '../../ui/i18n/translate';
 
@@ -41,22 +42,27 @@ export function commissionBodyFor(tabId: number, showPlayers: boolean): Commissi
   }
 }
 
-export interface CashOutOutcome {
-  success: boolean;
-  message: string;
-}
+export type CashOutOutcome =
+  | { kind: 'success'; message: string }
+  | { kind: 'refused'; message: string }
+  /** No readable answer, or one that contradicts its 2xx: the money may have moved. */
+  | { kind: 'unknown' };
 
 function text(value: string | null): string | null {
   return value !== null && value.trim() !== '' ? value : null;
 }
 
 /**
- * Only a reply whose own status code is 200 is a cash-out. The server's text
- * is shown; without one the player still reads what happened.
+ * Only a reply whose own status code is 200 is a cash-out. After a 2xx no
+ * failure is ever told; a refusal shows the operator's words, or a text that says what happened.
  */
-export function cashOutOutcome(result: CashOutResult | null): CashOutOutcome {
-  if (result !== null && result.isSuccess) {
-    return { success: true, message: text(result.msg) ?? translate('cash-out-done') };
+export function cashOutOutcome(reply: MoneyReply<CashOutResult>): CashOutOutcome {
+  if (reply.kind === 'unknown') return { kind: 'unknown' };
+  const twoHundreds = reply.status !== null && reply.status >= 200 && reply.status <= 299;
+  if (twoHundreds) {
+    return reply.result?.isSuccess
+      ? { kind: 'success', message: text(reply.result.msg) ?? translate('cash-out-done') }
+      : { kind: 'unknown' };
   }
-  return { success: false, message: text(result?.errMsg ?? null) ?? translate('cash-out-failed') };
+  return { kind: 'refused', message: text(reply.words) ?? translate('cash-out-failed') };
 }

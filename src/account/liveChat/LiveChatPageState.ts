@@ -1,6 +1,6 @@
-import { chatPageUrl, messengerLinkPrefix } from '../../core/config';
-import { logError } from '../../core/log';
-import { ObservableValue } from '../../core/observable';
+import { chatPageUrl, messengerLinkPrefix } from '../../base/config';
+import { logError } from '../../base/log';
+import { ObservableValue } from '../../base/observable';
 import { openCheckedUrl } from '../../core/urlOpener';
 import { createWebPageController, type NavigationDecision, type WebPageController } from '../../platform/webView';
 import { isMessengerLink } from './messengerLinks';

@@ -123,19 +123,20 @@ describe('a sign-in that does not sign in', () => {
   });
 
   it.each([
-    ['a reply that is no JSON object', { status: 502, body: 'Bad gateway' }],
-    ['a broken JSON reply', { malformed: true as const }],
-    ['a lost connection', { hangUp: true as const }],
+    ['a reply that is no JSON object', { status: 502, body: 'Bad gateway' }, 'generic-error'],
+    ['a broken JSON reply', { malformed: true as const }, 'generic-error'],
+    ['a lost connection', { hangUp: true as const }, 'server-unreachable'],
     [
       'a player without a refresh token',
       { status: 200, body: '{"accessToken": "a", "user": {"id": 1, "phone": "2519", "balance": 1.5}}' },
+      'generic-error',
     ],
-  ])('logs %s and shows the generic error', async (_name, mode) => {
+  ] as const)('logs %s and says what went wrong', async (_name, mode, key) => {
     sim.fail('/api/v1/Auth/Login', mode);
     fill(abebe.localPhone, abebe.password);
     await submitLogin(form);
     expect(app.log.some((line) => line.startsWith('Info: MainApi ERROR '))).toBe(true);
-    expect(currentSnackbar()).toMatchObject({ kind: 'error', message: translate('generic-error') });
+    expect(currentSnackbar()).toMatchObject({ kind: 'error', message: translate(key) });
     expect(main.currentUser.value).toBeNull();
     expect(root.routes.map((r) => r.name)).toEqual(['/main_page', '/login']);
   });
@@ -147,7 +148,7 @@ describe('a sign-in that does not sign in', () => {
     expect([currentSnackbar()?.message, main.currentUser.value, pushed.length]).toEqual([translate('generic-error'), null, 2]);
   });
 
-  it('gives up on a hanging sign-in at the client time-out with the generic error', async () => {
+  it('gives up on a hanging sign-in at the client time-out: the server cannot be reached', async () => {
     ApiClient.timeoutMs = 150;
     try {
       sim.fail('/api/v1/Auth/Login', { delayMs: 2000 });
@@ -155,7 +156,7 @@ describe('a sign-in that does not sign in', () => {
       const started = Date.now();
       await submitLogin(form);
       expect(Date.now() - started).toBeLessThan(1500);
-      expect(currentSnackbar()?.message).toBe(translate('generic-error'));
+      expect(currentSnackbar()?.message).toBe(translate('server-unreachable'));
     } finally {
       ApiClient.timeoutMs = 30_000;
     }

@@ -3,8 +3,8 @@ import { goBack, navigatorById, ROOT_NAVIGATOR } from '../../core/navigation';
 import { findService } from '../../core/registry';
 import { RootRoute } from '../../core/routeNames';
 import { closeAllDialogs } from '../../ui/feedback/dialogs';
-import { closeAllSnackbars, showErrorSnackbar } from '../../ui/feedback/snackbars';
-import { translate } from '../../ui/i18n/translate';
+import { showRequestFailure } from '../../ui/feedback/requestFailure';
+import { closeAllSnackbars } from '../../ui/feedback/snackbars';
 import { isFormValid, markAllTouched, unfocusForm } from '../../ui/forms/controls';
 import type { LoginFormController } from './LoginFormController';
 
@@ -24,9 +24,9 @@ export async function submitLogin(controller: LoginFormController): Promise<void
   }
   const main = findService(MainController);
   const outcome = await main.logIn(controller.loginBody());
-  if (outcome.kind === 'refused') showErrorSnackbar(outcome.message);
+  if (outcome.kind === 'refused') showRequestFailure(outcome.message);
   // No answer the player can read (a hang ends at the client's time-out): say so where they acted.
-  if (outcome.kind === 'failed') showErrorSnackbar(translate('generic-error'));
+  if (outcome.kind === 'failed') showRequestFailure(null, main.accountFailure);
   if (outcome.kind !== 'signedIn' || outcome.user.id < 0) return;
   main.registerPushToken();
   await main.loadLobbyData();

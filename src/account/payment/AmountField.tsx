@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { FormTextField, type ValidationMessages } from '../../ui/forms/FormTextField';
-import { digitsOnly } from '../../ui/forms/inputFilters';
 import type { AmountForm } from './PaymentController';
 
-const DIGITS = [digitsOnly];
-
-/** The "money" field of a tab's form, or an empty box of its width while there is no form. */
+/**
+ * The "money" field of a tab's form, or an empty box of its width while there is no form.
+ * Nothing typed or pasted is dropped: a text that is not whole birr stays and is refused with its message.
+ */
 export const AmountField = observer(function AmountField({
   form,
   messages,
@@ -24,7 +24,6 @@ export const AmountField = observer(function AmountField({
         keyboardType="number"
         hint=""
         ariaLabel="Amount"
-        inputFilters={DIGITS}
         prefix={<span className="payment-amount__currency">ETB</span>}
         validationMessages={messages}
         testId={testId}

@@ -17,10 +17,10 @@ export function DepositTab({ controller }: { controller: PaymentController }) {
   );
 }
 
-/** " Web" for an operator paid online, " USSD" (on the steps) for one paid by USSD. */
+/** "Choose Amount" over quick amounts; else the operator's name, followed by " Web" when `canUssd` is true. */
 export function depositTitle(name: string, canUssd: boolean, hasQuickAmounts: boolean): string {
   if (hasQuickAmounts) return 'Choose Amount';
-  return `${name}${canUssd ? '' : ' Web'}`;
+  return `${name}${canUssd ? ' Web' : ''}`;
 }
 
 const DepositBody = observer(function DepositBody({ controller }: { controller: PaymentController }) {

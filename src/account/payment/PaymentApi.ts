@@ -1,8 +1,8 @@
-import type { RestResponse } from '../../core/ApiClient';
-import { logApiError } from '../../core/log';
+import type { ApiResult } from '../../core/ApiClient';
+import { readMoneyReply, type MoneyReply } from '../../core/moneyReply';
 import { AmountLimits, DepositResult, OtpAuthorizeResult, PaymentPartner } from '../../models/account';
 import { asJsonMap, optText, parseJsonList, reqText } from '../../models/json';
-import { localizeApiPath } from '../../core/urls';
+import { localizeApiPath } from '../../base/urls';
 import { WalletApiBase } from './WalletApiBase';
 
 export interface DepositBody {
@@ -26,11 +26,8 @@ export interface WithdrawResult {
   content: string | null;
 }
 
-/** A money request's result, and whether a readable answer came (else its key may be retried). */
-export interface Sent<T> {
-  result: T;
-  answered: boolean;
-}
+/** Partners shown at most: a longer reply is cut. */
+export const MAX_PARTNERS = 200;
 
 const keyHeader = (key: string) => ({ 'Idempotency-Key': key });
 
@@ -46,59 +43,49 @@ export class PaymentApi extends WalletApiBase {
     );
   }
 
-  fetchWithdrawLimits(): Promise<AmountLimits | null> {
-    return this.call(
-      'GET',
-      '/api/v1/User/GetAvailableWithdraw',
-      { success: '2xx', token: 'always' },
-      (body) => AmountLimits.fromJson(asJsonMap(body, 'withdraw limits')),
-      null,
+  /** The limits, or why there are none: the page tells a failure from an answer. */
+  requestWithdrawLimits(): Promise<ApiResult<AmountLimits>> {
+    return this.request('GET', '/api/v1/User/GetAvailableWithdraw', { success: '2xx', token: 'always' }, (body) =>
+      AmountLimits.fromJson(asJsonMap(body, 'withdraw limits')),
     );
   }
 
-  fetchPaymentPartners(operatorId: number): Promise<PaymentPartner[]> {
-    return this.call(
+  async fetchWithdrawLimits(): Promise<AmountLimits | null> {
+    const result = await this.requestWithdrawLimits();
+    return result.ok ? result.value : null;
+  }
+
+  /** The operator's partners, at most `MAX_PARTNERS`; one unreadable entry drops only itself. */
+  requestPaymentPartners(operatorId: number): Promise<ApiResult<PaymentPartner[]>> {
+    return this.request(
       'GET',
       '/api/v1/Payment/PartnerByOperator',
       { success: '2xx', token: 'always', query: { operatorID: String(operatorId) } },
-      (body) => parseJsonList(body, PaymentPartner.fromJson),
-      [],
+      (body) => parseJsonList(body, PaymentPartner.fromJson, 'partners').slice(0, MAX_PARTNERS),
     );
   }
 
   /** The reply is read whatever its status; its "statusCode" tells success. */
-  async requestDeposit(body: DepositBody, withOtp: boolean, key: string): Promise<Sent<DepositResult>> {
+  async requestDeposit(body: DepositBody, withOtp: boolean, key: string): Promise<MoneyReply<DepositResult>> {
     const path = withOtp ? '/api/v1/Payment/DepositOtp' : '/api/v1/Payment/Deposit';
     const read = withOtp ? DepositResult.fromDepositOtpJson : DepositResult.fromDepositJson;
-    const reply = await this.request('POST', path, { success: 'any', token: 'always', body, headers: keyHeader(key) }, (json) =>
-      read(asJsonMap(json, 'deposit reply')),
-    );
-    return reply.ok ? { result: reply.value, answered: true } : { result: DepositResult.failed(), answered: false };
+    const response = await this.post(path, body, { token: 'always', headers: keyHeader(key) });
+    return readMoneyReply(response, read, this.typeName);
   }
 
-  async authorizeDepositOtp(body: OtpAuthorizeBody, key: string): Promise<Sent<OtpAuthorizeResult>> {
+  async authorizeDepositOtp(body: OtpAuthorizeBody, key: string): Promise<MoneyReply<OtpAuthorizeResult>> {
     const response = await this.post('/api/v1/Payment/AuthorizeOtp', body, { token: 'always', headers: keyHeader(key) });
-    try {
-      if (response.status === null) throw new Error('no reply');
-      return { result: OtpAuthorizeResult.fromJson(asJsonMap(response.body, 'authorisation reply')), answered: true };
-    } catch {
-      return { result: OtpAuthorizeResult.failed(), answered: false };
-    }
+    return readMoneyReply(response, OtpAuthorizeResult.fromJson, this.typeName);
   }
 
-  async requestWithdraw(body: WithdrawBody, key: string): Promise<Sent<WithdrawResult>> {
-    const response: RestResponse = await this.post('/api/v1/Payment/Withdraw', body, {
-      token: 'always',
-      headers: keyHeader(key),
-    });
-    if (response.status === null) return { result: { isOk: false, content: '' }, answered: false };
-    try {
-      const reply = asJsonMap(response.body, 'withdraw reply');
-      const isOk = response.status >= 200 && response.status <= 299;
-      return { result: { isOk, content: isOk ? optText(reply, 'msg') : optText(reply, 'errMsg') }, answered: true };
-    } catch (failure) {
-      logApiError(this.typeName, failure);
-      return { result: { isOk: false, content: '' }, answered: false };
-    }
+  /** A 2xx is a withdrawal under way, any other answer a refusal. */
+  async requestWithdraw(body: WithdrawBody, key: string): Promise<MoneyReply<WithdrawResult>> {
+    const response = await this.post('/api/v1/Payment/Withdraw', body, { token: 'always', headers: keyHeader(key) });
+    const isOk = response.status !== null && response.status >= 200 && response.status <= 299;
+    return readMoneyReply(
+      response,
+      (reply) => ({ isOk, content: isOk ? optText(reply, 'msg') : optText(reply, 'errMsg') }),
+      this.typeName,
+    );
   }
 }

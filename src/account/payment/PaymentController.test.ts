@@ -5,6 +5,7 @@ import { SIM_OPERATOR_IDS } from '../../../sim/wallet';
 import { ConnectivityService } from '../../core/ConnectivityService';
 import { MainController } from '../../core/MainController';
 import { setRouteArguments } from '../../core/navigation';
+import { reportOperatorBack } from '../../core/operatorBack';
 import { findService, registerService } from '../../core/registry';
 import { PaymentType, type DepositResult } from '../../models/account';
 import { closeAllDialogs, openDialogCount, showSingleDialog, type DialogHandle } from '../../ui/feedback/dialogs';
@@ -97,9 +98,13 @@ describe('the money actions', () => {
   it('a hang-up after the money moved, a retry and the re-sent request move the money once', async () => {
     const controller = await openPayment();
     sim.fail('/api/v1/Payment/Deposit', { hangUpAfterHandling: true }, 1);
+    const refreshes = posts('/api/v1/User/Get').length;
     const failed = controller.submitDeposit();
     await until(() => clock.pending === 1);
-    expect(currentSnackbar()?.message).toBe('Error');
+    // Not a failure: the money may have moved, and the balance is asked for at once.
+    expect(currentSnackbar()?.message).toBe('The app could not confirm the payment and is checking your balance.');
+    expect(currentSnackbar()?.kind).toBe('plain');
+    await until(() => posts('/api/v1/User/Get').length === refreshes + 1);
     clock.advance(5000);
     await failed;
     expect(balance()).toBe(1450.5);
@@ -153,6 +158,75 @@ describe('the money actions', () => {
     expect(dialogs[0]?.paymentId).toMatch(/^PAY-/);
     clock.advance(5000);
     await deposit;
+  });
+});
+
+describe('what the operator says', () => {
+  it.each([
+    [
+      'a plain deposit refused with "errMsg"',
+      SIM_OPERATOR_IDS.plain,
+      { statusCode: 400, errMsg: 'Limit reached' },
+      'Limit reached',
+    ],
+    [
+      'a code deposit refused with "message"',
+      SIM_OPERATOR_IDS.otp,
+      { statusCode: 400, message: 'No such wallet' },
+      'No such wallet',
+    ],
+    ['a refusal with only "msg"', SIM_OPERATOR_IDS.plain, { statusCode: 400, msg: 'Try tomorrow' }, 'Try tomorrow'],
+    ['a refusal without a text', SIM_OPERATOR_IDS.plain, { statusCode: 400 }, 'Something went wrong. Please try again.'],
+  ])('%s shows it', async (_name, operatorId, body, shown) => {
+    const controller = await openPayment();
+    controller.selectOperator(operatorOf(controller, operatorId), true);
+    const path = operatorId === SIM_OPERATOR_IDS.otp ? '/api/v1/Payment/DepositOtp' : '/api/v1/Payment/Deposit';
+    sim.fail(path, { status: 400, body: JSON.stringify(body) }, 1);
+    const deposit = controller.submitDeposit();
+    await until(() => clock.pending === 1);
+    expect([currentSnackbar()?.kind, currentSnackbar()?.message]).toEqual(['error', shown]);
+    expect(dialogs).toHaveLength(0);
+    clock.advance(5000);
+    await deposit;
+  });
+});
+
+describe('loads that fail', () => {
+  it('operators: failed until a tab tap or the operator coming back loads them again', async () => {
+    sim.fail('/api/v1/en/Operators', { status: 500, body: 'Internal error' });
+    setRouteArguments(undefined);
+    const controller = registerService(new PaymentController({ clock }));
+    await until(() => controller.operatorsLoad.peek() === 'failed');
+    const asked = posts('/api/v1/en/Operators').length;
+    controller.onPaymentTabTapped(WITHDRAW_TAB);
+    await until(() => controller.operatorsLoad.peek() === 'failed' && posts('/api/v1/en/Operators').length > asked);
+    sim.reset();
+    reportOperatorBack();
+    await until(() => controller.operatorsLoad.peek() === 'loaded');
+    expect(controller.selectedOperator.peek()?.canWithdraw).toBe(true);
+  });
+
+  it('withdraw limits: "failed", never a zero; the retry brings the amount', async () => {
+    sim.fail('/api/v1/User/GetAvailableWithdraw', { malformed: true }, 1);
+    setRouteArguments(PaymentType.withdraw);
+    const controller = registerService(new PaymentController({ clock }));
+    await until(() => controller.limitsLoad.peek() === 'failed');
+    expect(controller.withdrawLimits.peek()).toBeNull();
+    await controller.reloadWithdrawLimits();
+    expect([controller.limitsLoad.peek(), controller.withdrawLimits.peek()?.amount]).toEqual(['loaded', 1250.5]);
+  });
+
+  it('partners: a withdrawal never goes out without them; the retry loads them', async () => {
+    sim.fail('/api/v1/Payment/PartnerByOperator', { hangUp: true }, 1);
+    const controller = await openPayment(PaymentType.withdraw);
+    await until(() => controller.partnersFailedFor.peek() === SIM_OPERATOR_IDS.plain);
+    controller.withdrawForm.peek()!.controls.money.setValue(100);
+    await controller.submitWithdraw();
+    expect(currentSnackbar()?.message).toBe('The partners could not be loaded.');
+    expect(posts('/api/v1/Payment/Withdraw')).toHaveLength(0);
+    controller.retryPartners();
+    await until(() => controller.partnersFor.peek() === SIM_OPERATOR_IDS.plain);
+    expect(controller.selectedPartner.peek()?.id).toBe('bp-addis');
   });
 });
 

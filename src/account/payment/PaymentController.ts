@@ -1,9 +1,20 @@
 import { computed, makeObservable } from 'mobx';
 import { MainController } from '../../core/MainController';
+import { moneyKeys, type MoneyAction } from '../../core/moneyKeys';
+import { whenMoneyMayHaveMoved } from '../../core/moneyMoved';
+import type { MoneyReply } from '../../core/moneyReply';
+import { whenOperatorBack } from '../../core/operatorBack';
 import { routeArguments } from '../../core/navigation';
-import { ObservableList, ObservableValue } from '../../core/observable';
+import { ObservableList, ObservableValue } from '../../base/observable';
 import { ControllerBase, findService, registerService } from '../../core/registry';
-import { AmountLimits, PaymentType, type DepositResult, type PaymentOperator, type PaymentPartner } from '../../models/account';
+import {
+  AmountLimits,
+  PaymentType,
+  type DepositResult,
+  type OtpAuthorizeResult,
+  type PaymentOperator,
+  type PaymentPartner,
+} from '../../models/account';
 import type { DialogHandle } from '../../ui/feedback/dialogs';
 import { showErrorSnackbar, showSuccessSnackbar } from '../../ui/feedback/snackbars';
 import { ControlGroup, InputControl, isFormValid, markAllTouched, unfocusForm } from '../../ui/forms/controls';
@@ -11,19 +22,19 @@ import type { ValidationMessages } from '../../ui/forms/FormTextField';
 import { requiredValidator } from '../../ui/forms/validators';
 import { translate } from '../../ui/i18n/translate';
 import {
+  amountControl,
   depositRules,
   initialDepositAmount,
   isPositiveWhole,
   quickAmountsOf,
-  REFRESH_DELAY_MS,
   withdrawBounds,
   withdrawRules,
   type WithdrawBounds,
 } from './amountRules';
 import { openDepositPage } from './depositPage';
-import { ActionKeys } from './idempotency';
-import { PaymentApi } from './PaymentApi';
-import { runAfter, systemClock, type Clock } from './runAfter';
+import { checkMoneyLater, tellUnconfirmed } from './moneyOutcome';
+import { PaymentApi, type WithdrawResult } from './PaymentApi';
+import { systemClock, type Clock } from './runAfter';
 
 export type AmountForm = ControlGroup<{ money: InputControl<number> }>;
 export type OtpForm = ControlGroup<{ OTP: InputControl<string> }>;
@@ -31,6 +42,9 @@ export type OtpForm = ControlGroup<{ OTP: InputControl<string> }>;
 export const DEPOSIT_TAB = 0;
 export const WITHDRAW_TAB = 1;
 export const WITHDRAW_PROCESSING = 'Your withdraw request is processing. It might take 1-2 mins to be approved!';
+
+/** Where a load stands: the page shows an error with a retry for a failed one. */
+export type LoadState = 'idle' | 'loading' | 'failed' | 'loaded';
 
 /** Shows the one-time-code dialog for a deposit; gives its handle once shown, null if it never could be. */
 export type OtpDialogPresenter = (
@@ -68,6 +82,10 @@ export class PaymentController extends ControllerBase {
   readonly selectedPartner = new ObservableValue<PaymentPartner | null>(null);
   /** The operator whose partners reply has been applied; null while it loads. */
   readonly partnersFor = new ObservableValue<number | null>(null);
+  /** The operator whose partners could not be loaded; null when none failed. */
+  readonly partnersFailedFor = new ObservableValue<number | null>(null);
+  readonly operatorsLoad = new ObservableValue<LoadState>('idle');
+  readonly limitsLoad = new ObservableValue<LoadState>('idle');
   readonly depositHeader = new ObservableValue('');
   readonly depositBusy = new ObservableValue(false);
   readonly withdrawBusy = new ObservableValue(false);
@@ -79,10 +97,9 @@ export class PaymentController extends ControllerBase {
   private readonly clock: Clock;
   private readonly presentOtpDialog: OtpDialogPresenter | null;
   private readonly openPage: (url: string) => Promise<boolean>;
-  private readonly depositKeys = new ActionKeys();
-  private readonly otpKeys = new ActionKeys();
-  private readonly withdrawKeys = new ActionKeys();
   private partnersRequest = 0;
+  private limitsRequest = 0;
+  private readonly unsubscribe: (() => void)[] = [];
   private otpDialog: DialogHandle | null = null;
 
   constructor(private readonly options: PaymentControllerOptions = {}) {
@@ -103,27 +120,69 @@ export class PaymentController extends ControllerBase {
     this.otpForm = new ControlGroup({ OTP: InputControl.text('', [requiredValidator]) });
     const withdrawFirst = routeArguments() === PaymentType.withdraw;
     this.tabIndex.value = withdrawFirst ? WITHDRAW_TAB : DEPOSIT_TAB;
-    void this.load(!withdrawFirst);
+    // A page that failed to load loads again once when the operator is back.
+    this.unsubscribe.push(whenOperatorBack(() => this.reloadFailed()));
+    // The withdrawable amount follows the balance.
+    this.unsubscribe.push(whenMoneyMayHaveMoved(() => void this.reloadWithdrawLimits()));
+    void this.reloadWithdrawLimits();
+    void this.loadOperators().then(async () => {
+      if (!this.isClosed) this.depositHeader.value = await this.api.fetchDepositHeader();
+    });
     super.init();
   }
 
-  private async load(depositMode: boolean): Promise<void> {
-    if (findService(MainController).currentUser.peek() !== null) void this.reloadWithdrawLimits();
-    const operators = await this.api.fetchOperators();
+  override close(): void {
+    for (const stop of this.unsubscribe.splice(0)) stop();
+  }
+
+  /** The operators; a failure shows an error with a retry where the grid is. */
+  async loadOperators(): Promise<void> {
+    if (this.operatorsLoad.peek() === 'loading') return;
+    this.operatorsLoad.value = 'loading';
+    const result = await this.api.requestOperators();
     if (this.isClosed) return;
-    this.operators.replaceAll(operators);
-    this.selectFirstOperator(depositMode);
-    this.depositHeader.value = await this.api.fetchDepositHeader();
+    if (!result.ok) {
+      this.operatorsLoad.value = 'failed';
+      return;
+    }
+    this.operators.replaceAll(result.value);
+    this.operatorsLoad.value = 'loaded';
+    this.selectFirstOperator(this.tabIndex.peek() === DEPOSIT_TAB);
   }
 
-  private async reloadWithdrawLimits(): Promise<void> {
-    const limits = await this.api.fetchWithdrawLimits();
-    if (!this.isClosed) this.applyWithdrawLimits(limits);
+  /** The withdrawable amount: only for a player; a failure reads "unavailable", with a retry. */
+  async reloadWithdrawLimits(): Promise<void> {
+    if (this.isClosed || findService(MainController).currentUser.peek() === null) return;
+    const request = ++this.limitsRequest;
+    if (this.limitsLoad.peek() !== 'loaded') this.limitsLoad.value = 'loading';
+    const result = await this.api.requestWithdrawLimits();
+    // Only the latest reply counts: an older one may be from before the money moved.
+    if (this.isClosed || request !== this.limitsRequest) return;
+    if (result.ok) {
+      this.applyWithdrawLimits(result.value);
+      this.limitsLoad.value = 'loaded';
+    } else {
+      this.limitsLoad.value = 'failed';
+    }
   }
 
-  /** A tap on a tab label, also on the tab already shown. */
+  /** The partners of the selected operator, asked for again after a failure. */
+  retryPartners(): void {
+    const operator = this.selectedOperator.peek();
+    if (operator !== null && operator.canWithdraw) this.prepareWithdraw(operator);
+  }
+
+  private reloadFailed(): void {
+    if (this.operatorsLoad.peek() === 'failed') void this.loadOperators();
+    if (this.limitsLoad.peek() === 'failed') void this.reloadWithdrawLimits();
+    if (this.partnersFailedFor.peek() !== null) this.retryPartners();
+  }
+
+  /** A tap on a tab label, also on the tab already shown: what failed to load is asked for again. */
   onPaymentTabTapped(index: number): void {
     this.tabIndex.value = index === DEPOSIT_TAB ? DEPOSIT_TAB : WITHDRAW_TAB;
+    if (this.operatorsLoad.peek() === 'failed') void this.loadOperators();
+    if (index !== DEPOSIT_TAB) void this.reloadWithdrawLimits();
     this.selectFirstOperator(index === DEPOSIT_TAB);
   }
 
@@ -145,6 +204,7 @@ export class PaymentController extends ControllerBase {
     this.partners.replaceAll([]);
     this.selectedPartner.value = null;
     this.partnersFor.value = null;
+    this.partnersFailedFor.value = null;
   }
 
   private prepareDeposit(operator: PaymentOperator): void {
@@ -156,7 +216,7 @@ export class PaymentController extends ControllerBase {
     this.amountHint.value = rules.hint;
     const form = this.depositForm.peek();
     if (form === null) {
-      this.depositForm.value = new ControlGroup({ money: InputControl.integer(initial, rules.validators) });
+      this.depositForm.value = new ControlGroup({ money: amountControl(initial, rules.validators) });
       return;
     }
     const money = form.controls.money;
@@ -166,11 +226,20 @@ export class PaymentController extends ControllerBase {
 
   private prepareWithdraw(operator: PaymentOperator): void {
     const request = ++this.partnersRequest;
-    void this.api.fetchPaymentPartners(operator.id).then((partners) => {
+    this.partnersFailedFor.value = null;
+    void this.api.requestPaymentPartners(operator.id).then((result) => {
       // Only the reply for the operator still selected counts.
-      if (request !== this.partnersRequest || this.selectedOperator.peek()?.id !== operator.id) return;
+      if (this.isClosed || request !== this.partnersRequest || this.selectedOperator.peek()?.id !== operator.id) return;
+      if (!result.ok) {
+        this.partnersFailedFor.value = operator.id;
+        return;
+      }
+      const partners = result.value;
       this.partners.replaceAll(partners);
-      this.selectedPartner.value = partners[0] ?? null;
+      const kept = this.selectedPartner.peek();
+      // A reload keeps the player's choice when it is still offered.
+      const same = kept === null ? undefined : partners.find((p) => p.id === kept.id && p.name === kept.name);
+      this.selectedPartner.value = same ?? partners[0] ?? null;
       this.partnersFor.value = operator.id;
     });
     this.applyWithdrawRules();
@@ -183,7 +252,7 @@ export class PaymentController extends ControllerBase {
   /** The limits may be missing (a failed reply): the form then refuses every amount and says why. */
   applyWithdrawLimits(limits: AmountLimits | null): void {
     this.withdrawLimits.value = limits;
-    if (this.withdrawForm.peek() === null) this.withdrawForm.value = new ControlGroup({ money: InputControl.integer(null) });
+    if (this.withdrawForm.peek() === null) this.withdrawForm.value = new ControlGroup({ money: amountControl(null) });
     this.applyWithdrawRules();
   }
 
@@ -216,27 +285,42 @@ export class PaymentController extends ControllerBase {
     try {
       const withOtp = operator.withOtp === true;
       const body = { operatorID: operator.id, amount };
-      const key = this.depositKeys.keyFor(JSON.stringify([withOtp, body]));
-      const { result, answered } = await this.api.requestDeposit(body, withOtp, key);
-      this.depositKeys.settle(key, answered);
-      this.showDepositResult(result, operator);
-      await this.refreshBalanceLater();
+      const action = this.moneyAction(withOtp ? 'depositOtp' : 'deposit', operator.id, amount, null);
+      const key = await moneyKeys().keyFor(action);
+      const reply = await this.api.requestDeposit(body, withOtp, key);
+      if (this.settleKey(key, reply)) this.showDepositResult(reply, operator);
+      await checkMoneyLater(this.clock);
     } finally {
       this.depositBusy.value = false;
     }
   }
 
-  private showDepositResult(result: DepositResult, operator: PaymentOperator): void {
-    if (result.ok && result.reference && result.paymentId) {
+  private moneyAction(kind: MoneyAction['kind'], operator: number, amount: number | null, partner: string | null): MoneyAction {
+    return { player: findService(MainController).currentUser.peek()?.id ?? null, kind, operator, amount, partner };
+  }
+
+  /** A readable answer retires the key; without one the outcome is told as unknown and the key waits for a retry. */
+  private settleKey<T>(key: string, reply: MoneyReply<T>): reply is Extract<MoneyReply<T>, { kind: 'answered' }> {
+    if (reply.kind === 'unknown') {
+      tellUnconfirmed();
+      return false;
+    }
+    moneyKeys().retire(key);
+    return true;
+  }
+
+  private showDepositResult(reply: Extract<MoneyReply<DepositResult>, { kind: 'answered' }>, operator: PaymentOperator): void {
+    const result = reply.result;
+    if (result === null || !result.ok) {
+      showErrorSnackbar(refusalText(reply.words));
+    } else if (result.reference && result.paymentId) {
       void this.openOtpDialog(result, operator);
-    } else if (result.ok && result.url) {
+    } else if (result.url) {
       void this.openPage(result.url).then((opened) => {
         if (!opened) showErrorSnackbar(translate('deposit-page-refused'));
       });
-    } else if (result.ok && result.msg) {
+    } else if (result.msg) {
       showSuccessSnackbar(result.msg);
-    } else if (!result.ok && result.errMsg) {
-      showErrorSnackbar(result.errMsg);
     }
   }
 
@@ -253,18 +337,21 @@ export class PaymentController extends ControllerBase {
     this.otpBusy.value = true;
     try {
       const body = { OperatorID: operatorId, Reference: reference, PaymentID: paymentId, Otp: otp };
-      const key = this.otpKeys.keyFor(JSON.stringify(body));
-      const { result, answered } = await this.api.authorizeDepositOtp(body, key);
-      this.otpKeys.settle(key, answered);
-      if (!result.ok) {
-        showErrorSnackbar(result.message ?? '');
+      // The payment it authorises tells the action; the code itself is never kept.
+      const action = { ...this.moneyAction('authorizeOtp', operatorId, null, null), detail: `${paymentId}|${reference}` };
+      const key = await moneyKeys().keyFor(action);
+      const reply = await this.api.authorizeDepositOtp(body, key);
+      if (!this.settleKey(key, reply)) return;
+      const result: OtpAuthorizeResult | null = reply.result;
+      if (result === null || !result.ok) {
+        showErrorSnackbar(refusalText(reply.words));
         return;
       }
       this.otpDialog?.close();
       this.otpDialog = null;
       if (result.message) showSuccessSnackbar(result.message);
       // The code moved the money: the balance follows as after any deposit.
-      void this.refreshBalanceLater();
+      void checkMoneyLater(this.clock);
     } finally {
       this.otpBusy.value = false;
     }
@@ -278,6 +365,11 @@ export class PaymentController extends ControllerBase {
     const operator = this.selectedOperator.peek();
     const amount = form.controls.money.value;
     if (operator === null || !operator.canWithdraw || !isFormValid(form) || !isPositiveWhole(amount)) return;
+    // Without the partners of this operator a withdrawal would go out without one.
+    if (this.partnersFailedFor.peek() === operator.id) {
+      showErrorSnackbar(translate('partners-failed'));
+      return;
+    }
     if (this.partnersFor.peek() !== operator.id) {
       showErrorSnackbar(translate('partners-loading'));
       return;
@@ -291,22 +383,22 @@ export class PaymentController extends ControllerBase {
     try {
       this.withdrawAmount = amount;
       const body = { operatorID: operator.id, amount, paymentPartner: partner?.id ?? null };
-      const key = this.withdrawKeys.keyFor(JSON.stringify(body));
-      const { result, answered } = await this.api.requestWithdraw(body, key);
-      this.withdrawKeys.settle(key, answered);
+      const key = await moneyKeys().keyFor(this.moneyAction('withdraw', operator.id, amount, body.paymentPartner));
+      const reply = await this.api.requestWithdraw(body, key);
       unfocusForm(form);
-      if (result.isOk) showSuccessSnackbar(WITHDRAW_PROCESSING);
-      else showErrorSnackbar(result.content ?? '');
-      await this.refreshBalanceLater();
+      if (this.settleKey(key, reply)) {
+        const result: WithdrawResult | null = reply.result;
+        if (result?.isOk) showSuccessSnackbar(WITHDRAW_PROCESSING);
+        else showErrorSnackbar(refusalText(reply.words));
+      }
+      await checkMoneyLater(this.clock);
     } finally {
       this.withdrawBusy.value = false;
     }
   }
+}
 
-  /** The balance shown is always the server's: asked for again once the money had time to move. */
-  private async refreshBalanceLater(): Promise<void> {
-    await runAfter(REFRESH_DELAY_MS, this.clock);
-    void findService(MainController).refreshUser();
-    if (!this.isClosed && findService(MainController).currentUser.peek() !== null) void this.reloadWithdrawLimits();
-  }
+/** A refusal shows the operator's words, or a translated text when it sent none. */
+function refusalText(words: string | null): string {
+  return words ?? translate('generic-error');
 }

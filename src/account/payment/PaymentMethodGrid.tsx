@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { mediaUrl } from '../../core/urls';
+import { mediaUrl } from '../../base/urls';
 import type { PaymentOperator } from '../../models/account';
 import { AppNetworkImage } from '../../ui/views/AppNetworkImage';
+import { LoadErrorView } from '../../ui/views/LoadErrorView';
 import type { PaymentController } from './PaymentController';
 
 /** The operators in three columns, the selected one framed; a tap selects it in the grid's mode. */
@@ -12,8 +13,14 @@ export const PaymentMethodGrid = observer(function PaymentMethodGrid({
   controller: PaymentController;
   deposit: boolean;
 }) {
+  const testId = deposit ? 'deposit-operators' : 'withdraw-operators';
+  if (controller.operatorsLoad.value === 'failed') {
+    return (
+      <LoadErrorView messageKey="operators-failed" onRetry={() => void controller.loadOperators()} testId={`${testId}-error`} />
+    );
+  }
   return (
-    <div className="payment-grid" data-testid={deposit ? 'deposit-operators' : 'withdraw-operators'}>
+    <div className="payment-grid" data-testid={testId}>
       {controller.operators.items.map((operator) => (
         <OperatorTile key={operator.id} controller={controller} operator={operator} deposit={deposit} />
       ))}

@@ -34,9 +34,34 @@ const WithdrawBody = observer(function WithdrawBody({ controller }: { controller
           testId="withdraw-submit"
         />
       </div>
+      <AvailableLine controller={controller} />
+    </div>
+  );
+});
+
+/** The withdrawable amount; never a number the app does not have ("unavailable", with a retry). */
+const AvailableLine = observer(function AvailableLine({ controller }: { controller: PaymentController }) {
+  const load = controller.limitsLoad.value;
+  const text = load === 'loaded' ? availableWithdrawText(controller.withdrawLimits.value) : null;
+  if (text !== null) {
+    return (
       <div className="payment-hint" data-testid="withdraw-available">
-        {availableWithdrawText(controller.withdrawLimits.value)}
+        {text}
       </div>
+    );
+  }
+  if (load === 'loading') return <div className="payment-hint" data-testid="withdraw-available-loading" />;
+  return (
+    <div className="payment-hint payment-hint--unavailable" data-testid="withdraw-available">
+      <span>{translate('withdraw-available-unavailable')}</span>
+      <button
+        type="button"
+        className="payment-inline-retry"
+        data-testid="withdraw-available-retry"
+        onClick={() => void controller.reloadWithdrawLimits()}
+      >
+        {translate('retry')}
+      </button>
     </div>
   );
 });

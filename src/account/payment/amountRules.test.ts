@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { AmountLimits, PaymentOperator } from '../../models/account';
 import { InputControl, visibleErrorMessage } from '../../ui/forms/controls';
 import {
+  amountControl,
+  availableWithdrawText,
   depositRules,
   initialDepositAmount,
   quickAmountsOf,
@@ -9,6 +11,62 @@ import {
   withdrawRules,
   type AmountRules,
 } from './amountRules';
+
+/** What the field shows and sends for a typed or pasted text: its value and message once touched. */
+function typed(rules: AmountRules, text: string): [number | null, string | null] {
+  const control = amountControl(null, rules.validators);
+  control.setText(text);
+  control.markAsTouched();
+  return [control.valid ? control.value : null, visibleErrorMessage(control, rules.messages)];
+}
+
+const WHOLE_BIRR = 'Only whole birr can be sent: type the amount without "." or ","';
+
+describe('the amount rule: nothing typed is altered', () => {
+  const rules = depositRules(operator({ minAmount: 10, maxAmount: 5000 }));
+  it.each<[string, number | null, string | null]>([
+    ['300', 300, null],
+    ['60.5', null, WHOLE_BIRR],
+    ['100.50', null, WHOLE_BIRR],
+    ['100,50', null, WHOLE_BIRR],
+    ['1,000', null, WHOLE_BIRR],
+    ['60.', null, WHOLE_BIRR],
+    ['5a', null, WHOLE_BIRR],
+    ['-50', null, WHOLE_BIRR],
+    ['1e3', null, WHOLE_BIRR],
+    ['007', 7, 'min amount is 10'],
+    [' 250 ', 250, null],
+    ['', null, 'Enter an amount'],
+    ['99999999999999999999', null, 'This amount is too large'],
+  ])('"%s" sends %s, says %s', (text, sent, message) => {
+    const [value, shown] = typed(rules, text);
+    expect([value, shown]).toEqual([message === null ? sent : null, message]);
+    if (message === null) expect(value).toBe(sent);
+  });
+
+  it('the withdraw field follows the same rule', () => {
+    expect(typed(withdrawRules({ min: 50, max: 1000 }), '60.5')).toEqual([null, WHOLE_BIRR]);
+    expect(typed(withdrawRules({ min: 50, max: null }), '100,50')).toEqual([null, WHOLE_BIRR]);
+  });
+});
+
+describe('server bounds that cannot be bounds', () => {
+  it.each<[string, Partial<Record<keyof PaymentOperator, unknown>>, string]>([
+    ['a maximum of 1e308 is no maximum', { minAmount: 10, maxAmount: 1e308 }, 'Min 10'],
+    ['a negative minimum is no minimum', { minAmount: -500, maxAmount: 1000 }, 'Max 1000'],
+    ['both out of range', { minAmount: -1, maxAmount: Number.POSITIVE_INFINITY }, ''],
+  ])('%s', (_, fields, hint) => {
+    expect(depositRules(operator(fields)).hint).toBe(hint);
+  });
+
+  it('limits of 1e308 or -500 never show as an amount; the operator minimum stands in', () => {
+    expect(withdrawBounds(new AmountLimits(1e308, -500, 1e308), operator({ minWithdraw: 20 }))).toEqual({ min: 20, max: null });
+    expect(availableWithdrawText(new AmountLimits(1e308, null, null))).toBeNull();
+    expect(availableWithdrawText(new AmountLimits(-500, null, null))).toBeNull();
+    expect(availableWithdrawText(new AmountLimits(1250.5, null, null))).toBe('Available withdraw amount - 1250 ETB');
+    expect(quickAmountsOf(operator({ depositOptions: [1e308, -500, 100] }))).toEqual([100]);
+  });
+});
 
 function operator(fields: Partial<Record<keyof PaymentOperator, unknown>> = {}): PaymentOperator {
   const f = {

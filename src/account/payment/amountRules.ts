@@ -2,7 +2,7 @@
 // does not, and the hint under it. A message never contradicts its check: it
 // names the least (or most) whole amount that passes.
 import type { AmountLimits, PaymentOperator } from '../../models/account';
-import type { Validator } from '../../ui/forms/controls';
+import { InputControl, type Validator, type ValueAccessor } from '../../ui/forms/controls';
 import type { ValidationMessages } from '../../ui/forms/FormTextField';
 import { maxValidator, minValidator, requiredValidator } from '../../ui/forms/validators';
 import { translate } from '../../ui/i18n/translate';
@@ -12,6 +12,50 @@ export const REFRESH_DELAY_MS = 5000;
 /** The withdraw minimum when neither the limits nor the operator give one. */
 export const DEFAULT_WITHDRAW_MIN = 50;
 export const LIMIT_UNAVAILABLE = 'limitUnavailable';
+export const NOT_WHOLE_BIRR = 'wholeBirr';
+export const TOO_LARGE = 'tooLarge';
+
+/**
+ * A bound as the server gives it, when it can be one: finite, not negative and
+ * within the whole numbers a field can hold. Anything else counts as no bound.
+ */
+export function usableBound(value: number | null | undefined): number | null {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= Number.MAX_SAFE_INTEGER ? value : null;
+}
+
+/**
+ * The amount field's text and value. Nothing typed or pasted is dropped or
+ * changed: a text that is not a whole number of birr ("60.5", "100,50", "5a")
+ * stays as typed and has no amount (NaN), which the field's first rule refuses.
+ */
+export const amountAccessor: ValueAccessor<number> = {
+  toText: (value) => (value === null || !Number.isFinite(value) ? '' : String(value)),
+  fromText: (text) => {
+    const trimmed = text.trim();
+    if (trimmed === '') return null;
+    if (!/^[0-9]+$/.test(trimmed)) return Number.NaN;
+    const value = Number(trimmed);
+    return Number.isSafeInteger(value) ? value : Number.POSITIVE_INFINITY;
+  },
+};
+
+/** What the amount field holds: a whole number of birr, or nothing yet. */
+export function amountControl(initial: number | null, validators: readonly Validator[] = []): InputControl<number> {
+  return new InputControl<number>(initial, validators, amountAccessor);
+}
+
+/** The first rule of both amount fields: only whole birr, and no more than a field can hold. */
+export const wholeBirrValidator: Validator = (control) => {
+  const value = control.value;
+  if (typeof value !== 'number') return null;
+  if (Number.isNaN(value)) return { [NOT_WHOLE_BIRR]: true };
+  return value === Number.POSITIVE_INFINITY ? { [TOO_LARGE]: true } : null;
+};
+
+const amountTextMessages = {
+  [NOT_WHOLE_BIRR]: () => translate('amount-whole-birr'),
+  [TOO_LARGE]: () => translate('amount-too-large'),
+};
 
 export interface AmountRules {
   validators: Validator[];
@@ -40,8 +84,9 @@ export function mostWhole(max: number): number {
 const requiredMessage = () => translate('amount-required');
 
 function boundRules(min: number, max: number | null): AmountRules {
-  const validators: Validator[] = [requiredValidator, minValidator(leastWhole(min))];
+  const validators: Validator[] = [wholeBirrValidator, requiredValidator, minValidator(leastWhole(min))];
   const messages: Record<string, () => string> = {
+    ...amountTextMessages,
     required: requiredMessage,
     min: () => `min amount is ${leastWhole(min)}`,
   };
@@ -54,16 +99,18 @@ function boundRules(min: number, max: number | null): AmountRules {
 
 /** Deposit: a whole amount of at least 1 and within the operator's bounds; never empty, "Pin" or not. */
 export function depositRules(operator: PaymentOperator): DepositRules {
-  const { validators, messages } = boundRules(operator.minAmount ?? 1, operator.maxAmount);
+  const min = usableBound(operator.minAmount);
+  const max = usableBound(operator.maxAmount);
+  const { validators, messages } = boundRules(min ?? 1, max);
   const parts: string[] = [];
-  if (operator.minAmount !== null) parts.push(`Min ${leastWhole(operator.minAmount)}`);
-  if (operator.maxAmount !== null) parts.push(`Max ${mostWhole(operator.maxAmount)}`);
+  if (min !== null) parts.push(`Min ${leastWhole(min)}`);
+  if (max !== null) parts.push(`Max ${mostWhole(max)}`);
   return { validators, messages, hint: parts.join(' - ') };
 }
 
 /** The operator's quick amounts as whole birr, in order; amounts under 1 are left out. */
 export function quickAmountsOf(operator: PaymentOperator): number[] {
-  return (operator.depositOptions ?? []).map((amount) => Math.trunc(amount)).filter((amount) => amount >= 1);
+  return (operator.depositOptions ?? []).map((amount) => Math.trunc(usableBound(amount) ?? 0)).filter((amount) => amount >= 1);
 }
 
 /**
@@ -71,7 +118,8 @@ export function quickAmountsOf(operator: PaymentOperator): number[] {
  * else the second quick amount, else the only one, else none.
  */
 export function initialDepositAmount(operator: PaymentOperator, quick: readonly number[]): number | null {
-  if (operator.selectedDeposit !== null && Math.trunc(operator.selectedDeposit) >= 1) return Math.trunc(operator.selectedDeposit);
+  const selected = usableBound(operator.selectedDeposit);
+  if (selected !== null && Math.trunc(selected) >= 1) return Math.trunc(selected);
   return quick[1] ?? (quick.length === 1 ? quick[0]! : null);
 }
 
@@ -83,8 +131,8 @@ export interface WithdrawBounds {
 
 export function withdrawBounds(limits: AmountLimits | null, operator: PaymentOperator | null): WithdrawBounds {
   return {
-    min: limits?.min ?? operator?.minWithdraw ?? DEFAULT_WITHDRAW_MIN,
-    max: limits?.max ?? limits?.amount ?? null,
+    min: usableBound(limits?.min) ?? usableBound(operator?.minWithdraw) ?? DEFAULT_WITHDRAW_MIN,
+    max: usableBound(limits?.max) ?? usableBound(limits?.amount) ?? null,
   };
 }
 
@@ -94,14 +142,19 @@ const limitUnavailable: Validator = () => ({ [LIMIT_UNAVAILABLE]: true });
 export function withdrawRules(bounds: WithdrawBounds): AmountRules {
   if (bounds.max === null) {
     return {
-      validators: [requiredValidator, limitUnavailable],
-      messages: { required: requiredMessage, [LIMIT_UNAVAILABLE]: () => translate('withdraw-limit-unavailable') },
+      validators: [wholeBirrValidator, requiredValidator, limitUnavailable],
+      messages: {
+        ...amountTextMessages,
+        required: requiredMessage,
+        [LIMIT_UNAVAILABLE]: () => translate('withdraw-limit-unavailable'),
+      },
     };
   }
   return boundRules(bounds.min, bounds.max);
 }
 
-/** The whole part of the available amount, as the withdraw tab shows it. */
-export function availableWithdrawText(limits: AmountLimits | null): string {
-  return `Available withdraw amount - ${Math.trunc(limits?.amount ?? 0)} ETB`;
+/** The whole part of the available amount, as the withdraw tab shows it; null when the limits give none that can be shown. */
+export function availableWithdrawText(limits: AmountLimits | null): string | null {
+  const amount = usableBound(limits?.amount);
+  return amount === null ? null : `Available withdraw amount - ${Math.trunc(amount)} ETB`;
 }

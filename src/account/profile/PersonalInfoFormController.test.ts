@@ -1,4 +1,5 @@
 import { reaction } from 'mobx';
+import { translate } from '../../ui/i18n/translate';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEED_TOKENS } from '../../../sim/seed';
 import type { Sim } from '../../../sim/server';
@@ -81,8 +82,8 @@ describe('saving', () => {
 
   it.each([
     ['a refusal with its text', { status: 400, body: '{"errMsg": "Name is too long"}' }, 'Name is too long'],
-    ['a refusal without text', { status: 400, body: '{}' }, ''],
-    ['no connection', { hangUp: true as const }, ''],
+    ['a refusal without text', { status: 400, body: '{}' }, translate('generic-error')],
+    ['no connection', { hangUp: true as const }, translate('server-unreachable')],
   ])('%s shows the error and leaves the player as it was', async (_name, mode, text) => {
     sim.fail('/api/v1/User/UpdateUser', mode);
     form.form.control('firstNameKey').setText('Abel');

@@ -1,9 +1,10 @@
 import { MainController } from '../../core/MainController';
 import type { ProfileBody } from '../../core/MainApi';
-import { ObservableValue } from '../../core/observable';
+import { ObservableValue } from '../../base/observable';
 import { ControllerBase, findService } from '../../core/registry';
 import type { User } from '../../models/user';
 import { platform } from '../../platform';
+import { showRequestFailure } from '../../ui/feedback/requestFailure';
 import { presentSnackbar, showErrorSnackbar, showSuccessSnackbar } from '../../ui/feedback/snackbars';
 import { ControlGroup, InputControl, isFormValid, markAllTouched } from '../../ui/forms/controls';
 import { patternValidator } from '../../ui/forms/validators';
@@ -76,9 +77,9 @@ export class PersonalInfoFormController extends ControllerBase {
     const player = main.currentUser.peek();
     const body = this.profileBody();
     const result = await main.saveUserProfile(body);
-    if (result === null) showErrorSnackbar();
+    if (result === null) showRequestFailure(null, main.accountFailure);
     else if (result.ok) showSuccessSnackbar(result.message ?? 'Personal info saved');
-    else showErrorSnackbar(result.message ?? '');
+    else showRequestFailure(result.message);
     this.applySavedPersonalInfo(result?.ok ?? false, body, player);
   }
 

@@ -1,5 +1,5 @@
 import type { RegisterBody } from '../../core/MainApi';
-import { ObservableValue } from '../../core/observable';
+import { ObservableValue } from '../../base/observable';
 import { ControllerBase } from '../../core/registry';
 import { ControlGroup, InputControl } from '../../ui/forms/controls';
 import { mustMatchValidator } from '../../ui/forms/validators';

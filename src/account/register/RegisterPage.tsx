@@ -3,7 +3,7 @@ import { goBack, navigatorById, replaceRoute, ROOT_NAVIGATOR } from '../../core/
 import { usePageController, useRoute } from '../../core/pageContext';
 import { RootRoute } from '../../core/routeNames';
 import { openCheckedUrl } from '../../core/urlOpener';
-import { siteUrl } from '../../core/urls';
+import { siteUrl } from '../../base/urls';
 import { useCloseSnackbarsOnDispose } from '../../ui/feedback/hooks';
 import { FormBinding } from '../../ui/forms/FormBinding';
 import { FormTextField, type ValidationMessages } from '../../ui/forms/FormTextField';

@@ -1,4 +1,5 @@
 import { reaction } from 'mobx';
+import { translate } from '../../ui/i18n/translate';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SEED_PLAYERS } from '../../../sim/seed';
 import type { Sim } from '../../../sim/server';
@@ -162,15 +163,18 @@ describe('a registration', () => {
   });
 
   it.each([
-    ['a reply that is no JSON object', { status: 502, body: 'Bad gateway' }],
-    ['a lost connection', { hangUp: true as const }],
-  ])('logs %s and changes nothing', async (_name, mode) => {
+    ['a reply that is no JSON object', { status: 502, body: 'Bad gateway' }, 'generic-error'],
+    ['a lost connection', { hangUp: true as const }, 'server-unreachable'],
+    ['a JSON object with nothing in it', { status: 200, body: '{}' }, 'generic-error'],
+  ] as const)('logs %s, says what went wrong and changes nothing', async (name, mode, key) => {
     sim.fail('/api/v1/Auth/Register', mode);
     fill(NEW_PHONE, 'secret1', 'secret1');
     await submitRegistration(form);
     await settle(10);
-    expect(app.log.some((line) => line.startsWith('Info: MainApi ERROR '))).toBe(true);
+    if (name !== 'a JSON object with nothing in it')
+      expect(app.log.some((line) => line.startsWith('Info: MainApi ERROR '))).toBe(true);
     expect(app.log.join('\n')).not.toContain('secret1');
+    expect(currentSnackbar()).toMatchObject({ kind: 'error', message: translate(key) });
     expect([main.currentUser.value, pushed.length]).toEqual([null, 3]);
   });
 });

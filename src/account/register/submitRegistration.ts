@@ -3,6 +3,7 @@ import { navigateTo, navigatorById, popUntil, ROOT_NAVIGATOR } from '../../core/
 import { findService } from '../../core/registry';
 import { RootRoute } from '../../core/routeNames';
 import { PinControllerType, type RegisterResult } from '../../models/account';
+import { showRequestFailure } from '../../ui/feedback/requestFailure';
 import { showErrorSnackbar } from '../../ui/feedback/snackbars';
 import { isFormValid, markAllTouched, unfocusForm } from '../../ui/forms/controls';
 import type { RegisterFormController } from './RegisterFormController';
@@ -29,7 +30,10 @@ export async function submitRegistration(controller: RegisterFormController): Pr
   }
   const main = findService(MainController);
   const result = await main.registerAccount(controller.registerBody());
-  if (result === null) return;
+  if (result === null) {
+    showRequestFailure(null, main.accountFailure);
+    return;
+  }
   if (result.token !== null) {
     void navigateTo(RootRoute.verification, {
       id: ROOT_NAVIGATOR,
@@ -41,7 +45,8 @@ export async function submitRegistration(controller: RegisterFormController): Pr
     await signInRegistered(main, result);
     return;
   }
-  if (result.errMsg !== null) showErrorSnackbar(result.errMsg);
+  // A refusal shows the operator's text; a reply with neither a next step nor a text is a failed request.
+  showRequestFailure(result.errMsg);
 }
 
 async function signInRegistered(main: MainController, result: RegisterResult): Promise<void> {

@@ -1,6 +1,6 @@
 import type { ApiResult } from '../../core/ApiClient';
 import { Transaction, TRANSACTION_TYPES, type TransactionType } from '../../models/account';
-import { asJsonMap, parseJsonList, reqNum, valueOf } from '../../models/json';
+import { asJsonMap, boundedPageCount, parseJsonList, reqNum, valueOf } from '../../models/json';
 import { WalletApiBase } from '../payment';
 
 export const TRANSACTIONS_PER_PAGE = 10;
@@ -10,9 +10,9 @@ export interface PagedTransactions {
   items: Transaction[];
 }
 
-/** Pages needed for `count` entries, rounded up so that every entry can be reached. */
+/** Pages needed for `count` entries, rounded up so that every entry can be reached, up to the cap of every page bar. */
 export function transactionPageCount(count: number): number {
-  return Number.isFinite(count) && count > 0 ? Math.ceil(count / TRANSACTIONS_PER_PAGE) : 0;
+  return boundedPageCount(count, TRANSACTIONS_PER_PAGE);
 }
 
 /** The "type" filter: 1 for deposits, 2 for withdrawals, no value for all. */
@@ -26,7 +26,7 @@ export class TransactionsApi extends WalletApiBase {
     return this.request('GET', '/api/v1/DepositWithdraw', { success: '2xx', token: 'signedIn', query }, (body) => {
       const m = asJsonMap(body, 'transactions reply');
       const pageCount = transactionPageCount(reqNum(m, 'viewCount'));
-      return { pageCount, items: parseJsonList(valueOf(m, 'list'), Transaction.fromJson) };
+      return { pageCount, items: parseJsonList(valueOf(m, 'list'), Transaction.fromJson, 'list', TRANSACTIONS_PER_PAGE) };
     });
   }
 }

@@ -3,6 +3,8 @@ import { SEED_TOKENS } from '../../../sim/seed';
 import type { Sim } from '../../../sim/server';
 import { ConnectivityService } from '../../core/ConnectivityService';
 import { MainController } from '../../core/MainController';
+import { reportMoneyMayHaveMoved } from '../../core/moneyMoved';
+import { reportOperatorBack } from '../../core/operatorBack';
 import { findService, registerService } from '../../core/registry';
 import { Transaction, TransactionState, TransactionType } from '../../models/account';
 import { runSimulatorForFile, settle, setUpTestApp, until, type TestApp } from '../../testing/appHarness';
@@ -41,6 +43,8 @@ describe('transaction pages', () => {
     [25, 3],
     [-3, 0],
     [Number.NaN, 0],
+    [1e12, 10_000],
+    [Number.POSITIVE_INFINITY, 0],
   ])('%d entries need %d pages', (count, pages) => {
     expect(transactionPageCount(count)).toBe(pages);
   });
@@ -86,6 +90,38 @@ describe('transaction pages', () => {
     await until(() => controller.view.peek().kind === 'failed');
     await controller.reload();
     expect(shown(controller)).toMatchObject({ count: 10 });
+  });
+
+  it('a failed page loads again by itself once the operator is back', async () => {
+    sim.fail('/api/v1/DepositWithdraw', { status: 500 }, 1);
+    const controller = registerService(new TransactionsController());
+    await until(() => controller.view.peek().kind === 'failed');
+    reportOperatorBack();
+    await until(() => controller.view.peek().kind === 'shown');
+    expect(shown(controller)).toMatchObject({ count: 10 });
+  });
+
+  it('the page shown is asked for again when money may have moved', async () => {
+    const controller = registerService(new TransactionsController());
+    await until(() => controller.view.peek().kind === 'shown');
+    controller.page.value = 2;
+    await until(() => historyRequests().length === 2);
+    reportMoneyMayHaveMoved();
+    await until(() => historyRequests().length === 3);
+    expect(historyRequests().at(-1)).toEqual(historyRequests()[1]);
+  });
+
+  it('an overlong reply shows one page: an unreadable entry drops only itself', async () => {
+    const entry = { ID: 1, Type: 1, State: 1, Time: '2025-03-14T10:00:00', Amount: 5, Currency: 'ETB' };
+    const list = [null, { type: 'x' }, ...Array.from({ length: 20_000 }, () => entry)];
+    sim.fail(
+      '/api/v1/DepositWithdraw',
+      { status: 200, body: JSON.stringify({ viewCount: 1e12, list }), contentType: 'application/json' },
+      1,
+    );
+    const controller = registerService(new TransactionsController());
+    await until(() => controller.view.peek().kind !== 'loading');
+    expect(shown(controller)).toMatchObject({ count: 10, pages: 10_000 });
   });
 });
 

@@ -1,6 +1,8 @@
 import { reaction, runInAction } from 'mobx';
 import type { ApiResult } from '../../core/ApiClient';
-import { ObservableValue, type Disposer } from '../../core/observable';
+import { ObservableValue, type Disposer } from '../../base/observable';
+import { whenMoneyMayHaveMoved } from '../../core/moneyMoved';
+import { whenOperatorBack } from '../../core/operatorBack';
 import { ControllerBase, registerService } from '../../core/registry';
 import { TransactionType } from '../../models/account';
 import { TransactionsApi, type PagedTransactions } from './TransactionsApi';
@@ -30,6 +32,8 @@ export class TransactionsController extends ControllerBase {
   readonly loading = new ObservableValue(false);
   private latest = 0;
   private stopLoading: Disposer | null = null;
+  private stopWaiting: Disposer | null = null;
+  private stopFollowingMoney: Disposer | null = null;
 
   constructor(private readonly makeApi: () => TransactionsApi = () => new TransactionsApi()) {
     super();
@@ -43,10 +47,18 @@ export class TransactionsController extends ControllerBase {
       () => void this.reload(),
       { fireImmediately: true },
     );
+    // A page that failed loads again by itself once the operator answers again.
+    this.stopWaiting = whenOperatorBack(() => {
+      if (this.view.peek().kind === 'failed') void this.reload();
+    });
+    // The history follows the money: a movement, or one whose outcome is unknown, shows up here.
+    this.stopFollowingMoney = whenMoneyMayHaveMoved(() => void this.reload());
   }
 
   override close(): void {
     this.stopLoading?.();
+    this.stopWaiting?.();
+    this.stopFollowingMoney?.();
     this.latest += 1;
   }
 

@@ -1,4 +1,5 @@
 import { reaction } from 'mobx';
+import { translate } from '../../ui/i18n/translate';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lastSms } from '../../../sim/accountFlows';
 import { SEED_PLAYERS } from '../../../sim/seed';
@@ -128,6 +129,24 @@ describe('a correct code signs the player in', () => {
     await controller.submitCode();
     expect(currentSnackbar()).toMatchObject({ kind: 'error', message: 'Wrong code' });
     expect([main.currentUser.value, controller.enteredCode.value, routeNames().at(-1)]).toEqual([null, '9999', '/verification']);
+  });
+
+  it.each([
+    [
+      'an empty access token',
+      { status: 200, body: '{"accessToken": "", "refreshToken": "r", "user": {"id": 1, "phone": "2519", "balance": 1.5}}' },
+      'sign-in-incomplete',
+    ],
+    ['a text body', { status: 500, body: 'Internal error' }, 'generic-error'],
+    ['a lost connection', { hangUp: true as const }, 'server-unreachable'],
+  ] as const)('a verification answered with %s says so and keeps the page', async (_name, mode, key) => {
+    await main.logIn({ phone: pending.phone, password: pending.password });
+    const controller = await openVerification(pushed.at(-1)?.arguments);
+    sim.fail('/api/v1/Auth/VerifyRegistration', mode, 1);
+    controller.enteredCode.value = '1234';
+    await controller.submitCode();
+    expect(currentSnackbar()).toMatchObject({ kind: 'error', message: translate(key) });
+    expect([main.currentUser.value, routeNames().at(-1)]).toEqual([null, '/verification']);
   });
 
   it('a sign-in that ends after the page was closed leaves the pages as they are', async () => {

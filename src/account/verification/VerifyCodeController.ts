@@ -1,12 +1,13 @@
 import { MainController } from '../../core/MainController';
 import { navigatorById, popUntil, ROOT_NAVIGATOR, type RouteEntry } from '../../core/navigation';
-import { ObservableValue } from '../../core/observable';
+import { ObservableValue } from '../../base/observable';
 import { ControllerBase, findService, registerService } from '../../core/registry';
 import { RootRoute } from '../../core/routeNames';
 import { PinControllerType, type LoginResult } from '../../models/account';
 import type { User } from '../../models/user';
 import { showErrorSnackbar } from '../../ui/feedback/snackbars';
-import type { TranslationKey } from '../../ui/i18n/translate';
+import { translate, type TranslationKey } from '../../ui/i18n/translate';
+import { showRequestFailure } from '../../ui/feedback/requestFailure';
 import { VerificationApi } from './AuthApiBase';
 import { codeLengthOrDefault, countdownText, RESEND_SECONDS, verificationSetup } from './verificationSetup';
 
@@ -113,19 +114,23 @@ export class VerifyCodeController extends ControllerBase {
         ? await this.api.verifyRegistration(body)
         : await this.api.verifyPasswordReset(body);
     if (result === null) {
-      showErrorSnackbar();
+      showRequestFailure(null, this.api.lastFailure);
       return;
     }
     if (result.user !== null) {
       await this.signIn(result.user);
       return;
     }
-    if (result.errMsg) showErrorSnackbar(result.errMsg);
+    showRequestFailure(result.errMsg);
   }
 
   private async signIn(user: User): Promise<void> {
     const main = findService(MainController);
-    if (!(await main.signInWithIssuedTokens(user))) return;
+    // A reply without both tokens (an empty access token) cannot start a session: the player is told to log in.
+    if (!(await main.signInWithIssuedTokens(user))) {
+      showErrorSnackbar(translate('sign-in-incomplete'));
+      return;
+    }
     if (this.mode === PinControllerType.register) {
       main.registerPushToken();
       await main.loadLobbyData();

@@ -1,7 +1,7 @@
 import { navigateTo, ROOT_NAVIGATOR } from '../../core/navigation';
 import { RootRoute } from '../../core/routeNames';
 import { PinControllerType } from '../../models/account';
-import { showErrorSnackbar } from '../../ui/feedback/snackbars';
+import { showRequestFailure } from '../../ui/feedback/requestFailure';
 import { isFormValid, markAllTouched, unfocusForm } from '../../ui/forms/controls';
 import type { ForgotPasswordFormController } from './ForgotPasswordFormController';
 
@@ -14,14 +14,14 @@ export async function submitForgotPassword(controller: ForgotPasswordFormControl
   const phone = form.value.phone ?? '';
   const result = await controller.api.requestPasswordReset(phone);
   if (result === null) {
-    showErrorSnackbar();
+    showRequestFailure(null, controller.api.lastFailure);
     return;
   }
-  if (result.errMsg) {
-    showErrorSnackbar(result.errMsg);
+  // A refusal shows the operator's text; a reply without a token is a failed request.
+  if (result.errMsg || !result.token || result.passwordLength === null) {
+    showRequestFailure(result.errMsg);
     return;
   }
-  if (!result.token || result.passwordLength === null) return;
   void navigateTo(RootRoute.verification, {
     id: ROOT_NAVIGATOR,
     arguments: { type: PinControllerType.forgotpassword, token: result.token, phone, passwordLength: result.passwordLength },

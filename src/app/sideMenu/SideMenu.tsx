@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { MenuButton } from '../../account/login/MenuButton';
 import { MainController } from '../../core/MainController';
 import { findService } from '../../core/registry';
-import { mediaUrl } from '../../core/urls';
+import { mediaUrl } from '../../base/urls';
 import { PaymentType } from '../../models/account';
 import type { User } from '../../models/user';
 import { JackpotService } from '../../realtime/JackpotService';

@@ -1,10 +1,10 @@
 import { MainController } from '../../core/MainController';
-import { logError } from '../../core/log';
+import { logError } from '../../base/log';
 import { goBack, navigatorById, ROOT_NAVIGATOR, type RouteEntry } from '../../core/navigation';
-import { ObservableValue } from '../../core/observable';
+import { ObservableValue } from '../../base/observable';
 import { registry } from '../../core/registry';
 import type { GamePageArguments } from '../../core/routeNames';
-import { isWebUrl } from '../../core/urls';
+import { isWebUrl } from '../../base/urls';
 import { platform } from '../../platform';
 import { createWebPageController, type NavigationDecision, type WebPageController } from '../../platform/webView';
 import { ALL_ORIENTATIONS, isAllowedGameHost, isCloseSignal, isSiteRootUrl, PORTRAIT } from './gameRules';

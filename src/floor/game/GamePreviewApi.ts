@@ -1,6 +1,6 @@
 import { ApiClient, type TokenRule } from '../../core/ApiClient';
-import { logApiError } from '../../core/log';
-import { isWebUrl, siteRelativePath } from '../../core/urls';
+import { logApiError } from '../../base/log';
+import { isWebUrl, siteRelativePath } from '../../base/urls';
 import { Game } from '../../models/catalogue';
 import { asJsonMap, optText } from '../../models/json';
 

@@ -1,9 +1,9 @@
 import { showErrorSnackbar } from '../../ui/feedback/snackbars';
 import { translate } from '../../ui/i18n/translate';
 import { MainController } from '../../core/MainController';
-import { logError } from '../../core/log';
+import { logError } from '../../base/log';
 import { navigateTo, ROOT_NAVIGATOR } from '../../core/navigation';
-import { ObservableValue } from '../../core/observable';
+import { ObservableValue } from '../../base/observable';
 import { ControllerBase, findService, registerService, registry } from '../../core/registry';
 import { RootRoute } from '../../core/routeNames';
 import { Game } from '../../models/catalogue';

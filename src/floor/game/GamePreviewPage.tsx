@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { usePageController, useRoute } from '../../core/pageContext';
 import { goBack, ROOT_NAVIGATOR } from '../../core/navigation';
-import { siteUrl } from '../../core/urls';
+import { siteUrl } from '../../base/urls';
 import type { Game } from '../../models/catalogue';
 import { translate } from '../../ui/i18n/translate';
 import { cssFont, cssWidth } from '../../ui/scale/scale';

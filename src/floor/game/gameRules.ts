@@ -1,5 +1,5 @@
 // What ends a game, and the screen's orientations around it.
-import { gameHosts, siteBaseUrl } from '../../core/config';
+import { gameHosts, siteBaseUrl } from '../../base/config';
 import type { Orientation } from '../../platform/types';
 
 /** The console line a game writes when the player closes it. */

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { afterFirstScreen } from '../../core/firstScreen';
-import { logError } from '../../core/log';
+import { logError } from '../../base/log';
 import { MainController } from '../../core/MainController';
 import { findService } from '../../core/registry';
-import { siteUrl } from '../../core/urls';
+import { siteUrl } from '../../base/urls';
 import type { SliderItem } from '../../models/catalogue';
 import { AppNetworkImage } from '../../ui/views/AppNetworkImage';
 import { loadOnce } from '../../ui/views/lazyView';

@@ -1,5 +1,5 @@
 import { ApiClient, type ApiResult } from '../../core/ApiClient';
-import { asJsonMap, jsonTypeName, parseJsonList, ReadError, valueOf } from '../../models/json';
+import { asJsonMap, boundedPageCount, jsonTypeName, MAX_PAGES, parseJsonList, ReadError, valueOf } from '../../models/json';
 import { Game } from '../../models/catalogue';
 
 export const GAMES_PER_PAGE = 24;
@@ -10,7 +10,7 @@ export interface PagedGames {
 }
 
 /** More pages than anyone pages through; a larger count is a server fault, not a catalogue. */
-export const MAX_GAME_PAGES = 10_000;
+export const MAX_GAME_PAGES = MAX_PAGES;
 
 /** A count as the server sent it: a whole number; one that is not finite or is negative reads as 0. */
 export function readCount(value: unknown, what: string): number {
@@ -22,8 +22,7 @@ export function readCount(value: unknown, what: string): number {
 
 /** Page count of a games reply: every game is reachable, up to the cap. */
 export function pageCount(count: number): number {
-  if (!Number.isFinite(count) || count <= 0) return 0;
-  return Math.min(Math.ceil(count / GAMES_PER_PAGE), MAX_GAME_PAGES);
+  return boundedPageCount(count, GAMES_PER_PAGE);
 }
 
 /** Games of the lobby grid, and the minimum-version check. */
@@ -38,7 +37,7 @@ export class GamesApi extends ApiClient {
         const reply = asJsonMap(body, 'games reply');
         const count = readCount(valueOf(reply, 'count'), '"count"');
         // Never more tiles than a page holds, whatever the reply carries.
-        const games = parseJsonList(valueOf(reply, 'items'), Game.fromJson, '"items"').slice(0, GAMES_PER_PAGE);
+        const games = parseJsonList(valueOf(reply, 'items'), Game.fromJson, '"items"', GAMES_PER_PAGE);
         return { pages: pageCount(count), games };
       },
     );

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { memo, startTransition, useDeferredValue, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { findService } from '../../core/registry';
-import { siteUrl } from '../../core/urls';
+import { siteUrl } from '../../base/urls';
 import { defaultStickerColor, type Game } from '../../models/catalogue';
 import { colorFromHex } from '../../ui/format/formats';
 import { AppNetworkImage, type PictureLoad } from '../../ui/views/AppNetworkImage';
@@ -110,7 +110,14 @@ export const GamesGrid = observer(function GamesGrid({ gridRef, footer }: { grid
     content = main.categoriesFailed.value ? (
       <LoadErrorView testId="categories-error" onRetry={() => void main.loadLobbyData()} />
     ) : (
-      <LoadErrorView testId="games-error" onRetry={() => controller.retryGames()} />
+      <LoadErrorView
+        testId="games-error"
+        onRetry={() => {
+          controller.retryGames();
+          // The banners and providers that failed beside the games come back with them.
+          main.retryLobbyData();
+        }}
+      />
     );
   else if (kind === 'loading') content = <GamesGridSkeleton />;
   else if (kind === 'tiles')

@@ -1,6 +1,7 @@
 import { MainController } from '../../core/MainController';
 import { routeArguments } from '../../core/navigation';
-import { ObservableValue, type Disposer } from '../../core/observable';
+import { ObservableValue, type Disposer } from '../../base/observable';
+import { whenOperatorBack } from '../../core/operatorBack';
 import { ControllerBase, findService, registerService, registry } from '../../core/registry';
 import { VersionCheck } from '../../core/versionCheck';
 import { GameCategory, LobbyProviderArgument, type GameProvider } from '../../models/catalogue';
@@ -53,6 +54,7 @@ export class GamesListController extends ControllerBase {
   override init(): void {
     this.tabController.value = new TabSelection(this.main.categories.length, this.main.defaultCategoryIndex);
     this.openOnFirstPage();
+    this.reloadWhenOperatorBack();
     super.init();
   }
 
@@ -93,6 +95,17 @@ export class GamesListController extends ControllerBase {
   override close(): void {
     this.stopFollowingCategories?.();
     this.stopFollowingCategories = null;
+    this.stopWaiting?.();
+    this.stopWaiting = null;
+  }
+
+  private stopWaiting: Disposer | null = null;
+
+  /** A page that failed loads again by itself once the operator is back. */
+  private reloadWhenOperatorBack(): void {
+    this.stopWaiting = whenOperatorBack(() => {
+      if (this.gamesFailed.peek() && !this.main.categoriesFailed.peek()) this.retryGames();
+    });
   }
 
   selectCategory(category: GameCategory): void {

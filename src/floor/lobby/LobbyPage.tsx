@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { afterFirstScreen } from '../../core/firstScreen';
-import { logError } from '../../core/log';
+import { logError } from '../../base/log';
 import { usePageController } from '../../core/pageContext';
 import { MainController } from '../../core/MainController';
-import { ObservableValue } from '../../core/observable';
+import { ObservableValue } from '../../base/observable';
 import { findService } from '../../core/registry';
 import { JackpotService } from '../../realtime/JackpotService';
 import { ScrollController } from '../../ui/motion/scrollController';

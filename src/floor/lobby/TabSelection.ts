@@ -1,4 +1,4 @@
-import { ObservableValue } from '../../core/observable';
+import { ObservableValue } from '../../base/observable';
 
 /** The category bar's selection: a tab count and an index whose changes the bar animates. */
 export class TabSelection {

@@ -1,6 +1,6 @@
 // What the lobby's taps do. The views only forward to these.
 import type { MainController } from '../../core/MainController';
-import { logError } from '../../core/log';
+import { logError } from '../../base/log';
 import { replaceRoute, SHELL_NAVIGATOR } from '../../core/navigation';
 import { ShellRoute } from '../../core/routeNames';
 import { openGamePreview } from '../game';

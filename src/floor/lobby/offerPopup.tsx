@@ -1,6 +1,6 @@
 import type { MainController } from '../../core/MainController';
-import { logInfo } from '../../core/log';
-import { mediaUrl } from '../../core/urls';
+import { logInfo } from '../../base/log';
+import { mediaUrl } from '../../base/urls';
 import type { Offer } from '../../models/catalogue';
 import { showSingleDialog, type DialogHandle } from '../../ui/feedback/dialogs';
 import { AppColors } from '../../ui/theme/colors';

@@ -1,5 +1,5 @@
 import { MainController } from '../../core/MainController';
-import { logError } from '../../core/log';
+import { logError } from '../../base/log';
 import { findService } from '../../core/registry';
 
 /**

@@ -1,5 +1,5 @@
 import { ApiClient } from '../../core/ApiClient';
-import { localizeApiPath } from '../../core/urls';
+import { localizeApiPath } from '../../base/urls';
 import { asJsonMap, parseJsonList } from '../../models/json';
 import { CanSpinResult, SpinResult, WheelPrize } from '../../models/tournament';
 
@@ -15,13 +15,14 @@ export class LuckyCardsApi extends ApiClient {
     );
   }
 
-  fetchWheelItems(): Promise<WheelPrize[]> {
+  /** The prizes; null when the list could not be had. */
+  fetchWheelItems(): Promise<WheelPrize[] | null> {
     return this.call(
       'GET',
       localizeApiPath('/api/v1/{l}/WheelList'),
       { success: '2xx', token: 'signedIn' },
       (body) => parseJsonList(body, WheelPrize.fromJson, 'wheel list'),
-      [],
+      null,
     );
   }
 

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainController } from '../../core/MainController';
+import { reportOperatorBack } from '../../core/operatorBack';
+import { currentSnackbar } from '../../ui/feedback/snackbars';
+import { translate } from '../../ui/i18n/translate';
 import { findService, registry } from '../../core/registry';
 import { CanSpinResult, SpinResult, WheelPrize } from '../../models/tournament';
 import { User } from '../../models/user';
@@ -16,8 +19,9 @@ class StubApi extends LuckyCardsApi {
   override checkCanSpin() {
     return Promise.resolve(this.canSpinReply);
   }
+  prizesFail = false;
   override fetchWheelItems() {
-    return Promise.resolve(this.prizes);
+    return Promise.resolve(this.prizesFail ? null : this.prizes);
   }
   override spinWheel() {
     this.spins += 1;
@@ -147,15 +151,48 @@ describe('the draw, step by step', () => {
     expect(table.cardState(tapped)!.face.value).toEqual({ name: '', code: '' });
   });
 
-  it('a failed draw reveals nothing, frees the close control and offers no second draw', async () => {
+  it('a lost draw reveals nothing, says so, frees the close control and asks again whether a draw is due', async () => {
     api.spinReply = null;
     const table = await openTable();
+    api.canSpinReply = new CanSpinResult(false, null);
     await table.pickLuckyCard(table.shownCards.at(0)!);
-    expect([table.canClose.value, table.isSpinBlocked.value]).toEqual([true, true]);
+    expect([table.canClose.value, table.isSpinBlocked.value, table.canSpin.value]).toEqual([true, true, false]);
+    expect(currentSnackbar()).toMatchObject({ kind: 'error', message: translate('draw-unconfirmed') });
     expect(faceUp(table)).toEqual([false, false, false, false, false]);
     await table.pickLuckyCard(table.shownCards.at(0)!);
     expect(api.spins).toBe(1);
   });
+
+  it('a lost draw that the server did not count leaves the cards open for the draw', async () => {
+    api.spinReply = null;
+    const table = await openTable();
+    await table.pickLuckyCard(table.shownCards.at(0)!);
+    expect([table.canClose.value, table.isSpinBlocked.value, table.canSpin.value]).toEqual([true, false, true]);
+    api.spinReply = new SpinResult(3, false);
+    void table.pickLuckyCard(table.shownCards.at(0)!);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(api.spins).toBe(2);
+  });
+
+  it.each([
+    ['the prizes', () => (api.prizesFail = true)],
+    ['whether the player may draw', () => (api.canSpinReply = null)],
+  ])(
+    '%s not loading show an error with a retry; the retry and the operator coming back load the table',
+    async (_name, breakIt) => {
+      breakIt();
+      const table = await openTable();
+      expect([table.loadFailed.value, table.isReady.value]).toEqual([true, false]);
+      table.retryLoad();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(table.loadFailed.value).toBe(true);
+      api.prizesFail = false;
+      api.canSpinReply = new CanSpinResult(true, null);
+      reportOperatorBack();
+      await vi.advanceTimersByTimeAsync(1);
+      expect([table.loadFailed.value, table.isReady.value, table.canSpin.value]).toEqual([false, true, true]);
+    },
+  );
 
   it('closing during the reveal drops every step still to come', async () => {
     api.spinReply = new SpinResult(1, true);

@@ -1,8 +1,11 @@
-import { logInfo } from '../../core/log';
+import { logInfo } from '../../base/log';
 import { MainController } from '../../core/MainController';
-import { ObservableList, ObservableValue } from '../../core/observable';
+import { ObservableList, ObservableValue } from '../../base/observable';
 import { ControllerBase, findService, registerService, registry } from '../../core/registry';
 import type { SpinResult, WheelPrize } from '../../models/tournament';
+import { whenOperatorBack } from '../../core/operatorBack';
+import { showErrorSnackbar } from '../../ui/feedback/snackbars';
+import { translate } from '../../ui/i18n/translate';
 import { Curves } from '../../ui/motion/curves';
 import { countdownText, parseNextSpinTime } from './countdown';
 import { LuckyTimeline, TimelineDisposed, type AnimationController, type Cancel, type Clock } from './luckyTimeline';
@@ -74,6 +77,9 @@ export class LuckyCardsController extends ControllerBase {
   readonly shownCards = new ObservableList<WheelPrize>();
   api!: LuckyCardsApi;
   readonly isReady = new ObservableValue(false);
+  /** The table could not be had (the prizes or whether the player may draw): the dialog offers a retry. */
+  readonly loadFailed = new ObservableValue(false);
+  private stopWaiting: (() => void) | null = null;
   readonly canSpin = new ObservableValue(false);
   readonly isSpinBlocked = new ObservableValue(false);
   readonly canClose = new ObservableValue(true);
@@ -113,9 +119,20 @@ export class LuckyCardsController extends ControllerBase {
 
   override ready(): void {
     void this.loadTable();
+    this.stopWaiting = whenOperatorBack(() => {
+      if (this.loadFailed.peek()) this.retryLoad();
+    });
+  }
+
+  /** The retry of a table that could not be loaded. */
+  retryLoad(): void {
+    if (this.timeline.isDisposed) return;
+    this.loadFailed.value = false;
+    void this.loadTable();
   }
 
   override close(): void {
+    this.stopWaiting?.();
     // Every wait and animation still to come goes with the dialog.
     this.timeline.dispose();
     this.countdownTimer = null;
@@ -124,8 +141,12 @@ export class LuckyCardsController extends ControllerBase {
 
   private async loadTable(): Promise<void> {
     try {
-      await this.refreshCanSpin();
+      const answered = await this.refreshCanSpin();
       const prizes = await this.timeline.follow(this.api.fetchWheelItems());
+      if (!answered || prizes === null) {
+        this.loadFailed.value = true;
+        return;
+      }
       this.prepareLuckyCards(prizes);
     } catch (failure) {
       if (!(failure instanceof TimelineDisposed)) throw failure;
@@ -157,18 +178,23 @@ export class LuckyCardsController extends ControllerBase {
 
   // Permission and count-down
 
-  async refreshCanSpin(): Promise<void> {
+  /** Asks whether the player may draw; false when no answer came (the cards stay locked). */
+  async refreshCanSpin(): Promise<boolean> {
     const reply = await this.timeline.follow(this.api.checkCanSpin());
     if (reply?.canSpin === true) {
       this.canSpin.value = true;
-      return;
+      this.isSpinBlocked.value = false;
+      return true;
     }
+    this.canSpin.value = false;
     this.isSpinBlocked.value = true;
-    if (reply === null || reply.nextSpinTime === null) return;
+    if (reply === null) return false;
+    if (reply.nextSpinTime === null) return true;
     const next = parseNextSpinTime(reply.nextSpinTime);
     // An unreadable time still shows the cards, only without a count-down.
     if (next === null) logInfo('LuckyCardsController', 'next draw time unreadable');
     else this.startSpinCountdown(next);
+    return true;
   }
 
   startSpinCountdown(next: number): void {
@@ -217,7 +243,12 @@ export class LuckyCardsController extends ControllerBase {
   }
 
   async revealPrize(result: SpinResult | null, card: CardState): Promise<void> {
-    if (result === null) return;
+    if (result === null) {
+      // The draw's reply was lost: the player is told, and the server says whether a draw is still due.
+      showErrorSnackbar(translate('draw-unconfirmed'));
+      await this.refreshCanSpin();
+      return;
+    }
     this.tapped = card;
     this.prepareWinAnimation(card);
     const drawn = this.wheelPrizes.find((prize) => prize.id === result.prizeId);

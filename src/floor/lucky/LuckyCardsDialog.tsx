@@ -12,6 +12,7 @@ import { AssetImage } from '../../ui/views/AssetImage';
 import { PageLoader } from '../../ui/views/PageLoader';
 import { LuckyCard } from './LuckyCard';
 import { LuckyCardsController } from './LuckyCardsController';
+import { LoadErrorView } from '../../ui/views/LoadErrorView';
 import { LuckyWinOverlay } from './LuckyWinOverlay';
 import { SingleTouchGuard } from './SingleTouchGuard';
 import './lucky.css';
@@ -22,6 +23,7 @@ export function showLuckyCardsDialog(): void {
 }
 
 const CardsArea = observer(function CardsArea({ controller }: { controller: LuckyCardsController }) {
+  if (controller.loadFailed.value) return <LoadErrorView onRetry={() => controller.retryLoad()} testId="lucky-error" />;
   if (!controller.isReady.value || controller.shownCards.isEmpty) return <PageLoader testId="lucky-loader" />;
   const grey = !controller.canSpin.value;
   const onTap = (prize: WheelPrize) => void controller.pickLuckyCard(prize);

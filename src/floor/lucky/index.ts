@@ -1,4 +1,4 @@
-import { logError } from '../../core/log';
+import { logError } from '../../base/log';
 import { MainController } from '../../core/MainController';
 import { navigateTo, ROOT_NAVIGATOR } from '../../core/navigation';
 import { findService } from '../../core/registry';

@@ -1,7 +1,7 @@
 // One timeline drives every step of the lucky cards: the count-down, the
 // waits of the reveal and the animations. Its clock can be replaced in tests,
 // and disposing it drops every step still to come.
-import { ObservableValue } from '../../core/observable';
+import { ObservableValue } from '../../base/observable';
 
 export type Cancel = () => void;
 

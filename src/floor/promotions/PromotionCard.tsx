@@ -1,6 +1,6 @@
 import { replaceRoute, SHELL_NAVIGATOR } from '../../core/navigation';
 import { ShellRoute } from '../../core/routeNames';
-import { mediaUrl } from '../../core/urls';
+import { mediaUrl } from '../../base/urls';
 import type { Promotion } from '../../models/catalogue';
 import { translate } from '../../ui/i18n/translate';
 import { AppNetworkImage } from '../../ui/views/AppNetworkImage';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { usePageController, useRoute } from '../../core/pageContext';
 import { replaceRoute, SHELL_NAVIGATOR } from '../../core/navigation';
 import { ShellRoute } from '../../core/routeNames';
-import { mediaUrl } from '../../core/urls';
+import { mediaUrl } from '../../base/urls';
 import { Promotion, type PromotionGame } from '../../models/promotion';
 import { translate } from '../../ui/i18n/translate';
 import { AppColors } from '../../ui/theme/colors';

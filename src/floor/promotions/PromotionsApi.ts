@@ -1,5 +1,5 @@
 import { ApiClient, type ApiResult } from '../../core/ApiClient';
-import { localizeApiPath } from '../../core/urls';
+import { localizeApiPath } from '../../base/urls';
 import { asJsonMap, parseJsonList } from '../../models/json';
 import { NO_LINK_CONTEXT, type LinkContext } from '../../models/catalogue';
 import { Promotion } from '../../models/promotion';

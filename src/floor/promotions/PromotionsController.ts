@@ -1,6 +1,7 @@
 import type { ApiResult } from '../../core/ApiClient';
 import { MainController } from '../../core/MainController';
-import { ObservableList, ObservableValue } from '../../core/observable';
+import { ObservableList, ObservableValue } from '../../base/observable';
+import { whenOperatorBack } from '../../core/operatorBack';
 import { ControllerBase, findService, registerService } from '../../core/registry';
 import type { Game, Promotion } from '../../models/catalogue';
 import { PromotionsApi } from './PromotionsApi';
@@ -26,6 +27,7 @@ export class PromotionsController extends ControllerBase {
   isOpeningGame = false;
 
   private readonly loadList: boolean;
+  private stopWaiting: (() => void) | null = null;
 
   constructor(options: PromotionsControllerOptions = {}) {
     super();
@@ -35,8 +37,19 @@ export class PromotionsController extends ControllerBase {
   override init(): void {
     this.api = registerService(new PromotionsApi(findService(MainController).linkContext));
     this.loadState.value = { value: [], status: 'loading' };
-    if (this.loadList) this.loadPromotions();
+    if (this.loadList) {
+      this.loadPromotions();
+      // A list that could not be had loads again by itself once the operator is back.
+      this.stopWaiting = whenOperatorBack(() => {
+        if (this.loadState.peek().status === 'empty') this.loadPromotions();
+      });
+    }
     super.init();
+  }
+
+  override close(): void {
+    this.stopWaiting?.();
+    this.stopWaiting = null;
   }
 
   /** The first load, and the empty state's retry. */

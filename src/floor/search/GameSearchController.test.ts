@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiResult } from '../../core/ApiClient';
 import { MainController } from '../../core/MainController';
+import { reportOperatorBack } from '../../core/operatorBack';
 import { AppNavigator, buildPageRoute, registerNavigator, SHELL_NAVIGATOR } from '../../core/navigation';
 import { findService, registry } from '../../core/registry';
 import { SearchHistoryStore } from '../../core/searchHistory';
@@ -11,20 +13,24 @@ import { SearchApi } from './SearchApi';
 /** Replies are handed out by the test, in any order. */
 class ScriptedSearchApi extends SearchApi {
   readonly queries: string[] = [];
-  private readonly pending = new Map<string, (games: GameSummary[]) => void>();
+  private readonly pending = new Map<string, (reply: ApiResult<GameSummary[]>) => void>();
   topSearch: Promise<GameSummary[]> = Promise.resolve([]);
 
   override fetchTopSearch(): Promise<GameSummary[]> {
     return this.topSearch;
   }
 
-  override searchGames(query: string): Promise<GameSummary[]> {
+  override searchGames(query: string): Promise<ApiResult<GameSummary[]>> {
     this.queries.push(query);
     return new Promise((resolve) => this.pending.set(query, resolve));
   }
 
   answer(query: string, games: GameSummary[]): void {
-    this.pending.get(query)?.(games);
+    this.pending.get(query)?.({ ok: true, value: games });
+  }
+
+  fail(query: string): void {
+    this.pending.get(query)?.({ ok: false, kind: 'offline' });
   }
 }
 
@@ -58,6 +64,25 @@ beforeEach(async () => {
   vi.useFakeTimers();
 });
 afterEach(() => vi.useRealTimers());
+
+describe('a search that gets no answer', () => {
+  it('says it could not search, never "nothing found"; the retry and the operator coming back search again', async () => {
+    const search = await open();
+    await type(search, 'aurora', SEARCH_DEBOUNCE_MS);
+    api.fail('aurora');
+    await vi.advanceTimersByTimeAsync(0);
+    expect([search.searchFailed.peek(), search.nothingFound.peek(), search.isLoading.peek()]).toEqual([true, false, false]);
+    search.retrySearch();
+    expect(api.queries).toEqual(['aurora', 'aurora']);
+    api.fail('aurora');
+    await vi.advanceTimersByTimeAsync(0);
+    reportOperatorBack();
+    expect(api.queries).toEqual(['aurora', 'aurora', 'aurora']);
+    api.answer('aurora', [summary(1)]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([search.searchFailed.peek(), names(search.searchedGames.items)]).toEqual([false, ['Game 1']]);
+  });
+});
 
 describe('searching while typing', () => {
   it('sends nothing for two characters, one request a quiet second after the last change, for the final text', async () => {

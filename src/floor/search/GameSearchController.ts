@@ -1,7 +1,8 @@
-import { logInfo } from '../../core/log';
+import { logInfo } from '../../base/log';
 import { MainController } from '../../core/MainController';
 import { replaceRoute, SHELL_NAVIGATOR } from '../../core/navigation';
-import { debounce, ObservableList, ObservableValue, type Disposer } from '../../core/observable';
+import { debounce, ObservableList, ObservableValue, type Disposer } from '../../base/observable';
+import { whenOperatorBack } from '../../core/operatorBack';
 import { ControllerBase, findService, registerService, registry } from '../../core/registry';
 import { ShellRoute } from '../../core/routeNames';
 import { sameEntry } from '../../core/searchHistory';
@@ -32,11 +33,14 @@ export class GameSearchController extends ControllerBase {
   readonly isLoading = new ObservableValue(false);
   readonly nothingFound = new ObservableValue(false);
   readonly noSearchYet = new ObservableValue(true);
+  /** The latest search got no answer: the page says it could not search, never that nothing was found. */
+  readonly searchFailed = new ObservableValue(false);
   readonly api: SearchApi;
   /** The page's way to close the keyboard. */
   releaseFocus: () => void = () => undefined;
 
   private stopWatch: Disposer | null = null;
+  private stopWaiting: Disposer | null = null;
   /** Counts searches; only the reply to the latest one is applied. */
   private searchSeq = 0;
   private openingGame = false;
@@ -53,13 +57,29 @@ export class GameSearchController extends ControllerBase {
     this.lastSearchedProviders.replaceAll(storage.readSearchedProviders());
     // Watching starts at once: what the player types while the top searches load is searched too.
     this.stopWatch = debounce(this.query, (text) => void this.onSearchQuery(text), SEARCH_DEBOUNCE_MS);
-    void this.loadTopSearch().then((games) => {
-      if (!this.isClosed) this.topSearch.replaceAll(games);
+    this.refreshTopSearch();
+    // Back after an outage: a failed search runs again, and the top searches load if they could not.
+    this.stopWaiting = whenOperatorBack(() => {
+      if (this.searchFailed.peek()) this.retrySearch();
+      if (this.topSearch.isEmpty) this.refreshTopSearch();
     });
     super.init();
   }
 
+  private refreshTopSearch(): void {
+    void this.loadTopSearch().then((games) => {
+      if (!this.isClosed && games.length > 0) this.topSearch.replaceAll(games);
+    });
+  }
+
+  /** The retry of a search that got no answer: the field's text, searched again. */
+  retrySearch(): void {
+    void this.onSearchQuery(this.query.peek());
+  }
+
   override close(): void {
+    this.stopWaiting?.();
+    this.stopWaiting = null;
     this.stopWatch?.();
     this.stopWatch = null;
     registry.removeInstance(this.api);
@@ -74,14 +94,16 @@ export class GameSearchController extends ControllerBase {
     if (text.length < MIN_QUERY_LENGTH) return;
     const seq = ++this.searchSeq;
     this.isLoading.value = true;
+    this.searchFailed.value = false;
     this.searchedGames.replaceAll([]);
     this.searchedProviders.replaceAll([]);
-    const games = await this.api.searchGames(text);
+    const reply = await this.api.searchGames(text);
     // A slower reply to an earlier query must not mix into the latest one.
     if (seq !== this.searchSeq || this.isClosed) return;
-    this.searchedGames.replaceAll(games);
+    this.searchFailed.value = !reply.ok;
+    this.searchedGames.replaceAll(reply.ok ? reply.value : []);
     this.searchedProviders.replaceAll(matchingProviders(findService(MainController).providers.items, text));
-    this.nothingFound.value = this.searchedGames.isEmpty && this.searchedProviders.isEmpty;
+    this.nothingFound.value = reply.ok && this.searchedGames.isEmpty && this.searchedProviders.isEmpty;
     this.isLoading.value = false;
     this.noSearchYet.value = false;
   }

@@ -1,8 +1,11 @@
-import { ApiClient } from '../../core/ApiClient';
+import { ApiClient, type ApiResult } from '../../core/ApiClient';
 import { GameSummary } from '../../models/catalogue';
 import { parseJsonList } from '../../models/json';
 
-const readSummaries = (body: unknown) => parseJsonList(body, GameSummary.fromJson, 'games');
+/** Rows a search shows at most, whatever the reply carries. */
+export const MAX_SEARCH_RESULTS = 50;
+
+const readSummaries = (body: unknown) => parseJsonList(body, GameSummary.fromJson, 'games', MAX_SEARCH_RESULTS);
 
 /** The server's game search and its most searched games. */
 export class SearchApi extends ApiClient {
@@ -11,7 +14,7 @@ export class SearchApi extends ApiClient {
   }
 
   /** The query goes as typed, blanks included. */
-  searchGames(query: string): Promise<GameSummary[]> {
-    return this.call('GET', '/api/v1/Search', { success: '2xx', query: { q: query } }, readSummaries, []);
+  searchGames(query: string): Promise<ApiResult<GameSummary[]>> {
+    return this.request('GET', '/api/v1/Search', { success: '2xx', query: { q: query } }, readSummaries);
   }
 }

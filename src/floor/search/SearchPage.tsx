@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { usePageController } from '../../core/pageContext';
-import { siteUrl } from '../../core/urls';
+import { siteUrl } from '../../base/urls';
 import type { GameProvider, GameSummary } from '../../models/catalogue';
+import { LoadErrorView } from '../../ui/views/LoadErrorView';
 import { translate } from '../../ui/i18n/translate';
 import { AssetPaths } from '../../ui/theme/assets';
 import { AppColors } from '../../ui/theme/colors';
@@ -106,6 +107,9 @@ const StateLine = observer(function StateLine({ controller }: { controller: Game
         <span className="search-spinner" />
       </div>
     );
+  }
+  if (controller.searchFailed.value) {
+    return <LoadErrorView messageKey="search-failed" onRetry={() => controller.retrySearch()} testId="search-error" />;
   }
   if (!controller.nothingFound.value || controller.noSearchYet.value) return null;
   return (

@@ -1,5 +1,5 @@
 import { ApiClient } from '../../core/ApiClient';
-import { localizeApiPath } from '../../core/urls';
+import { localizeApiPath } from '../../base/urls';
 import { asJsonMap, parseJsonList, reqText } from '../../models/json';
 import { TournamentPrizes, TournamentStanding } from '../../models/tournament';
 

@@ -1,4 +1,4 @@
-import { ObservableList, ObservableValue } from '../../core/observable';
+import { ObservableList, ObservableValue } from '../../base/observable';
 import { ControllerBase, registerService } from '../../core/registry';
 import type { TournamentPrizes, TournamentStanding } from '../../models/tournament';
 import { TournamentApi } from './TournamentApi';

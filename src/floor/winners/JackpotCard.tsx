@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import type { BroadcastStream } from '../../core/observable';
+import type { BroadcastStream } from '../../base/observable';
 import { findService } from '../../core/registry';
 import { realText } from '../../models/json';
 import { JackpotService, type JackpotUpdate } from '../../realtime/JackpotService';

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { mediaUrl, siteUrl } from '../../core/urls';
+import { mediaUrl, siteUrl } from '../../base/urls';
 import type { RecentWin } from '../../models/winners';
 import { moneyFormat } from '../../ui/format/formats';
 import { AppNetworkImage } from '../../ui/views/AppNetworkImage';

@@ -1,7 +1,7 @@
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ObservableValue } from '../../core/observable';
+import { ObservableValue } from '../../base/observable';
 import type { RecentWin } from '../../models/winners';
 import { winnersHub, type WinnersHubService } from '../../realtime/WinnersHubService';
 import { translate } from '../../ui/i18n/translate';

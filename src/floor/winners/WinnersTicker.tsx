@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { afterFirstScreen } from '../../core/firstScreen';
-import { logError } from '../../core/log';
+import { logError } from '../../base/log';
 import { MainController } from '../../core/MainController';
 import { findService } from '../../core/registry';
 import type { RecentWin } from '../../models/winners';

@@ -5,7 +5,7 @@
 import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
 import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
-import { logError } from '../../core/log';
+import { logError, redactedError } from '../../base/log';
 import type { CloudServices, PushMessagingPlatform } from '../types';
 
 interface Options {
@@ -48,9 +48,11 @@ export function createNativeCloud(): { cloud: CloudServices; push: PushMessaging
       await FirebaseAnalytics.logEvent({ name, params });
     },
     recordError(error, fatal) {
-      console.error(fatal ? 'fatal' : 'non-fatal', error);
+      // Start-up failures come here straight from the device; every report is redacted the same way.
+      const clean = redactedError(error);
+      console.error(fatal ? 'fatal' : 'non-fatal', clean);
       if (!enabled) return;
-      const { message, stack } = errorMessage(error);
+      const { message, stack } = errorMessage(clean);
       FirebaseCrashlytics.recordException({
         message: fatal ? `fatal ${message}` : message,
         stacktrace: stackFrames(stack),

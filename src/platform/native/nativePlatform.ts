@@ -6,7 +6,7 @@ import { Clipboard } from '@capacitor/clipboard';
 import { Device } from '@capacitor/device';
 import { Network, type ConnectionStatus } from '@capacitor/network';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { logError } from '../../core/log';
+import { logError } from '../../base/log';
 import { setWebPageControllerFactory } from '../webView';
 import type { AppLinks, BackKey, ConnectivityMonitor, NetworkKind, Orientation, Platform, UrlOpener } from '../types';
 import { createNativeCloud } from './cloudServices';

@@ -4,7 +4,7 @@
 // `open` reads both into memory first.
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { logError } from '../../core/log';
+import { logError } from '../../base/log';
 import type { KeyValueStore } from '../types';
 
 /** The keys that never touch the plain store. */

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { isCloseSignal, isSiteRootUrl } from '../../floor/game/gameRules';
-import { setSiteBaseUrlForTesting } from '../../core/config';
+import { setSiteBaseUrlForTesting } from '../../base/config';
 
 type Listener = (event: Record<string, unknown>) => void;
 const listeners = new Map<string, Set<Listener>>();

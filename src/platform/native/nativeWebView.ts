@@ -5,7 +5,7 @@
 // as text.
 import type { PluginListenerHandle } from '@capacitor/core';
 import { BackgroundColor, InAppBrowser, ToolBarType, type ProxyRequest } from '@capgo/inappbrowser';
-import { logError } from '../../core/log';
+import { logError } from '../../base/log';
 import type { JavaScriptMode, NavigationDelegate, WebPageController } from '../webView';
 
 // The game's own storage is emptied before its view goes, so the next opening

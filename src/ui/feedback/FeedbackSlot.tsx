@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { logError } from '../../core/log';
+import { logError } from '../../base/log';
 import { loadOnce, useLazyView } from '../views/lazyView';
 import { dialogEntries } from './dialogStack';
 import { currentSnackbar } from './snackbars';

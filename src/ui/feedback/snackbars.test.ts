@@ -71,17 +71,38 @@ describe('snackbars', () => {
     expect(s.currentSnackbar()?.message).toBe('again');
   });
 
-  it('holds at most three waiting notices, the latest ones, and puts an error ahead of them', () => {
+  it('holds at most three waiting notices, the latest ones, and an error replaces the notice on screen at once', () => {
     s.showTopNotice('first', 'on screen');
     for (let i = 1; i <= 6; i += 1) s.showTopNotice(`n${i}`, 'flood');
     expect(s.queuedSnackbarCount()).toBe(s.MAX_QUEUED_NOTICES);
     s.showSuccessSnackbar('saved');
+    vi.advanceTimersByTime(100);
     s.showErrorSnackbar('Wrong code');
+    expect(s.currentSnackbar()).toMatchObject({ title: 'Error', message: 'Wrong code' });
+    expect(s.isSnackbarLeaving()).toBe(false);
     const order: string[] = [];
-    for (let i = 0; i < 6; i += 1) {
+    for (let i = 0; i < 5; i += 1) {
       vi.advanceTimersByTime(3000 + s.snackbarExitMs);
       order.push(s.currentSnackbar()?.title ?? '-');
     }
-    expect(order).toEqual(['Error', 'N4', 'N5', 'N6', 'Succes', '-']);
+    expect(order).toEqual(['N4', 'N5', 'N6', 'Succes', '-']);
+  });
+
+  it("clips an operator's overlong text", () => {
+    s.showErrorSnackbar('x'.repeat(5000));
+    const message = s.currentSnackbar()?.message ?? '';
+    expect([Array.from(message).length, message.endsWith('…')]).toEqual([s.MAX_SNACKBAR_TEXT, true]);
+    s.closeAllSnackbars();
+    s.showErrorSnackbar('Wrong code');
+    expect(s.currentSnackbar()?.message).toBe('Wrong code');
+  });
+
+  it('an error waits its turn behind another error or a success, never behind a notice', () => {
+    s.showSuccessSnackbar('saved');
+    s.showTopNotice('n', 'pushed');
+    s.showErrorSnackbar('Wrong code');
+    expect(s.currentSnackbar()?.title).toBe('Succes');
+    vi.advanceTimersByTime(2000 + s.snackbarExitMs);
+    expect(s.currentSnackbar()?.title).toBe('Error');
   });
 });

@@ -120,13 +120,21 @@ function enqueue(snackbar: Snackbar): void {
   for (const old of notices.slice(0, Math.max(0, notices.length - MAX_QUEUED_NOTICES))) waiting.splice(waiting.indexOf(old), 1);
 }
 
+/** A snackbar's text at most, in characters: an operator's overlong text is clipped, never drawn over the page. */
+export const MAX_SNACKBAR_TEXT = 240;
+
+function clipped(text: string): string {
+  const chars = Array.from(text);
+  return chars.length <= MAX_SNACKBAR_TEXT ? text : `${chars.slice(0, MAX_SNACKBAR_TEXT - 1).join('')}…`;
+}
+
 /** Shows a snackbar, or queues it behind the one on screen. */
 export function presentSnackbar(options: SnackbarOptions): SnackbarHandle {
   const snackbar: Snackbar = Object.freeze({
     id: nextId++,
     // Snackbars carry the server's messages: no bidi controls.
-    title: stripBidiControls(options.title ?? ''),
-    message: stripBidiControls(options.message ?? ''),
+    title: clipped(stripBidiControls(options.title ?? '')),
+    message: clipped(stripBidiControls(options.message ?? '')),
     position: options.position ?? 'bottom',
     background: options.background ?? 'rgba(28, 38, 48, 0.94)',
     color: options.color ?? AppColors.white,
@@ -136,6 +144,12 @@ export function presentSnackbar(options: SnackbarOptions): SnackbarHandle {
   });
   enqueue(snackbar);
   if (state.current === null) showNext();
+  else if (snackbar.kind === 'error' && state.current.kind === 'notice') {
+    // The player's own error replaces a pushed notice on screen at once.
+    waiting.splice(waiting.indexOf(snackbar), 1);
+    waiting.unshift(snackbar);
+    showNext();
+  }
   return {
     id: snackbar.id,
     close: () => {

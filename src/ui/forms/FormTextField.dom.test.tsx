@@ -107,4 +107,13 @@ describe('FormTextField', () => {
     act(() => form.control('money').setValue(250));
     expect(input.value).toBe('250');
   });
+
+  it('draws a new text whose value is the same as before ("07" then "007")', () => {
+    const form = new ControlGroup({ money: InputControl.integer(null) });
+    act(() => screen.root.render(<FormTextField form={form} controlName="money" keyboardType="number" testId="m" />));
+    const input = screen.container.querySelector<HTMLInputElement>('[data-testid="m-input"]')!;
+    type(input, '07');
+    type(input, '007');
+    expect([form.control('money').value, input.value]).toEqual([7, '007']);
+  });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useId, useRef, type ChangeEvent, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useId, useReducer, useRef, type ChangeEvent, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { visibleErrorMessage, type ControlGroup, type InputControl } from './controls';
 import { useFormGroup } from './FormBinding';
@@ -75,6 +75,8 @@ const BoundField = observer(function BoundField({
   const messageId = useId();
   // The text as typed: "007" stays "007" in a whole-number field whose value is 7.
   const draft = useRef<{ text: string; value: unknown } | null>(null);
+  // A new text with the same value ("07" to "007", "60." to "60.5") changes no observable: draw it all the same.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const value = control.value;
   const text = draft.current !== null && Object.is(draft.current.value, value) ? draft.current.text : control.text;
 
@@ -90,6 +92,7 @@ const BoundField = observer(function BoundField({
     }
     control.setText(next);
     draft.current = { text: next, value: control.value };
+    redraw();
   };
 
   const message = visibleErrorMessage(control, validationMessages);

@@ -3,7 +3,7 @@
 
 import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ObservableValue } from '../../core/observable';
+import { ObservableValue } from '../../base/observable';
 import { FeedbackHost, DialogSurface, useDialog } from '../feedback/FeedbackHost';
 import { showSingleDialog } from '../feedback/dialogs';
 import { showErrorSnackbar, showSuccessSnackbar, showTopNotice } from '../feedback/snackbars';

@@ -144,6 +144,12 @@ export const frenchRows: ReadonlyArray<readonly [string, string]> = [
   ['close-game', 'Fermer'],
   // Failed loads and page faults
   ['load-failed', 'Chargement impossible. Vérifiez votre connexion et réessayez.'],
+  ['server-unreachable', 'Le serveur est injoignable. Vérifiez votre connexion et réessayez.'],
+  ['search-failed', 'Recherche impossible. Vérifiez votre connexion et réessayez.'],
+  ['draw-unconfirmed', "Le tirage n'a pas pu être confirmé. Vos cartes sont vérifiées à nouveau."],
+  ['account-load-failed', "Votre compte n'a pas pu être chargé."],
+  ['session-ended', 'Votre session a pris fin, veuillez vous reconnecter'],
+  ['sign-in-incomplete', 'Votre compte est prêt, mais la connexion a échoué. Veuillez vous connecter.'],
   ['page-failed', 'Un problème est survenu sur cette page.'],
   ['generic-error', 'Un problème est survenu. Veuillez réessayer.'],
   // Promotions: the list that could not be had
@@ -162,4 +168,14 @@ export const frenchRows: ReadonlyArray<readonly [string, string]> = [
   ['deposit-page-refused', "La page de paiement n'a pas pu être ouverte"],
   ['transactions-failed', "Les transactions n'ont pas pu être chargées"],
   ['try-again', 'Réessayer'],
+  // Money actions: amounts, unconfirmed outcomes and the payment pages' loads
+  ['amount-whole-birr', 'Seuls des birr entiers peuvent être envoyés : saisissez le montant sans « . » ni « , »'],
+  ['amount-too-large', 'Ce montant est trop élevé'],
+  ['payment-unconfirmed-title', 'Non confirmé'],
+  ['payment-unconfirmed', "L'application n'a pas pu confirmer le paiement et vérifie votre solde."],
+  ['operators-failed', "Les moyens de paiement n'ont pas pu être chargés."],
+  ['withdraw-available-unavailable', 'Montant retirable disponible - indisponible'],
+  ['partners-failed', "Les partenaires n'ont pas pu être chargés."],
+  ['commission-failed', "La commission n'a pas pu être chargée."],
+  ['commission-records-failed', "Les joueurs parrainés n'ont pas pu être chargés."],
 ];

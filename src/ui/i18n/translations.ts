@@ -149,6 +149,13 @@ const enUSRows = [
   ['load-failed', 'Could not load. Check your connection and try again.'],
   ['page-failed', 'Something went wrong on this page.'],
   ['generic-error', 'Something went wrong. Please try again.'],
+  // A failing operator: what the player reads where they acted, or on a page that could not load
+  ['server-unreachable', 'The server cannot be reached. Check your connection and try again.'],
+  ['search-failed', 'Could not search. Check your connection and try again.'],
+  ['draw-unconfirmed', 'The draw could not be confirmed. Your cards are checked again.'],
+  ['account-load-failed', 'Your account could not be loaded.'],
+  ['session-ended', 'Your session has ended, please log in again'],
+  ['sign-in-incomplete', 'Your account is ready, but signing in failed. Please log in.'],
   // Promotions: the list that could not be had
   ['promotions-unavailable', 'Promotions cannot be shown right now.'],
   ['retry', 'Try again'],
@@ -165,6 +172,16 @@ const enUSRows = [
   ['deposit-page-refused', 'The payment page could not be opened'],
   ['transactions-failed', 'The transactions could not be loaded'],
   ['try-again', 'Try again'],
+  // Money actions: amounts, unconfirmed outcomes and the payment pages' loads
+  ['amount-whole-birr', 'Only whole birr can be sent: type the amount without "." or ","'],
+  ['amount-too-large', 'This amount is too large'],
+  ['payment-unconfirmed-title', 'Not confirmed'],
+  ['payment-unconfirmed', 'The app could not confirm the payment and is checking your balance.'],
+  ['operators-failed', 'The payment methods could not be loaded.'],
+  ['withdraw-available-unavailable', 'Available withdraw amount - unavailable'],
+  ['partners-failed', 'The partners could not be loaded.'],
+  ['commission-failed', 'The commission could not be loaded.'],
+  ['commission-records-failed', 'The referred players could not be loaded.'],
 ] as const satisfies ReadonlyArray<readonly [string, string]>;
 
 /** Texts the views use as their own key: they have no row and show as written. */

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { setSiteBaseUrlForTesting } from '../../core/config';
+import { setSiteBaseUrlForTesting } from '../../base/config';
 import { act, mountPerTest } from '../../testing/dom';
 import { HtmlView, sanitizeHtml } from './HtmlView';
 

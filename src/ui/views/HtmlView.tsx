@@ -1,6 +1,6 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 import { useMemo, type CSSProperties, type MouseEvent } from 'react';
-import { siteBaseUrl } from '../../core/config';
+import { siteBaseUrl } from '../../base/config';
 import { stripBidiControls } from '../../models/text';
 import './htmlView.css';
 

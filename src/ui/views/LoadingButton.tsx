@@ -1,7 +1,7 @@
 import { useRef, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ObservableValue } from '../../core/observable';
-import { logError } from '../../core/log';
+import { ObservableValue } from '../../base/observable';
+import { logError } from '../../base/log';
 import { ButtonSpinner } from './ButtonSpinner';
 import './loadingButton.css';
 

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Icon } from './Icon';
 import { mdiChevronLeft, mdiChevronRight } from '@mdi/js';
-import { chipIndexToLead, chipPages, chipScrollOffset, pagerArrows } from './pagination';
+import { chipCentreOffset, chipPages, pagerArrows } from './pagination';
 import { Curves } from '../motion/curves';
 import { ScrollController, type ScrollAnimator } from '../motion/scrollController';
 import { AppColors } from '../theme/colors';
@@ -20,7 +20,6 @@ export interface PaginationBarProps {
 }
 
 const hostScrollMs = 300;
-const chipScrollMs = 350;
 
 /** The page bar: back arrow, a scrolling row of page chips, forward arrow. */
 export function PaginationBar({ page, onNext, onPrevious, onGoTo, scrollController, pages, testId }: PaginationBarProps) {
@@ -32,28 +31,23 @@ export function PaginationBar({ page, onNext, onPrevious, onGoTo, scrollControll
     void scrollController?.animateTo(0, hostScrollMs, Curves.ease);
   };
 
-  const bringChipFirst = (index: number) => {
+  // The row holds a window of chips around the page on show; that page's chip sits in its middle.
+  const chips = chipPages(pages, page);
+  useLayoutEffect(() => {
     const row = chipRow.target;
-    if (!row) return;
-    const chips = row.querySelectorAll<HTMLElement>('[data-chip]');
-    const chip = chips[index];
-    const first = chips[0];
-    if (!chip || !first) return;
-    const offset = chipScrollOffset(chip.offsetLeft - first.offsetLeft, row.scrollWidth, row.clientWidth);
-    void chipRow.animateTo(offset, chipScrollMs, Curves.linear);
-  };
+    const chip = row?.querySelector<HTMLElement>('[aria-current="page"]');
+    const first = row?.querySelector<HTMLElement>('[data-chip]');
+    if (!row || !chip || !first) return;
+    row.scrollLeft = chipCentreOffset(chip.offsetLeft - first.offsetLeft, chip.offsetWidth, row.scrollWidth, row.clientWidth);
+  }, [chipRow, page, pages]);
 
   const back = () => {
     scrollHostToTop();
-    const index = chipIndexToLead('back', page, pages);
-    if (index !== null) bringChipFirst(index);
     onPrevious();
   };
 
   const forward = () => {
     scrollHostToTop();
-    const index = chipIndexToLead('forward', page, pages);
-    if (index !== null) bringChipFirst(index);
     onNext();
   };
 
@@ -72,7 +66,7 @@ export function PaginationBar({ page, onNext, onPrevious, onGoTo, scrollControll
         )}
       </div>
       <div className="vm-pager-chips" ref={chipRow.attach}>
-        {chipPages(pages).map((number) => {
+        {chips.map((number) => {
           const selected = number === page;
           return (
             <button

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chipIndexToLead, chipPages, chipScrollOffset, pagerArrows } from './pagination';
+import { chipPages, chipScrollOffset, pagerArrows } from './pagination';
 
 describe('pagerArrows', () => {
   it.each([
@@ -14,26 +14,19 @@ describe('pagerArrows', () => {
 
 describe('chipPages', () => {
   it.each([
-    [1, [1]],
-    [4, [1, 2, 3, 4]],
-    [0, []],
-    [-2, []],
-    [Number.NaN, []],
-  ])('%s pages give chips %j', (pages, chips) => {
-    expect(chipPages(pages)).toEqual(chips);
-  });
-});
-
-describe('chipIndexToLead', () => {
-  it.each([
-    ['forward', 4, 5, 4],
-    ['forward', 1, 5, 1],
-    ['forward', 5, 5, 4],
-    ['back', 5, 5, 3],
-    ['back', 2, 5, 0],
-    ['back', 1, 5, null],
-  ] as const)('%s on page %i of %i leads with chip index %j', (arrow, page, pages, index) => {
-    expect(chipIndexToLead(arrow, page, pages)).toBe(index);
+    [1, 1, [1]],
+    [4, 3, [1, 2, 3, 4]],
+    [0, 1, []],
+    [-2, 1, []],
+    [Number.NaN, 1, []],
+    [100, 1, [1, 2, 3, 4, 5, 6, 7, 8, 9]],
+    [100, 50, [46, 47, 48, 49, 50, 51, 52, 53, 54]],
+    [100, 99, [92, 93, 94, 95, 96, 97, 98, 99, 100]],
+    [1e6, 1e6, [999_992, 999_993, 999_994, 999_995, 999_996, 999_997, 999_998, 999_999, 1_000_000]],
+    [Number.POSITIVE_INFINITY, 1, []],
+    [5, 40, [1, 2, 3, 4, 5]],
+  ])('%s pages on page %s give chips %j', (pages, page, chips) => {
+    expect(chipPages(pages, page)).toEqual(chips);
   });
 });
 

@@ -10,20 +10,22 @@ export function pagerArrows(page: number, pages: number): PagerArrows {
   return { back: page !== 1, forward: page !== pages };
 }
 
-/** Page numbers of the chips, 1 to `pages`. */
-export function chipPages(pages: number): number[] {
+/** Chips drawn at most: a window around the current page, however many pages there are. */
+export const CHIP_WINDOW = 9;
+
+/** Page numbers of the chips: a window of up to `CHIP_WINDOW` pages around `page`, inside 1 to `pages`. */
+export function chipPages(pages: number, page = 1, window = CHIP_WINDOW): number[] {
   const count = Number.isFinite(pages) ? Math.max(0, Math.floor(pages)) : 0;
-  return Array.from({ length: count }, (_, i) => i + 1);
+  const width = Math.min(count, window);
+  if (width === 0) return [];
+  const current = Number.isFinite(page) ? Math.min(Math.max(1, Math.floor(page)), count) : 1;
+  const first = Math.min(Math.max(1, current - Math.floor(width / 2)), count - width + 1);
+  return Array.from({ length: width }, (_, i) => first + i);
 }
 
-/**
- * Index of the chip an arrow tap brings to the start of the row: the chip of
- * the page before (only from page 2 on), or of the page after, never past
- * the last chip. Null when the row does not move.
- */
-export function chipIndexToLead(arrow: 'back' | 'forward', page: number, pages: number): number | null {
-  if (arrow === 'back') return page >= 2 ? page - 2 : null;
-  return Math.max(0, Math.min(page, pages - 1));
+/** Scroll offset that centres a chip in the row, held inside the row's scroll range. */
+export function chipCentreOffset(chipStart: number, chipWidth: number, contentExtent: number, viewportExtent: number): number {
+  return chipScrollOffset(chipStart + chipWidth / 2 - viewportExtent / 2, contentExtent, viewportExtent);
 }
 
 /** Scroll offset that puts a chip first, held inside the row's scroll range. */

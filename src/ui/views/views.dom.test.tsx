@@ -6,7 +6,7 @@ import { LoadingButton } from './LoadingButton';
 import { AppNetworkImage } from './AppNetworkImage';
 import { ComingSoonView } from './ComingSoonView';
 import { GeneratedAvatar } from './GeneratedAvatar';
-import { setLogSink } from '../../core/log';
+import { setLogSink } from '../../base/log';
 import { act, mountPerTest } from '../../testing/dom';
 
 const screen = mountPerTest();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { redactedError, redactSecrets } from './log';
+import { redactedError, redactSecrets, rememberSecret } from './log';
 
 describe('log redaction', () => {
   it.each([
@@ -28,13 +28,32 @@ describe('log redaction', () => {
       '{"body":"{\\"accessToken\\":\\"a1\\",\\"id\\":3}"}',
       '{"body":"{\\"accessToken\\":\\"<hidden>\\",\\"id\\":3}"}',
     ],
-    ['the verification token', '{"token":"v-123","code":"4567"}', '{"token":"<hidden>","code":"4567"}'],
+    ['the verification token and its code', '{"token":"v-123","code":"4567"}', '{"token":"<hidden>","code":"<hidden>"}'],
+    ['a one-time code', '{"otp":"123456","OtpCode":"654321","amount":50}', '{"otp":"<hidden>","OtpCode":"<hidden>","amount":50}'],
+    ['a pin and a code in a query', 'verify?pin=4321&code=9876&page=2', 'verify?pin=<hidden>&code=<hidden>&page=2'],
+    ['a password with spaces', '{"password":"open sesame 1","id":3}', '{"password":"<hidden>","id":3}'],
+    ['a password with quotes', String.raw`{"password":"a\"b'c","id":3}`, '{"password":"<hidden>","id":3}'],
+    ['a password with "%"', '{"newPassword":"100%sure"}', '{"newPassword":"<hidden>"}'],
+    [
+      'a password with a quote in escaped JSON',
+      String.raw`{"body":"{\"password\":\"a\\\"b c\",\"id\":3}"}`,
+      String.raw`{"body":"{\"password\":\"<hidden>\",\"id\":3}"}`,
+    ],
+    ['an encoded key', 'UserHub%3FAccess%2DToken%3Dabc%26id%3D9', 'UserHub%3FAccess%2DToken%3D<hidden>%26id%3D9'],
+    ['a signed token in an error text', 'refused eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOjF9.c2ln for 3', 'refused <hidden> for 3'],
     ['a push token with spaces', '{ "userToken" : "fcm:abc" }', '{ "userToken" : "<hidden>" }'],
     ['a password', '{"phone":"251911223344","password":"velmora1"}', '{"phone":"251911223344","password":"<hidden>"}'],
     ['a header line', 'Access-Token: abc123', 'Access-Token: <hidden>'],
     ['nothing secret', 'nothing secret here', 'nothing secret here'],
     ['words near the keys', 'tokens left: 3, tokenize it', 'tokens left: 3, tokenize it'],
   ])('%s', (_name, line, expected) => expect(redactSecrets(line)).toBe(expected));
+
+  it("the session's own tokens are hidden wherever they appear, bare or encoded", () => {
+    rememberSecret('sim-access-77+x');
+    expect(redactSecrets('renewal of sim-access-77+x failed (sim-access-77%2Bx)')).toBe('renewal of <hidden> failed (<hidden>)');
+    rememberSecret('short');
+    expect(redactSecrets('a short word')).toBe('a short word');
+  });
 
   it('a crash report carries the error with its message and stack redacted', () => {
     const failure = new TypeError('bad reply {"accessToken":"a1"}');

@@ -1,0 +1,80 @@
+// What the fault flows share: the app with a short request time-out, a fresh
+// phone per case, and the check that the app is still on screen.
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { FailMode } from '../sim/server';
+import { SEED_TOKENS } from '../sim/seed';
+import { closeBrowser, openPage, startApp, type OpenPage, type RunningApp } from './harness';
+
+/** The client gives up on a request after this long in the fault flows (the production build waits 30 s). */
+export const TEST_TIMEOUT_MS = 1500;
+
+/** A reply of status 200 with `body` as JSON: the shape the flows bend into a bad one. */
+export const json = (body: unknown): FailMode => ({
+  status: 200,
+  body: JSON.stringify(body),
+  contentType: 'application/json; charset=utf-8',
+});
+
+export interface FaultKit {
+  readonly app: RunningApp;
+  /** The phone of the current case. */
+  readonly phone: OpenPage;
+  readonly page: Page;
+  /** Errors that escaped the page since it was opened. */
+  readonly pageErrors: string[];
+  /** A fresh phone on the app, signed in or not, once `waitFor` (the shell by default) is drawn. */
+  open(options?: { signedIn?: boolean; waitFor?: string }): Promise<Page>;
+  /** The app is on screen: `part` is drawn, no page fault shows and no error escaped. */
+  expectAlive(part?: string): Promise<void>;
+}
+
+/** Starts the app for the calling file; each case gets a fresh phone and a simulator without failures. */
+export function runFaultApp(afterCase: (app: RunningApp) => void = () => undefined): FaultKit {
+  let app: RunningApp | null = null;
+  let phone: OpenPage | null = null;
+  const pageErrors: string[] = [];
+  beforeAll(async () => {
+    process.env.VITE_TEST_REQUEST_TIMEOUT_MS = String(TEST_TIMEOUT_MS);
+    app = await startApp();
+  });
+  afterAll(async () => {
+    await closeBrowser();
+    await app?.close();
+    delete process.env.VITE_TEST_REQUEST_TIMEOUT_MS;
+  });
+  afterEach(async () => {
+    await phone?.close();
+    phone = null;
+    app?.sim.reset();
+    if (app) afterCase(app);
+  });
+  const kit: FaultKit = {
+    get app() {
+      if (!app) throw new Error('the app is not started');
+      return app;
+    },
+    get phone() {
+      if (!phone) throw new Error('no phone is open');
+      return phone;
+    },
+    get page() {
+      return kit.phone.page;
+    },
+    pageErrors,
+    async open(options = {}) {
+      await phone?.close();
+      phone = await openPage(kit.app.url, options.signedIn ? { storage: { ...SEED_TOKENS.player1 } } : {});
+      pageErrors.length = 0;
+      phone.page.on('pageerror', (error) => pageErrors.push(error.message));
+      await phone.page.getByTestId(options.waitFor ?? 'main-shell').waitFor({ timeout: 20_000 });
+      return phone.page;
+    },
+    async expectAlive(part = 'app-bar') {
+      expect(await kit.page.getByTestId(part).isVisible()).toBe(true);
+      expect(await kit.page.locator('[data-testid="page-fault"]').count()).toBe(0);
+      expect(pageErrors).toEqual([]);
+    },
+  };
+  return kit;
+}
