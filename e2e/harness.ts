@@ -202,12 +202,6 @@ export function appForFile(
   };
 }
 
-/** As `appForFile` (without the reset between tests), handing the app to `onStart` before the first test. */
-export function runAppForFile(onStart: (app: RunningApp) => void, options: { requestTimeoutMs?: number } = {}): void {
-  const app = appForFile({ ...options, resetSim: false });
-  beforeAll(() => onStart(app));
-}
-
 /** Records what the app hands to the device's opener (`window.open`) instead of opening a window. */
 export async function recordOpenedUrls(page: Page): Promise<void> {
   await page.evaluate(() => {
