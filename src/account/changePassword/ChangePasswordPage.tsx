@@ -1,12 +1,11 @@
-import { observer } from 'mobx-react-lite';
 import type { ObservableValue } from '../../base/observable';
 import { usePageController } from '../../core/pageContext';
 import { FormBinding } from '../../ui/forms/FormBinding';
-import { FormTextField, type ValidationMessages } from '../../ui/forms/FormTextField';
+import type { ValidationMessages } from '../../ui/forms/FormTextField';
 import { translate, type TranslationKey } from '../../ui/i18n/translate';
 import { AppColors } from '../../ui/theme/colors';
 import { LoadingButton } from '../../ui/views/LoadingButton';
-import { passwordMessages, PasswordToggle } from '../login';
+import { PasswordField, passwordMessages } from '../login';
 import { ChangePasswordFormController } from './ChangePasswordFormController';
 import '../profile';
 
@@ -21,33 +20,26 @@ interface BlockProps {
   testId: string;
 }
 
-const PasswordBlock = observer(function PasswordBlock({ controlName, label, shown, messages, autoComplete, testId }: BlockProps) {
-  const visible = shown.value;
+function PasswordBlock({ controlName, label, shown, messages, autoComplete, testId }: BlockProps) {
   return (
     <div className="change-password__block">
       <label className="profile-page__label">{translate(label)}</label>
-      <FormTextField
+      <PasswordField
         controlName={controlName}
         hint={translate(label)}
-        obscure={!visible}
+        isHidden={() => !shown.value}
+        onToggle={() => (shown.value = !shown.peek())}
         fillColor={AppColors.inputFill}
         borderColor={AppColors.greyDark}
         textColor={AppColors.background}
-        validationMessages={messages}
+        messages={messages}
         autoComplete={autoComplete}
         testId={testId}
-        suffix={
-          <PasswordToggle
-            hidden={!visible}
-            onToggle={() => (shown.value = !shown.peek())}
-            tint={AppColors.black}
-            testId={`${testId}-toggle`}
-          />
-        }
+        tint={AppColors.black}
       />
     </div>
   );
-});
+}
 
 /** The shell route "/change_password": the old password and the new one twice. */
 export function ChangePasswordPage() {

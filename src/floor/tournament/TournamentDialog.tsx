@@ -14,6 +14,7 @@ import { AppAssets } from '../../ui/theme/assets';
 import { AppColors } from '../../ui/theme/colors';
 import { textStyle } from '../../ui/theme/textStyles';
 import { AssetImage } from '../../ui/views/AssetImage';
+import { HeaderButton } from '../../ui/views/HeaderButton';
 import { Icon } from '../../ui/views/Icon';
 import { MaterialGlyphs } from '../../ui/views/materialGlyphs';
 import { HtmlView } from '../../ui/views/HtmlView';
@@ -333,15 +334,14 @@ export const TournamentDialog = observer(function TournamentDialog() {
   return (
     <div className="tournament-dialog" data-testid="tournament-dialog">
       <div className="tournament-dialog-close-row">
-        <button
-          type="button"
+        <HeaderButton
+          glyph="close"
           className="tournament-dialog-close"
-          aria-label="Close"
-          data-testid="tournament-dialog-close"
+          label="Close"
+          testId="tournament-dialog-close"
+          color={AppColors.primary}
           onClick={() => dialog?.close()}
-        >
-          <Icon path={MaterialGlyphs.close.path} color={AppColors.primary} size={cssWidth(24)} />
-        </button>
+        />
       </div>
       <div className="tournament-tabbar">
         <Icon path={arrow.path} flipInRtl={arrow.directional} size={cssFont(20)} color={AppColors.border} />
