@@ -12,6 +12,7 @@ import { CashOutsTab, CommissionAccountTab, ReferralCodeTab } from './Commission
 import { CommissionController } from './CommissionController';
 import { commissionBodyFor } from './commissionRules';
 import { ReferredPlayersList } from './ReferredPlayersList';
+import '../../ui/views/views.css';
 import './commission.css';
 
 /** The referral commission: balance and cash-out, referred players, the referral link. */
@@ -19,7 +20,7 @@ export function CommissionPage() {
   // Not removed with the page: it leaves the registry with its route.
   const controller = usePageController(() => new CommissionController(), { removeOnDispose: false });
   return (
-    <div className="commission-page" data-testid="commission-page">
+    <div className="shell-page commission-page" data-testid="commission-page">
       <AssetImage src={AssetPaths.commissionBanner} width="100%" fit="cover" className="commission-banner" />
       <div className="commission-title">
         <span style={textStyle('titleLarge', { fontSize: cssFont(22) })}>{translate('Commission earnings')}</span>
