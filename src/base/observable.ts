@@ -1,4 +1,12 @@
-import { action, observable, reaction, type IObservableArray, type IObservableValue } from 'mobx';
+import {
+  action,
+  computed as derived,
+  observable,
+  reaction,
+  type IComputedValue,
+  type IObservableArray,
+  type IObservableValue,
+} from 'mobx';
 
 /**
  * A value that views and workers follow. Setting it tells readers only when it
@@ -45,6 +53,24 @@ export class ObservableValue<T> {
   peek(): T {
     return this.box.get();
   }
+}
+
+/** A value worked out from others: kept while someone follows it, worked out again only when they change. */
+export class ComputedValue<T> {
+  private readonly box: IComputedValue<T>;
+
+  constructor(derive: () => T) {
+    this.box = derived(derive);
+  }
+
+  get value(): T {
+    return this.box.get();
+  }
+}
+
+/** The value `derive` works out, followed like an `ObservableValue`. */
+export function computed<T>(derive: () => T): ComputedValue<T> {
+  return new ComputedValue(derive);
 }
 
 /** A list that views follow; replacing its contents tells readers only when they differ. */
