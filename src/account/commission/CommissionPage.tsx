@@ -8,6 +8,7 @@ import { textStyle } from '../../ui/theme/textStyles';
 import { AssetImage } from '../../ui/views/AssetImage';
 import { ComingSoonView } from '../../ui/views/ComingSoonView';
 import { ShrinkToFitText } from '../../ui/views/ShrinkToFitText';
+import { TabStrip } from '../../ui/views/TabStrip';
 import { CashOutsTab, CommissionAccountTab, ReferralCodeTab } from './CommissionTabs';
 import { CommissionController } from './CommissionController';
 import { commissionBodyFor } from './commissionRules';
@@ -38,27 +39,20 @@ export default CommissionPage;
 const CommissionTabRow = observer(function CommissionTabRow({ controller }: { controller: CommissionController }) {
   const selectedId = controller.selectedTab.value.id;
   return (
-    <div className="commission-tabs" role="tablist">
-      {controller.tabs.map((tab) => {
-        const selected = tab.id === selectedId;
-        return (
-          <button
-            key={tab.id}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            className={`commission-tab${selected ? ' commission-tab--selected' : ''}`}
-            data-testid={`commission-tab-${tab.id}`}
-            onClick={() => controller.selectCommissionTab(tab)}
-          >
-            <ShrinkToFitText className="commission-tab__label">
-              {/* On the light fill the muted label would vanish: the others are dark. */}
-              <span style={textStyle('titleSmall', selected ? {} : { color: AppColors.textPrimary })}>{tab.label}</span>
-            </ShrinkToFitText>
-          </button>
-        );
-      })}
-    </div>
+    <TabStrip
+      tabs={controller.tabs}
+      selectedId={selectedId}
+      onSelect={(tab) => controller.selectCommissionTab(tab)}
+      className="commission-tabs"
+      tabClass="commission-tab"
+      testIdPrefix="commission-tab-"
+      renderLabel={(tab, selected) => (
+        <ShrinkToFitText className="commission-tab__label">
+          {/* On the light fill the muted label would vanish: the others are dark. */}
+          <span style={textStyle('titleSmall', selected ? {} : { color: AppColors.textPrimary })}>{tab.label}</span>
+        </ShrinkToFitText>
+      )}
+    />
   );
 });
 
