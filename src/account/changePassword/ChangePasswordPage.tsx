@@ -41,6 +41,29 @@ function PasswordBlock({ controlName, label, shown, messages, autoComplete, test
   );
 }
 
+/** The old password, then the new one twice. */
+function passwordBlocks(controller: ChangePasswordFormController): BlockProps[] {
+  const block = (controlName: string, label: TranslationKey, shown: ObservableValue<boolean>, testId: string) => ({
+    controlName,
+    label,
+    shown,
+    messages: passwordMessages,
+    autoComplete: 'new-password',
+    testId,
+  });
+  return [
+    {
+      ...block(controller.oldPasswordKey, 'Old password', controller.showOldPassword, 'change-password-old'),
+      autoComplete: 'current-password',
+    },
+    block(controller.newPasswordKey, 'new-pass', controller.showNewPassword, 'change-password-new'),
+    {
+      ...block(controller.confirmPasswordKey, 'repeat-pass', controller.showConfirmPassword, 'change-password-repeat'),
+      messages: repeatMessages,
+    },
+  ];
+}
+
 /** The shell route "/change_password": the old password and the new one twice. */
 export function ChangePasswordPage() {
   const controller = usePageController(() => new ChangePasswordFormController());
@@ -49,30 +72,9 @@ export function ChangePasswordPage() {
       <h2 className="profile-page__title">{translate('change-pass')}</h2>
       <FormBinding form={controller.form}>
         <form className="profile-page__form" noValidate onSubmit={(event) => event.preventDefault()}>
-          <PasswordBlock
-            controlName={controller.oldPasswordKey}
-            label="Old password"
-            shown={controller.showOldPassword}
-            messages={passwordMessages}
-            autoComplete="current-password"
-            testId="change-password-old"
-          />
-          <PasswordBlock
-            controlName={controller.newPasswordKey}
-            label="new-pass"
-            shown={controller.showNewPassword}
-            messages={passwordMessages}
-            autoComplete="new-password"
-            testId="change-password-new"
-          />
-          <PasswordBlock
-            controlName={controller.confirmPasswordKey}
-            label="repeat-pass"
-            shown={controller.showConfirmPassword}
-            messages={repeatMessages}
-            autoComplete="new-password"
-            testId="change-password-repeat"
-          />
+          {passwordBlocks(controller).map((block) => (
+            <PasswordBlock key={block.testId} {...block} />
+          ))}
           <LoadingButton
             label={translate('save')}
             action={() => controller.savePasswordChange()}
