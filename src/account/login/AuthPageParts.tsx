@@ -94,6 +94,8 @@ export interface PasswordFieldProps extends Omit<FormTextFieldProps, 'obscure' |
   onToggle: () => void;
   messages: ValidationMessages;
   testId: string;
+  /** The sign-in forms' label above the field. */
+  label?: string;
   /** The eye's colour, on a light field. */
   tint?: string;
 }
@@ -104,17 +106,61 @@ export const PasswordField = observer(function PasswordField({
   onToggle,
   messages,
   testId,
+  label,
   tint,
+  hint = translate('Enter your password'),
   ...field
 }: PasswordFieldProps) {
   const hidden = isHidden();
   return (
-    <FormTextField
-      {...field}
-      obscure={hidden}
-      validationMessages={messages}
-      testId={testId}
-      suffix={<PasswordToggle hidden={hidden} onToggle={onToggle} tint={tint} testId={`${testId}-toggle`} />}
-    />
+    <>
+      {label === undefined ? null : <div className="login-page__label">{label}</div>}
+      <FormTextField
+        {...field}
+        hint={hint}
+        obscure={hidden}
+        validationMessages={messages}
+        testId={testId}
+        suffix={<PasswordToggle hidden={hidden} onToggle={onToggle} tint={tint} testId={`${testId}-toggle`} />}
+      />
+    </>
   );
 });
+
+/** What the sign-in and registration forms have alike: a phone, and a password that can be shown. */
+export interface CredentialForm {
+  readonly phoneControlName: string;
+  readonly passwordControlName: string;
+  readonly passwordHidden: { readonly value: boolean };
+  togglePasswordHidden(): void;
+}
+
+/** The phone and password fields of the sign-in and registration forms; test ids are the page's with "-phone", "-password". */
+export function CredentialFields({
+  form,
+  page,
+  phoneKeyboard,
+  passwordMessages,
+  passwordAutoComplete,
+}: {
+  form: CredentialForm;
+  page: string;
+  phoneKeyboard?: 'phone' | 'number';
+  passwordMessages: ValidationMessages;
+  passwordAutoComplete: 'current-password' | 'new-password';
+}) {
+  return (
+    <>
+      <PhoneField controlName={form.phoneControlName} keyboardType={phoneKeyboard} testId={`${page}-phone`} />
+      <PasswordField
+        label={translate('password')}
+        controlName={form.passwordControlName}
+        isHidden={() => form.passwordHidden.value}
+        onToggle={() => form.togglePasswordHidden()}
+        messages={passwordMessages}
+        autoComplete={passwordAutoComplete}
+        testId={`${page}-password`}
+      />
+    </>
+  );
+}

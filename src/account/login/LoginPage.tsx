@@ -6,7 +6,7 @@ import { TextButton } from '../../ui/views/Buttons';
 import { LoadingButton } from '../../ui/views/LoadingButton';
 import { passwordMessages } from './credentialFields';
 import { LoginFormController } from './LoginFormController';
-import { AuthPageHeader, PasswordField, PhoneField } from './AuthPageParts';
+import { AuthPageHeader, CredentialFields } from './AuthPageParts';
 import { submitLogin } from './submitLogin';
 import { RootRoute } from '../../core/routeNames';
 import './login.css';
@@ -19,16 +19,11 @@ export function LoginPage() {
       <AuthPageHeader title="Sign in to Velmora" testId="login" />
       <FormBinding form={controller.form}>
         <form className="login-page__form" noValidate onSubmit={(event) => event.preventDefault()}>
-          <PhoneField controlName={controller.phoneControlName} testId="login-phone" />
-          <div className="login-page__label">{translate('password')}</div>
-          <PasswordField
-            controlName={controller.passwordControlName}
-            hint={translate('Enter your password')}
-            isHidden={() => controller.passwordHidden.value}
-            onToggle={() => controller.togglePasswordHidden()}
-            messages={passwordMessages}
-            autoComplete="current-password"
-            testId="login-password"
+          <CredentialFields
+            form={controller}
+            page="login"
+            passwordMessages={passwordMessages}
+            passwordAutoComplete="current-password"
           />
           <LoadingButton
             label={translate('login')}

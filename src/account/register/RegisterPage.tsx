@@ -12,7 +12,7 @@ import { AppCheckbox } from '../../ui/views/AppCheckbox';
 import { TextButton } from '../../ui/views/Buttons';
 import { LoadingButton } from '../../ui/views/LoadingButton';
 import type { RouteEntry } from '../../core/navigation';
-import { AuthPageHeader, PASSWORD_MIN_LENGTH, PasswordField, PhoneField } from '../login';
+import { AuthPageHeader, CredentialFields, PASSWORD_MIN_LENGTH, PasswordField } from '../login';
 import { RegisterFormController } from './RegisterFormController';
 import { submitRegistration } from './submitRegistration';
 import './register.css';
@@ -49,19 +49,15 @@ export function RegisterPage() {
       <AuthPageHeader title={translate('Create Account')} testId="register" />
       <FormBinding form={controller.form}>
         <form className="login-page__form" noValidate onSubmit={(event) => event.preventDefault()}>
-          <PhoneField controlName={controller.phoneControlName} keyboardType="number" testId="register-phone" />
-          <div className="login-page__label">{translate('password')}</div>
-          <PasswordField
-            controlName={controller.passwordControlName}
-            hint={translate('Enter your password')}
-            isHidden={() => controller.passwordHidden.value}
-            onToggle={() => controller.togglePasswordHidden()}
-            messages={passwordMessages}
-            autoComplete="new-password"
-            testId="register-password"
+          <CredentialFields
+            form={controller}
+            page="register"
+            phoneKeyboard="number"
+            passwordMessages={passwordMessages}
+            passwordAutoComplete="new-password"
           />
-          <div className="login-page__label">{translate('re-type-pass')}</div>
           <PasswordField
+            label={translate('re-type-pass')}
             controlName={controller.repeatPasswordControlName}
             hint={translate('re-type-pass')}
             isHidden={() => controller.repeatPasswordHidden.value}
