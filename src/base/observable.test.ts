@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reaction } from 'mobx';
-import { computed, debounce, ObservableValue } from './observable';
+import { batch, computed, debounce, ObservableValue } from './observable';
 
 describe('debounce', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -70,5 +70,23 @@ describe('computed', () => {
     expect(positive.value).toBe(true);
     stop();
     expect(runs).toBe(4);
+  });
+});
+
+describe('batch', () => {
+  it('lets a follower see the end state of several changes once, never a state half-way', () => {
+    const amount = new ObservableValue(1);
+    const valid = new ObservableValue(true);
+    const seen: string[] = [];
+    const stop = reaction(
+      () => `${amount.value}:${valid.value}`,
+      (state) => seen.push(state),
+    );
+    batch(() => {
+      amount.value = -1;
+      valid.value = false;
+    });
+    stop();
+    expect(seen).toEqual(['-1:false']);
   });
 });

@@ -3,6 +3,7 @@ import {
   computed as derived,
   observable,
   reaction,
+  runInAction,
   type IComputedValue,
   type IObservableArray,
   type IObservableValue,
@@ -53,6 +54,11 @@ export class ObservableValue<T> {
   peek(): T {
     return this.box.get();
   }
+}
+
+/** Runs `change` as one step: followers see its end state once, never a state half-way. */
+export function batch<T>(change: () => T): T {
+  return runInAction(change);
 }
 
 /** A value worked out from others: kept while someone follows it, worked out again only when they change. */
