@@ -7,7 +7,6 @@ import { AppColors } from '../../ui/theme/colors';
 import { textStyle } from '../../ui/theme/textStyles';
 import { AssetImage } from '../../ui/views/AssetImage';
 import { ComingSoonView } from '../../ui/views/ComingSoonView';
-import { ShrinkToFitText } from '../../ui/views/ShrinkToFitText';
 import { TabStrip } from '../../ui/views/TabStrip';
 import { CashOutsTab, CommissionAccountTab, ReferralCodeTab } from './CommissionTabs';
 import { CommissionController } from './CommissionController';
@@ -47,10 +46,10 @@ const CommissionTabRow = observer(function CommissionTabRow({ controller }: { co
       tabClass="commission-tab"
       testIdPrefix="commission-tab-"
       renderLabel={(tab, selected) => (
-        <ShrinkToFitText className="commission-tab__label">
-          {/* On the light fill the muted label would vanish: the others are dark. */}
-          <span style={textStyle('titleSmall', selected ? {} : { color: AppColors.textPrimary })}>{tab.label}</span>
-        </ShrinkToFitText>
+        // On the light fill the muted label would vanish: the others are dark.
+        <span className="commission-tab__label" style={textStyle('titleSmall', selected ? {} : { color: AppColors.textPrimary })}>
+          {tab.label}
+        </span>
       )}
     />
   );
