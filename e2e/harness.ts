@@ -224,3 +224,13 @@ export async function signIn(page: Page, localPhone: string, password: string): 
   await page.getByTestId('login-password-input').fill(password);
   await page.getByTestId('login-submit').click();
 }
+
+/** A player's standing as the tournament hub sends it: 4th of the weekend race, qualified. */
+export const RACE_STANDING = JSON.stringify({
+  Title: 'Weekend Spin Race',
+  Type: 3,
+  Rank: 4,
+  SpinCount: 25,
+  MinSpinCount: 20,
+  EndDate: '2030-01-05T23:59:00',
+});

@@ -1,7 +1,7 @@
 // Every page of the app, opened as a player gets there: for the layout, first-tap and
 // accessibility checks, which look at each page in turn.
 import type { BrowserContext, Page } from 'playwright-core';
-import { launchChromium } from './harness';
+import { launchChromium, RACE_STANDING } from './harness';
 import { SEED_PLAYERS, SEED_TOKENS } from '../sim/seed';
 import type { RunningApp } from './harness';
 
@@ -166,17 +166,7 @@ export const TOUR: readonly TourStop[] = [
       await page.locator(`[data-testid="game-tile"][data-game-id="${TOURNAMENT_GAME_ID}"]`).click({ timeout: 15_000 });
       await shown(page, 'game-preview-page');
       const connection = await app.sim.hubs.tournament.waitForConnection(10_000);
-      connection.send(
-        'GetPosition',
-        JSON.stringify({
-          Title: 'Weekend Spin Race',
-          Type: 3,
-          Rank: 4,
-          SpinCount: 25,
-          MinSpinCount: 20,
-          EndDate: '2030-01-05T23:59:00',
-        }),
-      );
+      connection.send('GetPosition', RACE_STANDING);
       await shown(page, 'tournament-badge');
     },
   },
