@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { SEED_TOKENS } from '../sim/seed';
-import { appForFile, RACE_STANDING } from './harness';
+import { appForFile, pushRaceStanding } from './harness';
 
 const app = appForFile();
 
@@ -124,7 +124,7 @@ describe('a tournament game', () => {
     const connection = await app.sim.hubs.tournament.waitForConnection(10_000);
     expect(connection.query.TID).toBe('7');
     expect(await page.getByTestId('tournament-badge').count()).toBe(0);
-    connection.send('GetPosition', RACE_STANDING);
+    await pushRaceStanding(app, page);
     await page.getByTestId('tournament-badge').waitFor();
     expect(await page.getByTestId('tournament-badge-rank').textContent()).toBe('4th');
     await page.screenshot({ path: 'test-results/game-preview-tournament.png' });

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { build, createServer, type ViteDevServer } from 'vite';
 import { SEED_TOKENS } from '../sim/seed';
@@ -226,7 +226,7 @@ export async function signIn(page: Page, localPhone: string, password: string): 
 }
 
 /** A player's standing as the tournament hub sends it: 4th of the weekend race, qualified. */
-export const RACE_STANDING = JSON.stringify({
+const RACE_STANDING = JSON.stringify({
   Title: 'Weekend Spin Race',
   Type: 3,
   Rank: 4,
@@ -234,3 +234,14 @@ export const RACE_STANDING = JSON.stringify({
   MinSpinCount: 20,
   EndDate: '2030-01-05T23:59:00',
 });
+
+/**
+ * Pushes `RACE_STANDING` from the tournament hub until `page` shows the badge: under load the app may still be
+ * replacing the connection it joined on, and a position sent on the one it has left is not for it.
+ */
+export async function pushRaceStanding(app: RunningApp, page: Page): Promise<void> {
+  const badges = page.getByTestId('tournament-badge');
+  await expect
+    .poll(() => (app.sim.hubs.tournament.broadcast('GetPosition', RACE_STANDING), badges.count()), { timeout: 15_000 })
+    .toBeGreaterThan(0);
+}
