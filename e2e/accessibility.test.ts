@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { AxeBuilder } from '@axe-core/playwright';
-import { runAppForFile, type RunningApp } from './harness';
+import { appForFile } from './harness';
 import { TOUR, onStop } from './tour';
 
-let app: RunningApp;
-
-runAppForFile((started) => (app = started));
+// Each stop resets the simulator itself.
+const app = appForFile({ resetSim: false });
 
 describe('every page reads and names its controls', () => {
   it.each(TOUR.map((stop) => [stop.name, stop.who, stop] as const))(

@@ -1,19 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { lastSms } from '../sim/accountFlows';
-import { SEED_PLAYERS, SEED_TOKENS } from '../sim/seed';
-import { openPage, runAppForFile, type OpenPage, type RunningApp } from './harness';
+import { SEED_PLAYERS } from '../sim/seed';
+import { appForFile } from './harness';
 
-let app: RunningApp;
-let phone: OpenPage | null = null;
+const app = appForFile();
 let page: Page;
-
-runAppForFile((started) => (app = started));
-beforeEach(async () => {
-  await phone?.close();
-  phone = null;
-  app.sim.reset();
-});
 
 const abebe = SEED_PLAYERS[0];
 const NEW_PHONE = '944556677';
@@ -22,8 +14,7 @@ const errorSnackbar = () => page.locator('[data-testid="snackbar"][data-kind="er
 const successSnackbar = () => page.locator('[data-testid="snackbar"][data-kind="success"]');
 
 async function openApp(options: { signedIn?: boolean } = {}): Promise<void> {
-  phone = await openPage(app.url, options.signedIn ? { storage: { ...SEED_TOKENS.player1 } } : {});
-  page = phone.page;
+  page = (await app.openPhone({ signedIn: options.signedIn })).page;
   await page.getByTestId('game-tile').first().waitFor({ timeout: 20_000 });
 }
 

@@ -1,10 +1,9 @@
 // What the fault flows share: the app with a short request time-out, a fresh
 // phone per case, and the check that the app is still on screen.
-import { afterAll, afterEach, beforeAll, expect } from 'vitest';
+import { afterEach, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { FailMode } from '../sim/server';
-import { SEED_TOKENS } from '../sim/seed';
-import { closeBrowser, openPage, startApp, type OpenPage, type RunningApp } from './harness';
+import { appForFile, type OpenPage, type RunningApp } from './harness';
 
 /** The client gives up on a request after this long in the fault flows (the production build waits 30 s). */
 export const TEST_TIMEOUT_MS = 1500;
@@ -31,29 +30,13 @@ export interface FaultKit {
 
 /** Starts the app for the calling file; each case gets a fresh phone and a simulator without failures. */
 export function runFaultApp(afterCase: (app: RunningApp) => void = () => undefined): FaultKit {
-  let app: RunningApp | null = null;
+  const app = appForFile({ requestTimeoutMs: TEST_TIMEOUT_MS, afterReset: afterCase });
   let phone: OpenPage | null = null;
-  const pageErrors: string[] = [];
-  beforeAll(async () => {
-    process.env.VITE_TEST_REQUEST_TIMEOUT_MS = String(TEST_TIMEOUT_MS);
-    app = await startApp();
-  });
-  afterAll(async () => {
-    await closeBrowser();
-    await app?.close();
-    delete process.env.VITE_TEST_REQUEST_TIMEOUT_MS;
-  });
-  afterEach(async () => {
-    await phone?.close();
+  afterEach(() => {
     phone = null;
-    app?.sim.reset();
-    if (app) afterCase(app);
   });
   const kit: FaultKit = {
-    get app() {
-      if (!app) throw new Error('the app is not started');
-      return app;
-    },
+    app,
     get phone() {
       if (!phone) throw new Error('no phone is open');
       return phone;
@@ -61,19 +44,17 @@ export function runFaultApp(afterCase: (app: RunningApp) => void = () => undefin
     get page() {
       return kit.phone.page;
     },
-    pageErrors,
+    pageErrors: app.pageErrors,
     async open(options = {}) {
       await phone?.close();
-      phone = await openPage(kit.app.url, options.signedIn ? { storage: { ...SEED_TOKENS.player1 } } : {});
-      pageErrors.length = 0;
-      phone.page.on('pageerror', (error) => pageErrors.push(error.message));
+      phone = await app.openPhone({ signedIn: options.signedIn });
       await phone.page.getByTestId(options.waitFor ?? 'main-shell').waitFor({ timeout: 20_000 });
       return phone.page;
     },
     async expectAlive(part = 'app-bar') {
       expect(await kit.page.getByTestId(part).isVisible()).toBe(true);
       expect(await kit.page.locator('[data-testid="page-fault"]').count()).toBe(0);
-      expect(pageErrors).toEqual([]);
+      expect(app.pageErrors).toEqual([]);
     },
   };
   return kit;

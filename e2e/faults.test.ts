@@ -1,20 +1,16 @@
 // A misbehaving server, case by case: every failure the player can hit leaves
 // the app on screen, says so where it matters, and heals once the server does.
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { FailMode } from '../sim/server';
 import { randomWins } from '../sim/hubs';
 import { SEED_CATEGORY_IDS, SEED_PLAYERS } from '../sim/seed';
 import { json, TEST_TIMEOUT_MS, runFaultApp } from './faultKit';
-import type { RunningApp } from './harness';
+import { signIn } from './harness';
 
 const kit = runFaultApp();
-let app: RunningApp;
+const { app, pageErrors } = kit;
 let page: Page;
-const pageErrors = kit.pageErrors;
-beforeAll(() => {
-  app = kit.app;
-});
 
 const abebe = SEED_PLAYERS[0];
 const GAME_ID = 2001;
@@ -171,9 +167,7 @@ describe('session faults', () => {
   async function signInAs(password: string): Promise<void> {
     await page.getByTestId('login-button').click();
     await page.getByTestId('login-page').waitFor();
-    await page.getByTestId('login-phone-input').fill(abebe.localPhone);
-    await page.getByTestId('login-password-input').fill(password);
-    await page.getByTestId('login-submit').click();
+    await signIn(page, abebe.localPhone, password);
   }
 
   it.each([

@@ -6,6 +6,7 @@ import { lastSms } from '../sim/accountFlows';
 import { pushNotice } from '../sim/hubs';
 import { SEED_PLAYERS } from '../sim/seed';
 import { json, TEST_TIMEOUT_MS, runFaultApp } from './faultKit';
+import { signIn } from './harness';
 
 const kit = runFaultApp((started) => started.sim.hubs.user.refuseAll(false));
 
@@ -264,9 +265,7 @@ describe('the session under a failing operator', () => {
     await expectAlive('login-page');
     kit.app.sim.reset();
     kit.app.sim.hubs.user.refuseAll(false);
-    await kit.page.getByTestId('login-phone-input').fill(abebe.localPhone);
-    await kit.page.getByTestId('login-password-input').fill(abebe.password);
-    await kit.page.getByTestId('login-submit').click();
+    await signIn(kit.page, abebe.localPhone, abebe.password);
     await kit.page.getByTestId('player-balance').waitFor({ timeout: 10_000 });
     expect(await kit.page.getByTestId('player-balance-row').getAttribute('data-live')).toBe('true');
     await expectAlive();

@@ -2,33 +2,16 @@
 // withdraw limits and partners, the commission summary, records and cash-out.
 // Each failure leaves the page on screen, says so where it matters, and heals
 // without a restart.
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { FailMode } from '../sim/server';
-import { SEED_TOKENS } from '../sim/seed';
 import { SIM_OPERATOR_IDS } from '../sim/wallet';
-import { openPage, runAppForFile, type OpenPage, type RunningApp } from './harness';
+import { json, runFaultApp, TEST_TIMEOUT_MS } from './faultKit';
 
-/** The client gives up on a request after this long in this file (the production build waits 30 s). */
-const TEST_TIMEOUT_MS = 1500;
-
-let app: RunningApp;
-let phone: OpenPage | null = null;
+const kit = runFaultApp();
+const { app, expectAlive } = kit;
 let page: Page;
-let pageErrors: string[] = [];
 
-runAppForFile((started) => (app = started), { requestTimeoutMs: TEST_TIMEOUT_MS });
-afterEach(async () => {
-  await phone?.close();
-  phone = null;
-  app.sim.reset();
-});
-
-const json = (body: unknown): FailMode => ({
-  status: 200,
-  body: JSON.stringify(body),
-  contentType: 'application/json; charset=utf-8',
-});
 const faults: Record<string, FailMode> = {
   '500': { status: 500, body: '{"errMsg":"Down"}' },
   'a text body': { status: 200, body: 'Service busy', contentType: 'text/plain; charset=utf-8' },
@@ -41,11 +24,7 @@ const faults: Record<string, FailMode> = {
 const fault = (name: keyof typeof faults & string): FailMode => faults[name]!;
 
 async function openAsPlayer(): Promise<void> {
-  phone = await openPage(app.url, { storage: { ...SEED_TOKENS.player1 } });
-  page = phone.page;
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-  await page.getByTestId('player-balance').waitFor({ timeout: 20_000 });
+  page = await kit.open({ signedIn: true, waitFor: 'player-balance' });
 }
 
 async function openPayment(tab: 'deposit' | 'withdraw' = 'deposit'): Promise<void> {
@@ -64,13 +43,6 @@ async function openCommission(): Promise<void> {
   await openAsPlayer();
   await page.getByTestId('banner').first().click();
   await page.getByTestId('commission-page').waitFor();
-}
-
-/** The app is on screen: its chrome is drawn and no error escaped. */
-async function expectAlive(): Promise<void> {
-  expect(await page.getByTestId('app-bar').isVisible()).toBe(true);
-  expect(await page.locator('[data-testid="page-fault"]').count()).toBe(0);
-  expect(pageErrors).toEqual([]);
 }
 
 const snackbarText = async (kind: 'error' | 'plain') => {
@@ -105,8 +77,8 @@ describe('the payment operators', () => {
     await openPayment();
     await page.getByTestId('deposit-operators-error').waitFor({ timeout: 10_000 });
     app.sim.reset();
-    await phone!.context.setOffline(true);
-    await phone!.context.setOffline(false);
+    await kit.phone.context.setOffline(true);
+    await kit.phone.context.setOffline(false);
     await page.getByTestId('deposit-body').waitFor({ timeout: 10_000 });
     await expectAlive();
   });

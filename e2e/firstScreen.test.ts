@@ -1,11 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SEED_TOKENS } from '../sim/seed';
-import { openPage, runAppForFile, type RunningApp } from './harness';
+import { openPage, appForFile } from './harness';
 
-let app: RunningApp;
-
-runAppForFile((started) => (app = started));
-beforeEach(() => app.sim.reset());
+const app = appForFile();
 
 interface Fetched {
   path: string;

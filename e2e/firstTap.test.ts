@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { runAppForFile, type RunningApp } from './harness';
+import { appForFile } from './harness';
 import { TOUR, onStop } from './tour';
 
-let app: RunningApp;
-
-runAppForFile((started) => (app = started));
+// Each stop resets the simulator itself.
+const app = appForFile({ resetSim: false });
 
 interface FirstTap {
   form: string;

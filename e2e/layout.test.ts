@@ -1,14 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { SEED_TOKENS } from '../sim/seed';
-import { launchChromium, runAppForFile, type RunningApp } from './harness';
+import { launchChromium, appForFile } from './harness';
 import { layoutFaults } from './layoutFaults';
 import { TOUR, onStop, type TourStop } from './tour';
 
-let app: RunningApp;
-
-runAppForFile((started) => (app = started));
-beforeEach(() => app.sim.reset());
+const app = appForFile();
 
 interface Box {
   x: number;

@@ -1,15 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { randomWins } from '../sim/hubs';
-import { SEED_CATEGORY_IDS, SEED_TOKENS } from '../sim/seed';
-import { openPage, runAppForFile, type OpenPage, type RunningApp } from './harness';
+import { SEED_CATEGORY_IDS } from '../sim/seed';
+import { appForFile, type OpenPage } from './harness';
 
-let app: RunningApp;
+const app = appForFile();
 let phone: OpenPage;
 let page: Page;
-
-runAppForFile((started) => (app = started));
-beforeEach(() => app.sim.reset());
 
 const gameRequests = () => app.sim.requests.filter((r) => r.path === '/api/v1/Games');
 const tileIds = async () =>
@@ -26,7 +23,7 @@ function markerOffsetFrom(testId: string): Promise<{ dx: number; dw: number }> {
 }
 
 async function openLobby(storage?: Record<string, string>): Promise<void> {
-  phone = await openPage(app.url, { storage });
+  phone = await app.openPhone({ storage });
   page = phone.page;
   await page.getByTestId('game-tile').first().waitFor({ timeout: 20_000 });
 }
@@ -177,7 +174,7 @@ describe('lobby', () => {
 
   it('a player sees placeholders first; the lucky-card tab moves the marker and leaves the grid alone', async () => {
     app.sim.fail('/api/v1/Games', { delayMs: 2500 }, 1);
-    phone = await openPage(app.url, { storage: { ...SEED_TOKENS.player1 } });
+    phone = await app.openPhone({ signedIn: true });
     page = phone.page;
     try {
       await page.getByTestId('games-skeleton').waitFor({ timeout: 20_000 });

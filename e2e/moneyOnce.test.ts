@@ -3,19 +3,13 @@
 // counted at the simulator.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { SEED_TOKENS } from '../sim/seed';
 import { SIM_OPERATOR_IDS } from '../sim/wallet';
-import { openPage, runAppForFile, type OpenPage, type RunningApp } from './harness';
+import { appForFile } from './harness';
 
-let app: RunningApp;
-let phone: OpenPage | null = null;
+const app = appForFile();
 let page: Page;
 
-runAppForFile((started) => (app = started));
-beforeEach(async () => {
-  await phone?.close();
-  phone = null;
-  app.sim.reset();
+beforeEach(() => {
   // One banner, to the commission: it does not move, so a tap lands on it.
   app.sim.state.slider = [{ IsMobile: true, List: [{ Path: '/images/banners/3.svg', Href: '/commission' }] }];
 });
@@ -38,8 +32,7 @@ async function said(kind: 'success' | 'error' | 'plain'): Promise<string | null>
 }
 
 async function openAsPlayer(): Promise<void> {
-  phone = await openPage(app.url, { storage: { ...SEED_TOKENS.player1 } });
-  page = phone.page;
+  page = (await app.openPhone({ signedIn: true })).page;
   await page.getByTestId('player-balance').waitFor({ timeout: 20_000 });
 }
 

@@ -1,42 +1,27 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { pushBalance, pushNotice } from '../sim/hubs';
 import { SEED_PLAYERS } from '../sim/seed';
-import { openPage, runAppForFile, type OpenPage, type RunningApp } from './harness';
+import { appForFile, signIn } from './harness';
 
-let app: RunningApp;
-let phone: OpenPage | null = null;
+const app = appForFile();
 let page: Page;
-
-runAppForFile((started) => (app = started));
-beforeEach(async () => {
-  await phone?.close();
-  phone = null;
-  app.sim.reset();
-});
 
 const abebe = SEED_PLAYERS[0];
 const route = (name: string) => page.locator(`[data-route="${name}"]:not([hidden])`);
 const storedTokens = () => page.evaluate(() => [localStorage.getItem('accessToken'), localStorage.getItem('refreshToken')]);
 
 async function openLoginPage(): Promise<void> {
-  phone = await openPage(app.url);
-  page = phone.page;
+  page = (await app.openPhone()).page;
   await page.getByTestId('game-tile').first().waitFor({ timeout: 20_000 });
   await page.getByTestId('login-button').click();
   await page.getByTestId('login-page').waitFor();
 }
 
-async function signIn(localPhone: string, password: string): Promise<void> {
-  await page.getByTestId('login-phone-input').fill(localPhone);
-  await page.getByTestId('login-password-input').fill(password);
-  await page.getByTestId('login-submit').click();
-}
-
 describe('the login form', () => {
   it("shows the server's error for a wrong password in the red snackbar and stays", async () => {
     await openLoginPage();
-    await signIn(abebe.localPhone, 'not-his-password');
+    await signIn(page, abebe.localPhone, 'not-his-password');
     const snackbar = page.locator('[data-testid="snackbar"][data-kind="error"]');
     await snackbar.waitFor();
     expect(await snackbar.getByTestId('snackbar-message').textContent()).toBe('Incorrect phone number or password');
@@ -48,7 +33,7 @@ describe('the login form', () => {
 
   it("shows the field rules' messages and sends nothing for an invalid form", async () => {
     await openLoginPage();
-    await signIn('011223344', 'abc');
+    await signIn(page, '011223344', 'abc');
     expect(await page.getByTestId('login-phone-error').textContent()).toBe('Phone number must not start with 0');
     expect(await page.getByTestId('login-password-error').textContent()).toBe('Password must be at least 5 symbols');
     await page.getByTestId('login-phone-input').fill('91122');
@@ -67,7 +52,7 @@ describe('the login form', () => {
 describe("a player's session", () => {
   it('signs in, follows the player hub, survives a restart and signs out from the side menu', async () => {
     await openLoginPage();
-    await signIn(abebe.localPhone, abebe.password);
+    await signIn(page, abebe.localPhone, abebe.password);
 
     // Back on the lobby, signed in.
     await page.getByTestId('player-balance').waitFor();
@@ -124,7 +109,7 @@ describe("a player's session", () => {
   it('sends an unconfirmed phone to verification', async () => {
     const pending = SEED_PLAYERS[2];
     await openLoginPage();
-    await signIn(pending.localPhone, pending.password);
+    await signIn(page, pending.localPhone, pending.password);
     await route('/verification').waitFor();
     expect(await page.getByTestId('player-balance').count()).toBe(0);
   });

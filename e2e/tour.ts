@@ -1,7 +1,7 @@
 // Every page of the app, opened as a player gets there: for the layout, first-tap and
 // accessibility checks, which look at each page in turn.
 import type { BrowserContext, Page } from 'playwright-core';
-import { launchChromium } from './harness';
+import { launchChromium, pushRaceStanding } from './harness';
 import { SEED_PLAYERS, SEED_TOKENS } from '../sim/seed';
 import type { RunningApp } from './harness';
 
@@ -165,18 +165,8 @@ export const TOUR: readonly TourStop[] = [
     open: async (page, app) => {
       await page.locator(`[data-testid="game-tile"][data-game-id="${TOURNAMENT_GAME_ID}"]`).click({ timeout: 15_000 });
       await shown(page, 'game-preview-page');
-      const connection = await app.sim.hubs.tournament.waitForConnection(10_000);
-      connection.send(
-        'GetPosition',
-        JSON.stringify({
-          Title: 'Weekend Spin Race',
-          Type: 3,
-          Rank: 4,
-          SpinCount: 25,
-          MinSpinCount: 20,
-          EndDate: '2030-01-05T23:59:00',
-        }),
-      );
+      await app.sim.hubs.tournament.waitForConnection(10_000);
+      await pushRaceStanding(app, page);
       await shown(page, 'tournament-badge');
     },
   },

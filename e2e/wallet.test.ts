@@ -1,19 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { SEED_PLAYERS, SEED_TOKENS } from '../sim/seed';
+import { SEED_PLAYERS } from '../sim/seed';
 import { SIM_OPERATOR_IDS, SIM_OTP_CODE } from '../sim/wallet';
-import { openPage, runAppForFile, type OpenPage, type RunningApp } from './harness';
+import { appForFile } from './harness';
 
-let app: RunningApp;
-let phone: OpenPage | null = null;
+const app = appForFile();
 let page: Page;
-
-runAppForFile((started) => (app = started));
-beforeEach(async () => {
-  await phone?.close();
-  phone = null;
-  app.sim.reset();
-});
 
 const abebe = SEED_PLAYERS[0];
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -28,8 +20,7 @@ async function snackbarText(kind: 'success' | 'error'): Promise<string | null> {
 }
 
 async function openAsPlayer(): Promise<void> {
-  phone = await openPage(app.url, { storage: { ...SEED_TOKENS.player1 } });
-  page = phone.page;
+  page = (await app.openPhone({ signedIn: true })).page;
   await balance().filter({ hasText: '1,250.5' }).waitFor({ timeout: 20_000 });
   await app.sim.hubs.user.waitForConnection(10_000);
 }
@@ -110,7 +101,7 @@ describe('deposits', () => {
     await tile('deposit-tab', SIM_OPERATOR_IDS.web).click();
     expect(await page.getByTestId('deposit-title').textContent()).toBe('MobiPay');
     await page.getByTestId('deposit-amount-input').fill('300');
-    const opened = phone!.context.waitForEvent('page');
+    const opened = page.context().waitForEvent('page');
     await page.getByTestId('deposit-submit').click();
     const checkout = await opened;
     await checkout.getByTestId('web-deposit-title').waitFor();

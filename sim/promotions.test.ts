@@ -1,21 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SEED_TOKENS, startSim, type Sim } from './index';
+import { describe, expect, it } from 'vitest';
+import { SEED_TOKENS, type Sim } from './index';
+import { simulatorForFile } from './testing';
 
 let sim: Sim;
-
-beforeAll(async () => {
-  sim = await startSim();
-});
-afterAll(() => sim.close());
-beforeEach(() => sim.reset());
-
-const get = (path: string, headers: Record<string, string> = {}) => fetch(sim.url + path, { headers });
-const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
-  fetch(sim.url + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...headers },
-    body: JSON.stringify(body),
-  });
+const { get, post } = simulatorForFile((started) => (sim = started));
 
 describe('pop-up offers', () => {
   it('offers each viewer the first offer it has not marked seen', async () => {

@@ -1,23 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { HubConnectionBuilder, HubConnectionState, LogLevel, type HubConnection } from '@microsoft/signalr';
 import WebSocket from 'ws';
 import { SEED_CATEGORY_IDS, SEED_PLAYERS, SEED_TOKENS, randomWins, startSim, type Sim } from './index';
+import { simulatorForFile } from './testing';
 
 let sim: Sim;
-
-beforeAll(async () => {
-  sim = await startSim();
-});
-afterAll(() => sim.close());
-beforeEach(() => sim.reset());
-
-const get = (path: string, headers: Record<string, string> = {}) => fetch(sim.url + path, { headers });
-const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
-  fetch(sim.url + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...headers },
-    body: JSON.stringify(body),
-  });
+const { get, post } = simulatorForFile((started) => (sim = started));
 const token = (t: string) => ({ 'Access-Token': t });
 
 const GAME_KEYS = [

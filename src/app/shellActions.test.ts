@@ -3,7 +3,6 @@ import { MainController } from '../core/MainController';
 import { AppNavigator, registerNavigator, routeArguments } from '../core/navigation';
 import { findService, registerService } from '../core/registry';
 import { GameCategory } from '../models/catalogue';
-import { User } from '../models/user';
 import { GamesListController } from '../floor/lobby/GamesListController';
 import { setUpTestApp } from '../testing/appHarness';
 import { showDialog } from '../ui/feedback/dialogs';
@@ -13,23 +12,13 @@ import { generateShellRoute } from './shellRoutes';
 import { bottomNavItems, goHome, onBottomNavTap } from './shellActions';
 import { shellFrame } from './shellFrame';
 import { ShellNavigation } from './ShellNavigation';
+import { signedInPlayer } from '../testing/session';
 
 let main: MainController;
 let root: AppNavigator;
 let shell: AppNavigator;
 
 const category = (id: number, key = `c${id}`) => new GameCategory({ id, key, name: key, iconUrl: null });
-const player = () =>
-  new User({
-    id: 1,
-    phone: '251911223344',
-    firstName: null,
-    lastName: null,
-    balance: 10.5,
-    birthDate: null,
-    mediaId: null,
-    userTypeName: null,
-  });
 const item = (label: string) => bottomNavItems.find((i) => i.label === label)!;
 const names = (nav: AppNavigator) => nav.routes.map((r) => r.name);
 
@@ -54,7 +43,7 @@ describe('bottom bar', () => {
     ['/search_screen', 'Search', false, ['/search_screen'], ['/main_page'], 1],
     ['/winners', 'Other', false, ['/winners'], ['/main_page'], -1],
   ])('on %s, %s (player: %s)', (start, label, signedIn, shellAfter, rootAfter, highlight) => {
-    if (signedIn) main.setSessionPlayer(player());
+    if (signedIn) signedInPlayer({ id: 1, balance: 10.5 });
     if (start !== '/') void shell.replaceAll(start);
     onBottomNavTap(item(label));
     expect(names(shell)).toEqual(shellAfter);
@@ -78,7 +67,7 @@ describe('home', () => {
   });
 
   it('uses the player default (index 2) for a player, so a player on index 1 goes there too', () => {
-    main.setSessionPlayer(player());
+    signedInPlayer({ id: 1, balance: 10.5 });
     const lobby = registerService(new GamesListController());
     lobby.selectCategory(main.categories.items[1]!);
     goHome();

@@ -2,13 +2,14 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SEED_TOKENS } from '../../sim/seed';
 import { startSim, type Sim } from '../../sim/server';
 import { MainController } from '../core/MainController';
-import { AppNavigator, buildPageRoute, registerNavigator } from '../core/navigation';
+import { AppNavigator } from '../core/navigation';
 import { findService, registry } from '../core/registry';
 import { UserHubService } from '../realtime/UserHubService';
 import { setUpTestApp, settle, until, type TestApp } from '../testing/appHarness';
 import { winnersHub } from '../realtime/WinnersHubService';
 import type { createTestPlatform } from '../platform/testing';
 import { runSplashChain } from './splashChain';
+import { recordingNavigator } from '../testing/navigators';
 
 let sim: Sim;
 let app: TestApp;
@@ -23,10 +24,8 @@ afterAll(async () => {
 });
 
 async function start(options: Parameters<typeof createTestPlatform>[0] = {}) {
-  sim.reset();
-  app = await setUpTestApp({ siteUrl: sim.url, platform: options });
-  root = registerNavigator(new AppNavigator(0, (s) => buildPageRoute(() => null, s)));
-  void root.push('/');
+  app = await setUpTestApp({ sim, platform: options });
+  root = recordingNavigator('root', { start: ['/'] });
 }
 
 const site = (path: string) => path.startsWith('/api') || path.startsWith('/appversion');

@@ -590,8 +590,7 @@ describe('the boot step and the app together', () => {
     ['a visitor', undefined],
     ['a returning player', SEED_TOKENS.player1],
   ])('%s: the first games page goes out once, from the boot step, and the lobby adopts it', async (_who, tokens) => {
-    sim.reset();
-    const app = await setUpTestApp({ siteUrl: sim.url, platform: { deviceId: 'device-1' } });
+    const app = await setUpTestApp({ sim, platform: { deviceId: 'device-1' } });
     if (tokens) {
       app.platform.storeData.set(STORE_KEYS.accessToken, tokens.accessToken);
       app.platform.storeData.set(STORE_KEYS.refreshToken, tokens.refreshToken);

@@ -2,13 +2,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED_TOKENS } from '../../sim/seed';
 import type { Sim } from '../../sim/server';
 import { GamesApi } from '../floor/lobby/GamesApi';
-import { User } from '../models/user';
 import { runSimulatorForFile, setUpTestApp, type TestApp } from '../testing/appHarness';
 import { ApiClient } from './ApiClient';
 import { sendEarly } from './earlyReplies';
 import { MainController } from './MainController';
 import { findService, registerService, registry } from './registry';
 import { VersionApi, VersionCheck } from './versionCheck';
+import { signedInPlayer } from '../testing/session';
 
 let sim: Sim;
 let app: TestApp;
@@ -16,28 +16,12 @@ let main: MainController;
 
 runSimulatorForFile((started) => (sim = started));
 beforeEach(async () => {
-  sim.reset();
   ApiClient.timeoutMs = 30_000;
-  app = await setUpTestApp({ siteUrl: sim.url, platform: { buildNumber: '57', deviceId: 'device-xyz' } });
+  app = await setUpTestApp({ sim, platform: { buildNumber: '57', deviceId: 'device-xyz' } });
   main = findService(MainController);
 });
 
-function signIn(tokens: { accessToken: string; refreshToken: string | null }): User {
-  const user = new User({
-    id: 1001,
-    phone: '251911223344',
-    firstName: null,
-    lastName: null,
-    balance: 1,
-    birthDate: null,
-    mediaId: null,
-    userTypeName: null,
-  });
-  user.accessToken = tokens.accessToken;
-  user.refreshToken = tokens.refreshToken;
-  main.setSessionPlayer(user);
-  return user;
-}
+const signIn = (tokens: { accessToken: string; refreshToken: string | null }) => signedInPlayer({ balance: 1, ...tokens });
 
 const requestsTo = (path: string) => sim.requests.filter((r) => r.path === path);
 

@@ -4,8 +4,8 @@ import type { Sim } from '../../sim/server';
 import { ShellNavigation } from '../app/ShellNavigation';
 import { runSimulatorForFile, settle, setUpTestApp, until, type TestApp } from '../testing/appHarness';
 import { MainController } from './MainController';
-import { AppNavigator, buildPageRoute, registerNavigator } from './navigation';
 import { findService } from './registry';
+import { followShellRoute, recordingNavigator } from '../testing/navigators';
 
 let sim: Sim;
 let app: TestApp;
@@ -13,8 +13,7 @@ let main: MainController;
 
 runSimulatorForFile((started) => (sim = started));
 beforeEach(async () => {
-  sim.reset();
-  app = await setUpTestApp({ siteUrl: sim.url });
+  app = await setUpTestApp({ sim });
   main = findService(MainController);
 });
 
@@ -156,15 +155,7 @@ describe('session', () => {
     await main.restoreSession();
     await main.loadLobbyData();
     expect(main.categories.items[0]?.key).toBe('luckyCard');
-    const shown: string[] = [];
-    const shell = registerNavigator(
-      new AppNavigator(1, (s) => {
-        shown.push(s.name ?? '');
-        ShellNavigation.currentShellRoute.value = s.name ?? '/';
-        return buildPageRoute(() => null, s);
-      }),
-    );
-    void shell.push('/payment');
+    const shell = recordingNavigator('shell', { onRoute: followShellRoute, start: ['/payment'] });
     const fetchCategories = main.mainApi.fetchCategories.bind(main.mainApi);
     let storedAtReload: boolean | undefined;
     main.mainApi.fetchCategories = () => {
@@ -177,17 +168,16 @@ describe('session', () => {
     expect(app.platform.storeData.has('refreshToken')).toBe(false);
     expect(main.currentUser.value).toBeNull();
     expect(main.categories.items[0]?.key).toBe('promotions');
-    expect(shown).toEqual(['/payment', '/']);
+    expect(shell.pushed.map((s) => s.name)).toEqual(['/payment', '/']);
   });
 
   it('keeps a page that a visitor may see on sign-out', async () => {
     storeTokens(SEED_TOKENS.player1);
     await main.restoreSession();
     ShellNavigation.currentShellRoute.value = '/winners';
-    const shown: string[] = [];
-    registerNavigator(new AppNavigator(1, (s) => (shown.push(s.name ?? ''), buildPageRoute(() => null, s))));
+    const shell = recordingNavigator('shell');
     await main.logOut();
-    expect(shown).toEqual([]);
+    expect(shell.pushed).toEqual([]);
   });
 
   it('posts the push token only for a signed-in player', async () => {

@@ -3,11 +3,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SEED_TOKENS } from '../../sim/seed';
 import { startSim, type Sim } from '../../sim/server';
 import { ConnectivityService } from '../core/ConnectivityService';
-import { MainController } from '../core/MainController';
 import { findService } from '../core/registry';
-import { User } from '../models/user';
 import { setUpTestApp, settle, until, type TestApp } from '../testing/appHarness';
 import { tournamentHub, type TournamentHubService } from './TournamentHubService';
+import { signedInPlayer } from '../testing/session';
 
 let sim: Sim;
 let app: TestApp;
@@ -22,8 +21,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   if (hub) await hub.closeTournamentHub();
-  sim.reset();
-  app = await setUpTestApp({ siteUrl: sim.url });
+  app = await setUpTestApp({ sim });
   hub = tournamentHub();
 });
 
@@ -124,18 +122,7 @@ describe('reading positions', () => {
 
 describe('the connection', () => {
   it('joins a tournament with the player token and the id, and shows pushed positions', async () => {
-    const user = new User({
-      id: 1001,
-      phone: '251911223344',
-      firstName: null,
-      lastName: null,
-      balance: 1.5,
-      birthDate: null,
-      mediaId: null,
-      userTypeName: null,
-    });
-    user.accessToken = SEED_TOKENS.player1.accessToken;
-    findService(MainController).setSessionPlayer(user);
+    signedInPlayer({ balance: 1.5, accessToken: SEED_TOKENS.player1.accessToken });
     await hub.joinTournamentHub(7);
     const connection = await sim.hubs.tournament.waitForConnection();
     expect(connection.query).toEqual({ 'Access-Token': SEED_TOKENS.player1.accessToken, TID: '7' });

@@ -10,8 +10,9 @@ import { findService, registerService } from '../core/registry';
 import { PlayerSession } from '../core/session';
 import type { JsonMap } from '../models/json';
 import { runSimulatorForFile, settle, setUpTestApp, until, type TestApp } from '../testing/appHarness';
-import { closeAllSnackbars, currentSnackbar, showTopNotice } from '../ui/feedback/snackbars';
+import { currentSnackbar, showTopNotice } from '../ui/feedback/snackbars';
 import { BALANCE_STALE_MS, HubMessage, readHubBalance, UserHubService } from './UserHubService';
+import { signIn } from '../testing/session';
 
 let sim: Sim;
 let app: TestApp;
@@ -20,9 +21,7 @@ let hub: UserHubService;
 
 runSimulatorForFile((started) => (sim = started));
 beforeEach(async () => {
-  sim.reset();
-  closeAllSnackbars();
-  app = await setUpTestApp({ siteUrl: sim.url });
+  app = await setUpTestApp({ sim });
   main = findService(MainController);
   // As the app's binding makes it with the first player; here before any, so each case starts alike.
   hub = registerService(new UserHubService(findService(PlayerSession), showTopNotice), { permanent: true });
@@ -33,10 +32,8 @@ afterEach(async () => {
 });
 
 /** Signs player 1001 in from stored tokens; the worker on the player connects the hub. */
-async function signIn(tokens: { accessToken: string; refreshToken: string } = SEED_TOKENS.player1): Promise<void> {
-  app.platform.storeData.set('accessToken', tokens.accessToken);
-  app.platform.storeData.set('refreshToken', tokens.refreshToken);
-  await main.restoreSession();
+async function signInConnected(tokens: { accessToken: string; refreshToken: string } = SEED_TOKENS.player1): Promise<void> {
+  await signIn({ tokens });
   await until(() => hub.connection?.state === HubConnectionState.Connected);
 }
 
@@ -86,7 +83,7 @@ describe('"Balance" messages', () => {
     ['an empty argument list', [], 1250.5, 0],
     ['a null argument', [null], 1250.5, 0],
   ])('with %s', async (_name, args, balance, notifications) => {
-    await signIn();
+    await signInConnected();
     const seen = countNotifications();
     hub.onHubBalance(args);
     await settle(40);
@@ -96,7 +93,7 @@ describe('"Balance" messages', () => {
   });
 
   it('applies a flood of balances once per frame, the latest winning', async () => {
-    await signIn();
+    await signInConnected();
     const seen = countNotifications();
     for (let i = 0; i < 200; i += 1) hub.onHubBalance([i + 0.5]);
     hub.onHubBalance(['lots']);
@@ -108,7 +105,7 @@ describe('"Balance" messages', () => {
   });
 
   it('moves the balance when the server pushes it, as a number or as text', async () => {
-    await signIn();
+    await signInConnected();
     expect(pushBalance(sim.state, sim.hubs.user, 1001, 777.25)).toBe(1);
     await until(() => main.currentUser.value?.balance === 777.25);
     pushBalance(sim.state, sim.hubs.user, 1001, 12.5, true);
@@ -118,7 +115,7 @@ describe('"Balance" messages', () => {
 
 describe('"Notification" messages', () => {
   it('show at the top with the type in capitals, as plain text', async () => {
-    await signIn();
+    await signInConnected();
     pushNotice(sim.state, sim.hubs.user, 1001, { type: 'bonus', message: '<b>10 free spins</b>' });
     await until(() => currentSnackbar() !== null);
     expect(currentSnackbar()).toMatchObject({
@@ -134,7 +131,7 @@ describe('"Notification" messages', () => {
     ['no object', ['bonus']],
     ['no message', [{ type: 'bonus' }]],
   ])('with %s show nothing and are logged', async (_name, args) => {
-    await signIn();
+    await signInConnected();
     hub.onHubNotification(args);
     expect(currentSnackbar()).toBeNull();
     expect(app.log.some((line) => line.startsWith('Socket error : UserHub socket '))).toBe(true);
@@ -143,7 +140,7 @@ describe('"Notification" messages', () => {
 
 describe('player hub lifecycle', () => {
   it('connects once per session, with the stored token', async () => {
-    await signIn();
+    await signInConnected();
     const first = hub.connection;
     main.currentUser.notify();
     await settle(50);
@@ -163,7 +160,7 @@ describe('player hub lifecycle', () => {
   });
 
   it('signing out while reconnecting stops and forgets the connection; the next player gets a new one', async () => {
-    await signIn();
+    await signInConnected();
     const old = hub.connection!;
     sim.hubs.user.refuseAll(true);
     sim.hubs.user.dropAll();
@@ -177,7 +174,7 @@ describe('player hub lifecycle', () => {
     expect(app.log).toContain('hubConnection closeConnection');
 
     sim.hubs.user.refuseAll(false);
-    await signIn(SEED_TOKENS.player2);
+    await signInConnected(SEED_TOKENS.player2);
     expect(hub.connection).not.toBe(old);
     const live = sim.hubs.user.connections;
     expect(live.map((c) => c.query['Access-Token'])).toEqual([SEED_TOKENS.player2.accessToken]);
@@ -189,7 +186,7 @@ describe('player hub lifecycle', () => {
   });
 
   it('forgets the connection when its stop fails', async () => {
-    await signIn();
+    await signInConnected();
     const old = hub.connection!;
     const realStop = old.stop.bind(old);
     old.stop = () => Promise.reject(new Error('stop refused'));

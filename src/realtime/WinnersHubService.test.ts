@@ -16,8 +16,7 @@ let hub: WinnersHubService;
 runSimulatorForFile((started) => (sim = started));
 beforeEach(async () => {
   if (hub) await hub.connection.stop();
-  sim.reset();
-  app = await setUpTestApp({ siteUrl: sim.url });
+  app = await setUpTestApp({ sim });
   hub = winnersHub();
 });
 

@@ -9,16 +9,30 @@ import { setRouteArguments } from '../core/navigation';
 import { registry } from '../core/registry';
 import { setPlatform } from '../platform';
 import { createTestPlatform, type TestPlatform } from '../platform/testing';
+import { closeAllSnackbars } from '../ui/feedback/snackbars';
 
 export interface TestApp {
   platform: TestPlatform;
   log: string[];
 }
 
-/** A fresh run of the app's services against `siteUrl` (usually a simulator), with platform doubles. */
+let current: TestApp | null = null;
+
+/** The run the last `setUpTestApp` made. */
+export function currentTestApp(): TestApp {
+  if (!current) throw new Error('setUpTestApp has not run');
+  return current;
+}
+
+/**
+ * A fresh run of the app's services, with platform doubles and no snackbar on show, against `sim` (reset
+ * first) or `siteUrl`.
+ */
 export async function setUpTestApp(
-  options: { siteUrl?: string; platform?: Parameters<typeof createTestPlatform>[0]; bind?: boolean } = {},
+  options: { sim?: Sim; siteUrl?: string; platform?: Parameters<typeof createTestPlatform>[0]; bind?: boolean } = {},
 ): Promise<TestApp> {
+  options.sim?.reset();
+  closeAllSnackbars();
   registry.clear();
   ApiClient.resetClientIdentityForTesting();
   ShellNavigation.currentShellRoute.value = '/';
@@ -27,10 +41,11 @@ export async function setUpTestApp(
   setLogSink((line) => log.push(line));
   const platform = createTestPlatform(options.platform);
   setPlatform(platform);
-  setSiteBaseUrlForTesting(options.siteUrl ?? 'http://127.0.0.1:9');
+  setSiteBaseUrlForTesting(options.sim?.url ?? options.siteUrl ?? 'http://127.0.0.1:9');
   ApiClient.setClientIdentity(await platform.packageInfo(), await platform.deviceId());
   if (options.bind ?? true) initialBinding();
-  return { platform, log };
+  current = { platform, log };
+  return current;
 }
 
 export const settle = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -3,11 +3,12 @@ import { translate } from '../../ui/i18n/translate';
 import { SEED_PLAYERS, SEED_TOKENS } from '../../../sim/seed';
 import type { FailMode, Sim } from '../../../sim/server';
 import { MainController } from '../../core/MainController';
-import { AppNavigator, buildPageRoute, registerNavigator } from '../../core/navigation';
+import { AppNavigator } from '../../core/navigation';
 import { findService, registerService } from '../../core/registry';
 import { runSimulatorForFile, setUpTestApp } from '../../testing/appHarness';
-import { closeAllSnackbars, currentSnackbar } from '../../ui/feedback/snackbars';
+import { currentSnackbar } from '../../ui/feedback/snackbars';
 import { ChangePasswordFormController } from './ChangePasswordFormController';
+import { recordingNavigator } from '../../testing/navigators';
 
 let sim: Sim;
 let form: ChangePasswordFormController;
@@ -15,13 +16,9 @@ let shell: AppNavigator;
 
 runSimulatorForFile((started) => (sim = started));
 beforeEach(async () => {
-  sim.reset();
-  closeAllSnackbars();
-  await setUpTestApp({ siteUrl: sim.url, platform: { store: { ...SEED_TOKENS.player1 } } });
+  await setUpTestApp({ sim, platform: { store: { ...SEED_TOKENS.player1 } } });
   await findService(MainController).restoreSession();
-  shell = registerNavigator(new AppNavigator(1, (settings) => buildPageRoute(() => null, settings)));
-  void shell.push('/');
-  void shell.push('/change_password');
+  shell = recordingNavigator('shell', { start: ['/', '/change_password'] });
   form = registerService(new ChangePasswordFormController());
 });
 

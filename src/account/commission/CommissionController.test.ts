@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEED_TOKENS } from '../../../sim/seed';
 import type { Sim } from '../../../sim/server';
-import { ConnectivityService } from '../../core/ConnectivityService';
 import { MainController } from '../../core/MainController';
 import type { ApiResult } from '../../core/ApiClient';
 import type { MoneyReply } from '../../core/moneyReply';
@@ -13,27 +12,18 @@ import { closeAllSnackbars, currentSnackbar } from '../../ui/feedback/snackbars'
 import { translate } from '../../ui/i18n/translate';
 import { CommissionController, COPIED_LABEL_MS } from './CommissionController';
 import { ACCOUNT_TAB, CODE_TAB, COMMISSION_TABS } from './commissionRules';
+import { signIn } from '../../testing/session';
 
 let sim: Sim;
 let app: TestApp;
 
 runSimulatorForFile((started) => (sim = started));
 beforeEach(async () => {
-  sim.reset();
-  app = await setUpTestApp({ siteUrl: sim.url });
+  app = await setUpTestApp({ sim });
 });
 afterEach(() => vi.useRealTimers());
 
 const requestsTo = (path: string) => sim.requests.filter((r) => r.path === path);
-
-async function signIn(): Promise<MainController> {
-  // Only the REST token matters here; the player hub stays unstarted offline.
-  findService(ConnectivityService).isOnline.value = false;
-  app.platform.storeData.set('accessToken', SEED_TOKENS.player1.accessToken);
-  const main = findService(MainController);
-  await main.restoreSession();
-  return main;
-}
 
 async function openPage(): Promise<CommissionController> {
   const controller = registerService(new CommissionController());
@@ -50,7 +40,7 @@ function deferred<T>() {
 
 describe('the commission summary and the players list', () => {
   it("loads the summary once at the start, with the player's token", async () => {
-    await signIn();
+    await signIn({ offline: true });
     const controller = await openPage();
     await until(() => controller.commissionInfo.value !== null);
     expect(controller.commissionInfo.value).toEqual(new CommissionInfo(320.25, 'https://velmora.example/register?ref=ABEBE1001'));
@@ -90,7 +80,7 @@ describe('the commission summary and the players list', () => {
   });
 
   it('opens the players list, loads it each time, keeps it across tabs until "back"', async () => {
-    await signIn();
+    await signIn({ offline: true });
     const controller = await openPage();
     controller.openPlayersList();
     expect(controller.showPlayers.value).toBe(true);
@@ -114,7 +104,7 @@ describe('the commission summary and the players list', () => {
   });
 
   it('drops only an unreadable record; a failed load says so and the retry loads the list', async () => {
-    await signIn();
+    await signIn({ offline: true });
     const controller = await openPage();
     sim.state.commission.accounts[1001]!.records.push({ phone: '2519****00', amount: 'fifty' as unknown as number, date: null });
     controller.openPlayersList();
@@ -130,7 +120,7 @@ describe('the commission summary and the players list', () => {
   });
 
   it('a failed summary says so and loads again once the operator is back', async () => {
-    await signIn();
+    await signIn({ offline: true });
     sim.fail('/api/v1/User/GetCommission', { status: 500, body: 'Internal error' }, 1);
     const controller = registerService(new CommissionController());
     await until(() => controller.infoLoad.value === 'failed');
@@ -142,7 +132,7 @@ describe('the commission summary and the players list', () => {
 
 describe('the cash-out', () => {
   it('moves the commission to the wallet: success text, both balances fetched again', async () => {
-    const main = await signIn();
+    const main = await signIn({ offline: true });
     const controller = await openPage();
     const success = vi.spyOn(main, 'showSuccessSnackbar');
     await controller.cashOutCommission();
@@ -153,7 +143,7 @@ describe('the cash-out', () => {
   });
 
   it("shows the server's text for a refusal and reloads nothing", async () => {
-    const main = await signIn();
+    const main = await signIn({ offline: true });
     sim.state.commission.accounts[1001]!.balance = 40.5;
     const controller = await openPage();
     const error = vi.spyOn(main, 'showErrorSnackbar');
@@ -170,7 +160,7 @@ describe('the cash-out', () => {
     ['a reply that is no object', { status: 502, body: '<html>Bad gateway</html>' }],
     ['a reply lost after the cash-out', { hangUpAfterHandling: true } as const],
   ])('tells %s as unknown, checks the balances, and a retry with the same key moves it once', async (_name, failure) => {
-    const main = await signIn();
+    const main = await signIn({ offline: true });
     const controller = await openPage();
     const error = vi.spyOn(main, 'showErrorSnackbar');
     closeAllSnackbars();

@@ -4,34 +4,28 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SEED_PLAYERS } from '../../../sim/seed';
 import type { Sim } from '../../../sim/server';
 import { MainController } from '../../core/MainController';
-import { AppNavigator, buildPageRoute, registerNavigator, type RouteSettings } from '../../core/navigation';
 import { findService, registerService, registry } from '../../core/registry';
 import { PinControllerType } from '../../models/account';
 import { UserHubService } from '../../realtime/UserHubService';
 import { runSimulatorForFile, settle, setUpTestApp, until, type TestApp } from '../../testing/appHarness';
 import { ApiClient } from '../../core/ApiClient';
 import { translate } from '../../ui/i18n/translate';
-import { closeAllSnackbars, currentSnackbar, showErrorSnackbar } from '../../ui/feedback/snackbars';
+import { currentSnackbar, showErrorSnackbar } from '../../ui/feedback/snackbars';
 import { LoginFormController } from './LoginFormController';
 import { submitLogin } from './submitLogin';
+import { recordingNavigator, type RecordingNavigator } from '../../testing/navigators';
 
 let sim: Sim;
 let app: TestApp;
 let main: MainController;
 let form: LoginFormController;
-let root: AppNavigator;
-let pushed: RouteSettings[];
+let root: RecordingNavigator;
 
 runSimulatorForFile((started) => (sim = started));
 beforeEach(async () => {
-  sim.reset();
-  closeAllSnackbars();
-  app = await setUpTestApp({ siteUrl: sim.url, platform: { pushToken: 'push-xyz' } });
+  app = await setUpTestApp({ sim, platform: { pushToken: 'push-xyz' } });
   main = findService(MainController);
-  pushed = [];
-  root = registerNavigator(new AppNavigator(0, (settings) => (pushed.push(settings), buildPageRoute(() => null, settings))));
-  void root.push('/main_page');
-  void root.push('/login');
+  root = recordingNavigator('root', { start: ['/main_page', '/login'] });
   form = registerService(new LoginFormController());
 });
 afterEach(async () => {
@@ -95,7 +89,7 @@ describe('a sign-in that does not sign in', () => {
   it('opens the verification page for an unconfirmed phone and keeps the login page below it', async () => {
     fill(pending.localPhone, pending.password);
     await submitLogin(form);
-    const verification = pushed.at(-1);
+    const verification = root.pushed.at(-1);
     expect(verification?.name).toBe('/verification');
     expect(verification?.arguments).toEqual({
       type: PinControllerType.register,
@@ -110,7 +104,7 @@ describe('a sign-in that does not sign in', () => {
     sim.fail('/api/v1/Auth/Login', { status: 200, body: '{"user": {"token": "v-1", "phone": "0933445566"}}' });
     fill(pending.localPhone, pending.password);
     await submitLogin(form);
-    expect(pushed.at(-1)?.arguments).toEqual({ type: PinControllerType.register, token: 'v-1', phone: '' });
+    expect(root.pushed.at(-1)?.arguments).toEqual({ type: PinControllerType.register, token: 'v-1', phone: '' });
   });
 
   it("shows the server's error in the error snackbar and keeps the page and its values", async () => {
@@ -145,7 +139,11 @@ describe('a sign-in that does not sign in', () => {
     sim.fail('/api/v1/Auth/Login', { status: 200, body: '{"status": "odd"}' });
     fill(abebe.localPhone, abebe.password);
     await submitLogin(form);
-    expect([currentSnackbar()?.message, main.currentUser.value, pushed.length]).toEqual([translate('generic-error'), null, 2]);
+    expect([currentSnackbar()?.message, main.currentUser.value, root.pushed.length]).toEqual([
+      translate('generic-error'),
+      null,
+      2,
+    ]);
   });
 
   it('gives up on a hanging sign-in at the client time-out: the server cannot be reached', async () => {

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SEED_TOKENS } from '../../../sim/seed';
 import type { Sim } from '../../../sim/server';
 import { SIM_OPERATOR_IDS } from '../../../sim/wallet';
-import { ConnectivityService } from '../../core/ConnectivityService';
 import { MainController } from '../../core/MainController';
 import { setRouteArguments } from '../../core/navigation';
 import { reportOperatorBack } from '../../core/operatorBack';
@@ -10,10 +8,11 @@ import { findService, registerService } from '../../core/registry';
 import { PaymentType, type DepositResult } from '../../models/account';
 import { closeAllDialogs, openDialogCount, showSingleDialog, type DialogHandle } from '../../ui/feedback/dialogs';
 import { closeAllSnackbars, currentSnackbar } from '../../ui/feedback/snackbars';
-import { runSimulatorForFile, settle, setUpTestApp, until, type TestApp } from '../../testing/appHarness';
+import { runSimulatorForFile, settle, setUpTestApp, until } from '../../testing/appHarness';
 import { openDepositOtpDialog } from './DepositOtpDialog';
 import { PaymentController, WITHDRAW_TAB } from './PaymentController';
 import type { Clock } from './runAfter';
+import { signIn } from '../../testing/session';
 
 class ManualClock implements Clock {
   private now = 0;
@@ -33,18 +32,13 @@ class ManualClock implements Clock {
 }
 
 let sim: Sim;
-let app: TestApp;
 let clock: ManualClock;
 let dialogs: DepositResult[];
 
 runSimulatorForFile((started) => (sim = started));
 beforeEach(async () => {
-  sim.reset();
-  app = await setUpTestApp({ siteUrl: sim.url });
-  // The player hub stays unstarted while offline; these tests need only the REST token.
-  findService(ConnectivityService).isOnline.value = false;
-  app.platform.storeData.set('accessToken', SEED_TOKENS.player1.accessToken);
-  await findService(MainController).restoreSession();
+  await setUpTestApp({ sim });
+  await signIn({ offline: true });
   clock = new ManualClock();
   dialogs = [];
 });

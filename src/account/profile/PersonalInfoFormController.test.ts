@@ -6,7 +6,7 @@ import type { Sim } from '../../../sim/server';
 import { MainController } from '../../core/MainController';
 import { findService, registerService, registry } from '../../core/registry';
 import { runSimulatorForFile, setUpTestApp, type TestApp } from '../../testing/appHarness';
-import { closeAllSnackbars, currentSnackbar } from '../../ui/feedback/snackbars';
+import { currentSnackbar } from '../../ui/feedback/snackbars';
 import { markAllTouched, visibleErrorMessage } from '../../ui/forms/controls';
 import { COPY_FAILED, PersonalInfoFormController } from './PersonalInfoFormController';
 
@@ -17,9 +17,7 @@ let form: PersonalInfoFormController;
 
 runSimulatorForFile((started) => (sim = started));
 beforeEach(async () => {
-  sim.reset();
-  closeAllSnackbars();
-  app = await setUpTestApp({ siteUrl: sim.url, platform: { store: { ...SEED_TOKENS.player1 } } });
+  app = await setUpTestApp({ sim, platform: { store: { ...SEED_TOKENS.player1 } } });
   main = findService(MainController);
   await main.restoreSession();
   form = registerService(new PersonalInfoFormController());

@@ -4,36 +4,29 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SEED_PLAYERS } from '../../../sim/seed';
 import type { Sim } from '../../../sim/server';
 import { MainController } from '../../core/MainController';
-import { AppNavigator, buildPageRoute, registerNavigator, type RouteSettings } from '../../core/navigation';
 import { findService, registerService, registry } from '../../core/registry';
 import { PinControllerType } from '../../models/account';
 import { UserHubService } from '../../realtime/UserHubService';
 import { runSimulatorForFile, settle, setUpTestApp, type TestApp } from '../../testing/appHarness';
-import { closeAllSnackbars, currentSnackbar } from '../../ui/feedback/snackbars';
+import { currentSnackbar } from '../../ui/feedback/snackbars';
 import { visibleErrorMessage } from '../../ui/forms/controls';
 import { phoneMessages } from '../login';
 import { verificationSetup } from '../verification/verificationSetup';
 import { RegisterFormController } from './RegisterFormController';
 import { SIGN_IN_INCOMPLETE, submitRegistration, TERMS_NOT_ACCEPTED } from './submitRegistration';
+import { recordingNavigator, type RecordingNavigator } from '../../testing/navigators';
 
 let sim: Sim;
 let app: TestApp;
 let main: MainController;
 let form: RegisterFormController;
-let root: AppNavigator;
-let pushed: RouteSettings[];
+let root: RecordingNavigator;
 
 runSimulatorForFile((started) => (sim = started));
 beforeEach(async () => {
-  sim.reset();
-  closeAllSnackbars();
-  app = await setUpTestApp({ siteUrl: sim.url });
+  app = await setUpTestApp({ sim });
   main = findService(MainController);
-  pushed = [];
-  root = registerNavigator(new AppNavigator(0, (settings) => (pushed.push(settings), buildPageRoute(() => null, settings))));
-  void root.push('/main_page');
-  void root.push('/login');
-  void root.push('/register');
+  root = recordingNavigator('root', { start: ['/main_page', '/login', '/register'] });
   form = registerService(new RegisterFormController());
 });
 afterEach(async () => {
@@ -102,7 +95,7 @@ describe('a registration', () => {
   it('opens the code verification in registration mode with the nine digits, over the registration page', async () => {
     fill(NEW_PHONE, 'secret1', 'secret1');
     await submitRegistration(form);
-    const args = pushed.at(-1)?.arguments;
+    const args = root.pushed.at(-1)?.arguments;
     expect(args).toEqual({ type: PinControllerType.register, token: expect.stringMatching(/^sim-verify-/), phone: NEW_PHONE });
     expect(verificationSetup(args)).toMatchObject({ mode: PinControllerType.register, phone: NEW_PHONE, codeLength: 4 });
     expect(routeNames()).toEqual(['/main_page', '/login', '/register', '/verification']);
@@ -116,7 +109,7 @@ describe('a registration', () => {
     });
     fill(NEW_PHONE, 'secret1', 'secret1');
     await submitRegistration(form);
-    expect(pushed.at(-1)?.name).toBe('/verification');
+    expect(root.pushed.at(-1)?.name).toBe('/verification');
     expect([main.currentUser.value, app.platform.storeData.has('accessToken')]).toEqual([null, false]);
   });
 
@@ -175,6 +168,6 @@ describe('a registration', () => {
       expect(app.log.some((line) => line.startsWith('Info: MainApi ERROR '))).toBe(true);
     expect(app.log.join('\n')).not.toContain('secret1');
     expect(currentSnackbar()).toMatchObject({ kind: 'error', message: translate(key) });
-    expect([main.currentUser.value, pushed.length]).toEqual([null, 3]);
+    expect([main.currentUser.value, root.pushed.length]).toEqual([null, 3]);
   });
 });

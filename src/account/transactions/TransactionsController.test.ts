@@ -1,27 +1,21 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SEED_TOKENS } from '../../../sim/seed';
 import type { Sim } from '../../../sim/server';
-import { ConnectivityService } from '../../core/ConnectivityService';
-import { MainController } from '../../core/MainController';
 import { reportMoneyMayHaveMoved } from '../../core/moneyMoved';
 import { reportOperatorBack } from '../../core/operatorBack';
-import { findService, registerService } from '../../core/registry';
+import { registerService } from '../../core/registry';
 import { Transaction, TransactionState, TransactionType } from '../../models/account';
-import { runSimulatorForFile, settle, setUpTestApp, until, type TestApp } from '../../testing/appHarness';
+import { runSimulatorForFile, settle, setUpTestApp, until } from '../../testing/appHarness';
 import { transactionPageCount, transactionTypeQuery } from './TransactionsApi';
 import { TransactionsController } from './TransactionsController';
 import { transactionAmountText, transactionTimeText } from './transactionTexts';
+import { signIn } from '../../testing/session';
 
 let sim: Sim;
-let app: TestApp;
 
 runSimulatorForFile((started) => (sim = started));
 beforeEach(async () => {
-  sim.reset();
-  app = await setUpTestApp({ siteUrl: sim.url });
-  findService(ConnectivityService).isOnline.value = false;
-  app.platform.storeData.set('accessToken', SEED_TOKENS.player1.accessToken);
-  await findService(MainController).restoreSession();
+  await setUpTestApp({ sim });
+  await signIn({ offline: true });
 });
 
 const historyRequests = () =>

@@ -5,33 +5,27 @@ import { lastSms } from '../../../sim/accountFlows';
 import { SEED_PLAYERS } from '../../../sim/seed';
 import type { Sim } from '../../../sim/server';
 import { MainController } from '../../core/MainController';
-import { AppNavigator, buildPageRoute, registerNavigator, type RouteSettings } from '../../core/navigation';
 import { findService, registerService, registry } from '../../core/registry';
 import { PinControllerType } from '../../models/account';
 import { UserHubService } from '../../realtime/UserHubService';
 import { runSimulatorForFile, setUpTestApp, until, type TestApp } from '../../testing/appHarness';
-import { closeAllSnackbars, currentSnackbar } from '../../ui/feedback/snackbars';
+import { currentSnackbar } from '../../ui/feedback/snackbars';
 import { ForgotPasswordFormController } from './ForgotPasswordFormController';
 import { submitForgotPassword } from './submitForgotPassword';
 import { verificationSetup } from './verificationSetup';
 import { VerifyCodeController } from './VerifyCodeController';
+import { recordingNavigator, type RecordingNavigator } from '../../testing/navigators';
 
 let sim: Sim;
 let app: TestApp;
 let main: MainController;
-let root: AppNavigator;
-let pushed: RouteSettings[];
+let root: RecordingNavigator;
 
 runSimulatorForFile((started) => (sim = started));
 beforeEach(async () => {
-  sim.reset();
-  closeAllSnackbars();
-  app = await setUpTestApp({ siteUrl: sim.url });
+  app = await setUpTestApp({ sim });
   main = findService(MainController);
-  pushed = [];
-  root = registerNavigator(new AppNavigator(0, (settings) => (pushed.push(settings), buildPageRoute(() => null, settings))));
-  void root.push('/main_page');
-  void root.push('/login');
+  root = recordingNavigator('root', { start: ['/main_page', '/login'] });
 });
 afterEach(async () => {
   vi.useRealTimers();
@@ -54,13 +48,13 @@ async function recoveryArguments(localPhone: string): Promise<unknown> {
   const form = registerService(new ForgotPasswordFormController());
   form.form.control('phone').setText(localPhone);
   await submitForgotPassword(form);
-  return pushed.at(-1)?.arguments;
+  return root.pushed.at(-1)?.arguments;
 }
 
 describe('the arguments each caller passes select the mode', () => {
   it('a sign-in of an unconfirmed phone opens registration mode with 4 boxes', async () => {
     await main.logIn({ phone: pending.phone, password: pending.password });
-    const setup = verificationSetup(pushed.at(-1)?.arguments);
+    const setup = verificationSetup(root.pushed.at(-1)?.arguments);
     expect(setup).toMatchObject({ mode: PinControllerType.register, phone: pending.localPhone, codeLength: 4 });
     expect(setup.token).toMatch(/^sim-verify-/);
   });
@@ -103,7 +97,7 @@ describe('a correct code signs the player in', () => {
   ])('%s: both tokens are stored before the player is set, and every account page closes', async (_name, mode) => {
     const args =
       mode === PinControllerType.register
-        ? (await main.logIn({ phone: pending.phone, password: pending.password }), pushed.at(-1)?.arguments)
+        ? (await main.logIn({ phone: pending.phone, password: pending.password }), root.pushed.at(-1)?.arguments)
         : await recoveryArguments(abebe.localPhone);
     const controller = await openVerification(args);
     controller.enteredCode.value = mode === PinControllerType.register ? '1234' : lastSms(sim.state.accountFlows, abebe.phone)!;
@@ -124,7 +118,7 @@ describe('a correct code signs the player in', () => {
 
   it("a wrong code shows the server's text and keeps the page and the code", async () => {
     await main.logIn({ phone: pending.phone, password: pending.password });
-    const controller = await openVerification(pushed.at(-1)?.arguments);
+    const controller = await openVerification(root.pushed.at(-1)?.arguments);
     controller.enteredCode.value = '9999';
     await controller.submitCode();
     expect(currentSnackbar()).toMatchObject({ kind: 'error', message: 'Wrong code' });
@@ -141,7 +135,7 @@ describe('a correct code signs the player in', () => {
     ['a lost connection', { hangUp: true as const }, 'server-unreachable'],
   ] as const)('a verification answered with %s says so and keeps the page', async (_name, mode, key) => {
     await main.logIn({ phone: pending.phone, password: pending.password });
-    const controller = await openVerification(pushed.at(-1)?.arguments);
+    const controller = await openVerification(root.pushed.at(-1)?.arguments);
     sim.fail('/api/v1/Auth/VerifyRegistration', mode, 1);
     controller.enteredCode.value = '1234';
     await controller.submitCode();
@@ -151,7 +145,7 @@ describe('a correct code signs the player in', () => {
 
   it('a sign-in that ends after the page was closed leaves the pages as they are', async () => {
     await main.logIn({ phone: pending.phone, password: pending.password });
-    const controller = await openVerification(pushed.at(-1)?.arguments);
+    const controller = await openVerification(root.pushed.at(-1)?.arguments);
     controller.enteredCode.value = '1234';
     sim.fail('/api/v1/Auth/VerifyRegistration', { delayMs: 100 }, 1);
     const running = controller.submitCode();
@@ -165,7 +159,7 @@ describe('a correct code signs the player in', () => {
 describe('resending', () => {
   it('in registration mode replaces the token, and the next code checks against the new SMS', async () => {
     await main.logIn({ phone: pending.phone, password: pending.password });
-    const controller = await openVerification(pushed.at(-1)?.arguments);
+    const controller = await openVerification(root.pushed.at(-1)?.arguments);
     const first = controller.token;
     controller.resendCode();
     await until(() => controller.token !== first);
@@ -192,7 +186,7 @@ describe('resending', () => {
 
   it('a failed resend keeps the token, and the count-down runs anyway', async () => {
     await main.logIn({ phone: pending.phone, password: pending.password });
-    const controller = await openVerification(pushed.at(-1)?.arguments);
+    const controller = await openVerification(root.pushed.at(-1)?.arguments);
     const first = controller.token;
     sim.fail('/api/v1/User/ResentCode', { status: 500, body: '{"errMsg": "down"}' }, 1);
     controller.resendCode();

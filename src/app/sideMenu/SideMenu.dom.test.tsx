@@ -4,13 +4,13 @@ import { act } from '../../testing/dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MainController } from '../../core/MainController';
-import { AppNavigator, buildPageRoute, registerNavigator, type RouteSettings } from '../../core/navigation';
+import { AppNavigator, type RouteSettings } from '../../core/navigation';
 import { findService, registerService } from '../../core/registry';
 import { GamesListController } from '../../floor/lobby/GamesListController';
 import { luckyCardCategory, promotionsCategory } from '../../models/pseudoCategories';
 import { PaymentType } from '../../models/account';
 import { GameCategory } from '../../models/catalogue';
-import { User } from '../../models/user';
+import { User, type UserFields } from '../../models/user';
 import { setUpTestApp, settle, type TestApp } from '../../testing/appHarness';
 import { closeAllDialogs, openDialogCount } from '../../ui/feedback/dialogs';
 import { FeedbackHost } from '../../ui/feedback/FeedbackHost';
@@ -18,6 +18,8 @@ import { GeneratedAvatar } from '../../ui/views/GeneratedAvatar';
 import { shellFrame } from '../shellFrame';
 import { ShellNavigation } from '../ShellNavigation';
 import { SideMenu } from './SideMenu';
+import { signedInPlayer } from '../../testing/session';
+import { followShellRoute, recordingNavigator } from '../../testing/navigators';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -39,16 +41,8 @@ const Drawer = observer(function Drawer() {
 beforeEach(async () => {
   app = await setUpTestApp();
   main = findService(MainController);
-  rootNav = registerNavigator(new AppNavigator(0, (s) => buildPageRoute(() => null, s)));
-  void rootNav.push('/main_page');
-  shellRoutes = [];
-  registerNavigator(
-    new AppNavigator(1, (s) => {
-      shellRoutes.push(s);
-      ShellNavigation.currentShellRoute.value = s.name ?? '/';
-      return buildPageRoute(() => null, s);
-    }),
-  );
+  rootNav = recordingNavigator('root', { start: ['/main_page'] });
+  shellRoutes = recordingNavigator('shell', { onRoute: followShellRoute }).pushed;
   container = document.createElement('div');
   document.body.append(container);
   root = createRoot(container);
@@ -71,19 +65,9 @@ afterEach(() => {
   container.remove();
 });
 
-function signIn(fields: Partial<ConstructorParameters<typeof User>[0]> = {}): User {
-  const user = new User({
-    id: 1001,
-    phone: '251911223344',
-    firstName: null,
-    lastName: null,
-    balance: 1250.5,
-    birthDate: null,
-    mediaId: null,
-    userTypeName: 'Gold',
-    ...fields,
-  });
-  main.setSessionPlayer(user);
+/** A signed-in player's menu: the player and the lobby's categories for one. */
+function playerMenu(fields: Partial<UserFields> = {}): User {
+  const user = signedInPlayer({ balance: 1250.5, userTypeName: 'Gold', ...fields });
   main.categories.replaceAll([luckyCardCategory(), promotionsCategory(), slots, top]);
   return user;
 }
@@ -133,7 +117,7 @@ describe('side menu entries', () => {
   });
 
   it('a player sees the card, the account bar, funds and sign-out; the jackpot entry stays hidden', () => {
-    signIn();
+    playerMenu();
     openMenu();
     expect(shown(ENTRIES)).toEqual([
       'side-menu-player',
@@ -152,7 +136,7 @@ describe('side menu entries', () => {
   });
 
   it('after a sign-out while open, only the header and the sign-out entry follow', () => {
-    signIn();
+    playerMenu();
     openMenu();
     act(() => main.setSessionPlayer(null));
     expect(shown(['side-menu-register', 'side-menu-login', 'side-menu-player', 'side-menu-deposit', 'side-menu-logout'])).toEqual(
@@ -161,14 +145,14 @@ describe('side menu entries', () => {
   });
 
   it('the player card follows a balance updated in place', () => {
-    signIn();
+    playerMenu();
     openMenu();
     act(() => main.currentUser.update((user) => void (user!.balance = 20000.25)));
     expect(byTestId('side-menu-balance')?.textContent).toBe('20,000.25');
   });
 
   it('a player without a picture gets the generated avatar of the id plus 15', () => {
-    signIn({ id: 100, userTypeName: null });
+    playerMenu({ id: 100, userTypeName: null });
     openMenu();
     const expected = document.createElement('div');
     const other = createRoot(expected);
@@ -230,7 +214,7 @@ describe('side menu taps', () => {
       { shell: { name: '/', arguments: slots }, open: false },
     ],
   ])('%s', (_name, who, onRoute, entry, expected) => {
-    if (who !== false) signIn();
+    if (who !== false) playerMenu();
     openMenu(onRoute);
     if (who === 'gone') act(() => main.setSessionPlayer(null));
     tap(byTestId(entry));
@@ -252,7 +236,7 @@ describe('side menu taps', () => {
 
 describe('sign-out', () => {
   it('"logout" signs out, closes the dialog and the menu, and leaves the main shell in place', async () => {
-    signIn();
+    playerMenu();
     app.platform.storeData.set('accessToken', 'a');
     openMenu();
     tap(byTestId('side-menu-logout'));
@@ -271,7 +255,7 @@ describe('sign-out', () => {
     ['the close icon', 'logout-dialog-close'],
     ['the barrier', 'dialog-barrier'],
   ])('%s closes only the dialog', (_name, button) => {
-    signIn();
+    playerMenu();
     openMenu();
     tap(byTestId('side-menu-logout'));
     tap(dialogButton(button));

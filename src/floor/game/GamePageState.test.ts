@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SEED_TOKENS } from '../../../sim/seed';
 import type { Sim } from '../../../sim/server';
-import { MainController } from '../../core/MainController';
-import { AppNavigator, buildPageRoute, registerNavigator, type RouteEntry } from '../../core/navigation';
-import { findService, registry } from '../../core/registry';
+import { AppNavigator, type RouteEntry } from '../../core/navigation';
+import { registry } from '../../core/registry';
 import { UserHubService } from '../../realtime/UserHubService';
 import { setWebPageControllerFactory } from '../../platform/webView';
 import { installTestWebPages, type TestWebPageController } from '../../platform/webViewTesting';
@@ -11,6 +9,8 @@ import { runSimulatorForFile, settle, setUpTestApp, until, type TestApp } from '
 import { exitWhenPopped, GamePageState } from './GamePageState';
 import { GamePreviewController } from './GamePreviewController';
 import { ALL_ORIENTATIONS, isAllowedGameHost, isCloseSignal, isSiteRootUrl, PORTRAIT } from './gameRules';
+import { signIn } from '../../testing/session';
+import { recordingNavigator } from '../../testing/navigators';
 
 let sim: Sim;
 let app: TestApp;
@@ -19,11 +19,9 @@ let webViews: TestWebPageController[];
 
 runSimulatorForFile((started) => (sim = started));
 beforeEach(async () => {
-  sim.reset();
-  app = await setUpTestApp({ siteUrl: sim.url });
+  app = await setUpTestApp({ sim });
   webViews = installTestWebPages();
-  root = registerNavigator(new AppNavigator(0, (s) => buildPageRoute(() => null, s)));
-  void root.push('/main_page');
+  root = recordingNavigator('root', { start: ['/main_page'] });
 });
 afterEach(() => setWebPageControllerFactory(null));
 
@@ -151,9 +149,7 @@ describe('the game page', () => {
   });
 
   it('leaving it by the back key in landscape turns portrait and fetches the balance', async () => {
-    app.platform.storeData.set('accessToken', SEED_TOKENS.player1.accessToken);
-    const main = findService(MainController);
-    await main.restoreSession();
+    await signIn();
     const { web } = openGamePage();
     web.reportProgress(100);
     await settle();

@@ -5,18 +5,19 @@ import { gameJson } from '../../../sim/routes/catalogue';
 import { SEED_CATEGORY_IDS, SEED_TOKENS } from '../../../sim/seed';
 import { startSim, type Sim } from '../../../sim/server';
 import { MainController } from '../../core/MainController';
-import { AppNavigator, buildPageRoute, registerNavigator, setRouteArguments } from '../../core/navigation';
+import { AppNavigator, setRouteArguments } from '../../core/navigation';
 import { findService, registerService, registry } from '../../core/registry';
 import { Game } from '../../models/catalogue';
 import { TournamentHubService } from '../../realtime/TournamentHubService';
-import { setUpTestApp, settle, until, type TestApp } from '../../testing/appHarness';
+import { setUpTestApp, settle, until } from '../../testing/appHarness';
 import { GamesListController } from '../lobby/GamesListController';
 import { TournamentDetailsController } from '../tournament/TournamentDetailsController';
 import { GamePreviewController } from './GamePreviewController';
 import { openGamePreview } from './openGamePreview';
+import { signIn } from '../../testing/session';
+import { recordingNavigator } from '../../testing/navigators';
 
 let sim: Sim;
-let app: TestApp;
 let main: MainController;
 let root: AppNavigator;
 
@@ -29,13 +30,9 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   await registry.tryFind(TournamentHubService)?.closeTournamentHub();
-  sim.reset();
-  app = await setUpTestApp({ siteUrl: sim.url });
+  await setUpTestApp({ sim });
   main = findService(MainController);
-  root = registerNavigator(
-    new AppNavigator(0, (s) => buildPageRoute(() => null, s), { onPushed: (e) => setRouteArguments(e.arguments) }),
-  );
-  void root.push('/main_page');
+  root = recordingNavigator('root', { hooks: { onPushed: (e) => setRouteArguments(e.arguments) }, start: ['/main_page'] });
 });
 
 /** A seeded game as the server sends it; `pick` chooses which. */
@@ -51,11 +48,6 @@ const plainGame = () => seededGame((g) => g.TournamentID === null && g.InitDemoU
 function openPreview(game: unknown): GamePreviewController {
   void root.push('/game_preview', game);
   return registry.register(new GamePreviewController(game), { route: root.top!.key });
-}
-
-async function signIn(): Promise<void> {
-  app.platform.storeData.set('accessToken', SEED_TOKENS.player1.accessToken);
-  await main.restoreSession();
 }
 
 const launches = () =>

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView } from '../../app/NavigatorView';
-import { AppNavigator, buildPageRoute, registerNavigator } from '../../core/navigation';
+import { AppNavigator } from '../../core/navigation';
 import { findService, registry } from '../../core/registry';
 import { Game } from '../../models/catalogue';
 import { TournamentPosition } from '../../models/tournament';
@@ -10,6 +10,7 @@ import { setUpTestApp } from '../../testing/appHarness';
 import { GamePreviewController } from './GamePreviewController';
 import { GamePreviewPage } from './GamePreviewPage';
 import { act, mountPerTest } from '../../testing/dom';
+import { recordingNavigator } from '../../testing/navigators';
 
 const screen = mountPerTest();
 let navigator: AppNavigator;
@@ -34,10 +35,10 @@ beforeEach(async () => {
   await setUpTestApp({ siteUrl: 'http://site' });
   // Nothing here talks to a server.
   vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response('{}', { status: 404 }));
-  navigator = registerNavigator(
-    new AppNavigator(0, (s) => buildPageRoute(() => (s.name === '/game_preview' ? <GamePreviewPage /> : null), s)),
-  );
-  void navigator.push('/main_page');
+  navigator = recordingNavigator('root', {
+    page: (s) => (s.name === '/game_preview' ? <GamePreviewPage /> : null),
+    start: ['/main_page'],
+  });
 });
 
 afterEach(() => {

@@ -15,8 +15,7 @@ let app: TestApp;
 
 runSimulatorForFile((started) => (sim = started));
 beforeEach(async () => {
-  sim.reset();
-  app = await setUpTestApp({ siteUrl: sim.url });
+  app = await setUpTestApp({ sim });
   main = findService(MainController);
 });
 

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainController } from '../../core/MainController';
-import { AppNavigator, buildPageRoute, registerNavigator, unregisterNavigator } from '../../core/navigation';
+import { AppNavigator, unregisterNavigator } from '../../core/navigation';
 import { findService, registerService, registry } from '../../core/registry';
 import { Game, GameCategory, Offer, parseSliderLink } from '../../models/catalogue';
 import { Promotion } from '../../models/promotion';
-import { User } from '../../models/user';
 import { setUpTestApp, settle, until, type TestApp } from '../../testing/appHarness';
 import { closeAllDialogs, hasOpenDialog, showSingleDialog } from '../../ui/feedback/dialogs';
 import { GamesApi } from './GamesApi';
@@ -13,6 +12,8 @@ import { openBannerLink, openOfferLink } from './linkActions';
 import { loadPopupOffer } from './popupOffer';
 import { promotionsCategory } from '../../models/pseudoCategories';
 import { VersionCheck } from '../../core/versionCheck';
+import { signedInPlayer } from '../../testing/session';
+import { recordingNavigator } from '../../testing/navigators';
 
 const slots = new GameCategory({ id: 10, key: 'slots', name: 'Slots', iconUrl: null });
 const providersTab = new GameCategory({ id: 20, key: 'providers', name: 'Providers', iconUrl: null });
@@ -32,11 +33,8 @@ beforeEach(async () => {
   main.rememberProvidersCategory(main.categories.items);
   vi.spyOn(main, 'loadGameByKey').mockResolvedValue(game);
   vi.spyOn(main, 'loadPromotionByKey').mockResolvedValue(promo);
-  const route = (settings: Parameters<typeof buildPageRoute>[1]) => buildPageRoute(() => null, settings);
-  root = registerNavigator(new AppNavigator(0, route));
-  shell = registerNavigator(new AppNavigator(1, route));
-  void root.push('/main_page');
-  void shell.push('/');
+  root = recordingNavigator('root', { start: ['/main_page'] });
+  shell = recordingNavigator('shell', { start: ['/'] });
 });
 
 afterEach(() => {
@@ -44,14 +42,6 @@ afterEach(() => {
   unregisterNavigator(root);
   unregisterNavigator(shell);
 });
-
-function signIn(): void {
-  main.currentUser.value = Object.assign(Object.create(User.prototype), {
-    id: 1001,
-    accessToken: 'a',
-    refreshToken: 'r',
-  }) as User;
-}
 
 function lobby(): GamesListController {
   const api = registerService(new GamesApi());
@@ -78,7 +68,7 @@ describe('banner links', () => {
     ['/deposit', ['/payment']],
     ['/commission', ['/commision']],
   ])('a player taps %s: the shell page is replaced', async (href, shellRoutes) => {
-    signIn();
+    signedInPlayer();
     await openBannerLink(parseSliderLink(href, main.linkContext));
     expect(names(shell)).toEqual(shellRoutes);
     expect(names(root)).toEqual(['/main_page']);
@@ -127,7 +117,7 @@ describe('offer links', () => {
     await openOfferLink(offer('/deposit'));
     await openOfferLink(offer('/commission'));
     expect(names(root)).toEqual(['/main_page', '/login', '/login']);
-    signIn();
+    signedInPlayer();
     await openOfferLink(offer('/deposit'));
     await openOfferLink(offer('/commission'));
     expect(names(shell)).toEqual(['/', '/payment', '/commision']);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainController } from '../../core/MainController';
-import { AppNavigator, buildPageRoute, registerNavigator, unregisterNavigator } from '../../core/navigation';
+import { AppNavigator, unregisterNavigator } from '../../core/navigation';
 import { findService, registerService } from '../../core/registry';
 import { Game, GameCategory, GameProvider } from '../../models/catalogue';
 import { setUpTestApp, settle, until } from '../../testing/appHarness';
@@ -13,6 +13,7 @@ import { onProviderChipTap, pagerCallbacks } from './gridActions';
 import { onCategoryTap, openGame, type LobbyContext } from './lobbyActions';
 import { luckyCardCategory, promotionsCategory } from '../../models/pseudoCategories';
 import { VersionCheck } from '../../core/versionCheck';
+import { recordingNavigator } from '../../testing/navigators';
 
 const slots = new GameCategory({ id: 10, key: 'slots', name: 'Slots', iconUrl: null });
 const providersTab = new GameCategory({ id: 20, key: 'providers', name: 'Providers', iconUrl: null });
@@ -44,10 +45,8 @@ beforeEach(async () => {
   games = registerService(new GamesListController());
   await until(() => games.gamesLoaded.value);
   fetchGames.mockClear();
-  const route = (settings: Parameters<typeof buildPageRoute>[1]) => buildPageRoute(() => null, settings);
-  root = registerNavigator(new AppNavigator(0, route));
-  shell = registerNavigator(new AppNavigator(1, route));
-  void shell.push('/');
+  root = recordingNavigator();
+  shell = recordingNavigator('shell', { start: ['/'] });
   animateTo = vi.fn(async () => undefined);
   const page = { hasClients: true, offset: 400, maxOffset: 5000, animateTo } as unknown as ScrollController;
   ctx = { main, games, page, grid: () => ({ getBoundingClientRect: () => ({ top: 900 }) }) as HTMLElement };

@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MainController } from '../../core/MainController';
 import { reportOperatorBack } from '../../core/operatorBack';
 import { currentSnackbar } from '../../ui/feedback/snackbars';
 import { translate } from '../../ui/i18n/translate';
-import { findService, registry } from '../../core/registry';
+import { registry } from '../../core/registry';
 import { CanSpinResult, SpinResult, WheelPrize } from '../../models/tournament';
-import { User } from '../../models/user';
 import { setUpTestApp } from '../../testing/appHarness';
 import { LuckyCardsApi } from './LuckyCardsApi';
 import { LuckyCardsController, type CardLayout } from './LuckyCardsController';
 import { systemClock } from './luckyTimeline';
+import { signedInPlayer } from '../../testing/session';
 
 class StubApi extends LuckyCardsApi {
   canSpinReply: CanSpinResult | null = new CanSpinResult(true, null);
@@ -57,18 +56,7 @@ const faceUp = (c: LuckyCardsController) => c.shownCards.items.map((p) => c.card
 
 beforeEach(async () => {
   await setUpTestApp();
-  findService(MainController).setSessionPlayer(
-    new User({
-      id: 1001,
-      phone: '251911223344',
-      firstName: null,
-      lastName: null,
-      balance: 0,
-      birthDate: null,
-      mediaId: null,
-      userTypeName: null,
-    }),
-  );
+  signedInPlayer();
   api = new StubApi();
   api.prizes = prizes();
   vi.useFakeTimers();

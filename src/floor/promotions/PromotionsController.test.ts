@@ -9,8 +9,7 @@ let sim: Sim;
 
 runSimulatorForFile((started) => (sim = started));
 beforeEach(async () => {
-  sim.reset();
-  await setUpTestApp({ siteUrl: sim.url });
+  await setUpTestApp({ sim });
 });
 
 describe('the promotions list', () => {

@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResult } from '../../core/ApiClient';
 import { MainController } from '../../core/MainController';
 import { reportOperatorBack } from '../../core/operatorBack';
-import { AppNavigator, buildPageRoute, registerNavigator, SHELL_NAVIGATOR } from '../../core/navigation';
 import { findService, registry } from '../../core/registry';
 import { SearchHistoryStore } from '../../core/searchHistory';
 import { GameCategory, GameProvider, GameSummary, LobbyProviderArgument } from '../../models/catalogue';
 import { setUpTestApp, type TestApp } from '../../testing/appHarness';
 import { GameSearchController, SEARCH_DEBOUNCE_MS } from './GameSearchController';
 import { SearchApi } from './SearchApi';
+import { recordingNavigator } from '../../testing/navigators';
 
 /** Replies are handed out by the test, in any order. */
 class ScriptedSearchApi extends SearchApi {
@@ -178,8 +178,7 @@ describe('history on the page', () => {
   });
 
   it('a provider tap opens the lobby on that provider; without a providers category it stays put and only stores it', async () => {
-    const shell = registerNavigator(new AppNavigator(SHELL_NAVIGATOR, (s) => buildPageRoute(() => null, s)));
-    void shell.push('/search_screen');
+    const shell = recordingNavigator('shell', { start: ['/search_screen'] });
     const search = await open();
     const provider = new GameProvider(2, 'Falcon Play');
     search.onProviderTap(provider);

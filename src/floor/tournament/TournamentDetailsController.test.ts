@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED_TOKENS } from '../../../sim/seed';
 import type { Sim } from '../../../sim/server';
-import { MainController } from '../../core/MainController';
-import { findService, registerService } from '../../core/registry';
-import { ConnectivityService } from '../../core/ConnectivityService';
+import { registerService } from '../../core/registry';
 import { runSimulatorForFile, settle, setUpTestApp, until, type TestApp } from '../../testing/appHarness';
 import { TournamentDetailsController, WINNERS_TAB } from './TournamentDetailsController';
+import { signIn } from '../../testing/session';
 
 let sim: Sim;
 let app: TestApp;
@@ -13,19 +12,11 @@ let details: TournamentDetailsController;
 
 runSimulatorForFile((started) => (sim = started));
 beforeEach(async () => {
-  sim.reset();
-  app = await setUpTestApp({ siteUrl: sim.url });
+  app = await setUpTestApp({ sim });
   details = registerService(new TournamentDetailsController());
 });
 
 const tournamentRequests = () => sim.requests.filter((r) => /Tournament/.test(r.path));
-
-async function signIn(): Promise<void> {
-  // The player hub stays unstarted while offline; these tests need only the REST token.
-  findService(ConnectivityService).isOnline.value = false;
-  app.platform.storeData.set('accessToken', SEED_TOKENS.player1.accessToken);
-  await findService(MainController).restoreSession();
-}
 
 describe('tournament details', () => {
   it('starts on its own "Winners" item and the three tabs in order', () => {
@@ -49,7 +40,7 @@ describe('tournament details', () => {
   });
 
   it('loads the history once, when the first tournament id arrives', async () => {
-    await signIn();
+    await signIn({ offline: true });
     details.tournamentId = 7;
     details.tournamentId = 8;
     await until(() => details.history.length === 2);
@@ -61,7 +52,7 @@ describe('tournament details', () => {
   });
 
   it('loads rules, prizes and the leaderboard of the tournament', async () => {
-    await signIn();
+    await signIn({ offline: true });
     await details.loadTournamentAbout(7);
     await details.loadTournamentPrizes(7);
     await details.loadTournamentLeaderboard(7);
