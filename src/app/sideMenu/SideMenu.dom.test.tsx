@@ -12,6 +12,7 @@ import { PaymentType } from '../../models/account';
 import { GameCategory } from '../../models/catalogue';
 import { User } from '../../models/user';
 import { setUpTestApp, settle, type TestApp } from '../../testing/appHarness';
+import { inApp } from '../../testing/dom';
 import { closeAllDialogs, openDialogCount } from '../../ui/feedback/dialogs';
 import { FeedbackHost } from '../../ui/feedback/FeedbackHost';
 import { GeneratedAvatar } from '../../ui/views/GeneratedAvatar';
@@ -54,10 +55,12 @@ beforeEach(async () => {
   root = createRoot(container);
   act(() =>
     root.render(
-      <>
-        <Drawer />
-        <FeedbackHost />
-      </>,
+      inApp(
+        <>
+          <Drawer />
+          <FeedbackHost />
+        </>,
+      ),
     ),
   );
 });
@@ -239,12 +242,14 @@ describe('side menu taps', () => {
     expect(shellFrame.sideMenuOpen.value).toBe(expected.open);
   });
 
-  it('the favourite category on the lobby selects the default category in place', () => {
+  it('the favourite category on the lobby selects the default category in place', async () => {
     main.categories.replaceAll([promotionsCategory(), slots, top]);
     const lobby = registerService(new GamesListController());
     lobby.selectCategory(top);
     openMenu('/');
     tap(byTestId('side-menu-favourite'));
+    // The lobby hears the menu's ask in the task's next microtask.
+    await settle();
     expect(lobby.selectedCategory.value).toBe(slots);
     expect(shellRoutes).toEqual([]);
   });

@@ -10,7 +10,7 @@ import { TournamentHubService } from '../../realtime/TournamentHubService';
 import { setUpTestApp } from '../../testing/appHarness';
 import { GamePreviewController } from './GamePreviewController';
 import { GamePreviewPage } from './GamePreviewPage';
-import { mountPerTest } from '../../testing/dom';
+import { inApp, mountPerTest } from '../../testing/dom';
 
 const screen = mountPerTest();
 let navigator: AppNavigator;
@@ -46,7 +46,7 @@ afterEach(() => {
 });
 
 function show(argument: unknown): void {
-  act(() => screen.root.render(<NavigatorView navigator={navigator} />));
+  act(() => screen.root.render(inApp(<NavigatorView navigator={navigator} />)));
   act(() => void navigator.push('/game_preview', argument));
 }
 

@@ -6,6 +6,7 @@ import { MainController } from '../../core/MainController';
 import { findService, registerService, registry } from '../../core/registry';
 import { Game, GameCategory, GameProvider } from '../../models/catalogue';
 import { setUpTestApp, settle } from '../../testing/appHarness';
+import { inApp } from '../../testing/dom';
 import { JackpotService } from '../../realtime/JackpotService';
 import type { ApiResult } from '../../core/ApiClient';
 import { GamesApi, type PagedGames } from './GamesApi';
@@ -54,7 +55,7 @@ beforeEach(async () => {
   container = document.createElement('div');
   document.body.append(container);
   root = createRoot(container);
-  act(() => root.render(<LobbyPage />));
+  act(() => root.render(inApp(<LobbyPage />)));
   await act(() => settle(20));
 });
 
