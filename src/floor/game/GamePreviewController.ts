@@ -101,7 +101,7 @@ export class GamePreviewController extends ControllerBase {
     if (!saved) game.isFavorite.value = before;
     this.isFavoriteBusy.value = false;
     // The lobby, when it is there, decides whether its list shows favourites.
-    findService(MainController).favoriteChanged.add();
+    registry.tryFind(MainController)?.favoriteChanged.add();
   }
 
   override close(): void {
