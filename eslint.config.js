@@ -37,6 +37,14 @@ const above = {
     rule('^(\\.\\./){2,}(floor|account)/[^/]+/.+', 'another feature is imported through its index.ts only'),
   ],
   app: [rule(into('testing'), 'the app never imports test wiring')],
+  // The page's boot step runs before the app's code, and its bytes are in the page: it takes only what
+  // it shares with the app (keys, paths, headers, readers), never the app's objects.
+  boot: [
+    rule(
+      into('realtime', 'ui', 'floor', 'account', 'app', 'testing'),
+      'the boot step imports only base, models, platform and core',
+    ),
+  ],
 };
 // What a feature draws takes app-wide objects from its props or useAppObjects (ui/appObjects), not from the registry.
 above.view = [
@@ -60,6 +68,7 @@ export const layerRules = [
   layer(['src/floor/*/*', 'src/account/*/*'], 'feature'),
   layer(['src/floor/*/*.tsx', 'src/account/*/*.tsx'], 'view'),
   layer(['src/app/**'], 'app'),
+  layer(['src/boot/**'], 'boot'),
 ];
 
 export default tseslint.config(

@@ -6,12 +6,11 @@ import react from '@vitejs/plugin-react';
 import legacy from '@vitejs/plugin-legacy';
 import { VitePWA } from 'vite-plugin-pwa';
 import { SITE_PATH_PREFIXES, DEFAULT_SIM_PORT } from './sim/sitePaths.ts';
+import { bootStepPlugin } from './scripts/bootStep.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 import { devServerLogger } from './scripts/devLogger.ts';
+import { publicRawPlugin } from './scripts/publicRaw.ts';
 import { WEBVIEW_FLOOR, floorPolyfills, polyfillsOnDemandPlugin } from './scripts/webViewFloor.ts';
-
-// The boot step in index.html reads the site setting; unset, it is empty (the page's own origin).
-process.env.VITE_SITE_URL ??= '';
 
 const simTarget = process.env.SIM_URL ?? `http://127.0.0.1:${DEFAULT_SIM_PORT}`;
 
@@ -80,6 +79,9 @@ export default defineConfig(({ command }) => ({
             .replace(' role="img" aria-label="Velmora"', ' class="vm-page-loader-logo" aria-hidden="true"'),
         ),
     },
+    // The page's inline boot step, compiled from src/boot/, for the build and the dev server alike.
+    bootStepPlugin(),
+    publicRawPlugin(),
     react(),
     // The standard library the floor lacks, from core-js, loaded by the boot step only where it is missing.
     legacy({ renderLegacyChunks: false, modernTargets: `chrome >= ${WEBVIEW_FLOOR}`, modernPolyfills: floorPolyfills() }),

@@ -59,6 +59,7 @@ export function PersonalInfoPage() {
             control={controller.form.control('dateOfBirthKey')}
             onPicked={(date) => controller.onBirthDatePicked(date)}
             ariaLabel={translate('date-of-birth')}
+            hint={translate('date-of-birth')}
             testId="personal-info-birth-date"
           />
           <label className="profile-page__label">{translate('country')}</label>
