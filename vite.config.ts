@@ -10,6 +10,7 @@ import { bootStepPlugin } from './scripts/bootStep.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 import { devServerLogger } from './scripts/devLogger.ts';
 import { publicRawPlugin } from './scripts/publicRaw.ts';
+import { PREACT_ALIASES } from './scripts/renderer.ts';
 import { WEBVIEW_FLOOR, floorPolyfills, polyfillsOnDemandPlugin } from './scripts/webViewFloor.ts';
 
 const simTarget = process.env.SIM_URL ?? `http://127.0.0.1:${DEFAULT_SIM_PORT}`;
@@ -82,7 +83,9 @@ export default defineConfig(({ command }) => ({
     // The page's inline boot step, compiled from src/boot/, for the build and the dev server alike.
     bootStepPlugin(),
     publicRawPlugin(),
-    react(),
+    // JSX only: React's fast refresh cannot redraw preact's views, and an edit it took would leave the page
+    // stale, so an edited view reloads the page instead.
+    react({ refreshExclude: /./ }),
     // The standard library the floor lacks, from core-js, loaded by the boot step only where it is missing.
     legacy({ renderLegacyChunks: false, modernTargets: `chrome >= ${WEBVIEW_FLOOR}`, modernPolyfills: floorPolyfills() }),
     polyfillsOnDemandPlugin(),
@@ -140,6 +143,7 @@ export default defineConfig(({ command }) => ({
   customLogger: command === 'serve' ? devServerLogger() : undefined,
   resolve: {
     alias: [
+      ...PREACT_ALIASES,
       {
         find: /^firebase\/(analytics|messaging)$/,
         replacement: fileURLToPath(new URL('./src/platform/native/firebaseWebShim.ts', import.meta.url)),

@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
-import { act } from 'react';
+import { act, inApp } from '../testing/dom';
 import { createRoot } from 'react-dom/client';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpTestApp } from '../testing/appHarness';
-import { inApp } from '../testing/dom';
 import { SplashPage } from './SplashPage';
 
 const chain = vi.hoisted(() => vi.fn(() => Promise.resolve()));

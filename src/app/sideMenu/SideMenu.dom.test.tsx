@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { observer } from 'mobx-react-lite';
-import { act } from 'react';
+import { act, inApp } from '../../testing/dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MainController } from '../../core/MainController';
@@ -12,7 +12,6 @@ import { PaymentType } from '../../models/account';
 import { GameCategory } from '../../models/catalogue';
 import { User } from '../../models/user';
 import { setUpTestApp, settle, type TestApp } from '../../testing/appHarness';
-import { inApp } from '../../testing/dom';
 import { closeAllDialogs, openDialogCount } from '../../ui/feedback/dialogs';
 import { FeedbackHost } from '../../ui/feedback/FeedbackHost';
 import { GeneratedAvatar } from '../../ui/views/GeneratedAvatar';

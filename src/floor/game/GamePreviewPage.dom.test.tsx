@@ -1,5 +1,4 @@
 // @vitest-environment jsdom
-import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView } from '../../app/NavigatorView';
 import { AppNavigator, buildPageRoute, registerNavigator } from '../../core/navigation';
@@ -10,7 +9,7 @@ import { TournamentHubService } from '../../realtime/TournamentHubService';
 import { setUpTestApp } from '../../testing/appHarness';
 import { GamePreviewController } from './GamePreviewController';
 import { GamePreviewPage } from './GamePreviewPage';
-import { inApp, mountPerTest } from '../../testing/dom';
+import { act, inApp, mountPerTest } from '../../testing/dom';
 
 const screen = mountPerTest();
 let navigator: AppNavigator;

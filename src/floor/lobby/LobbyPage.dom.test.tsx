@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
-import { act } from 'react';
+import { act, inApp } from '../../testing/dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainController } from '../../core/MainController';
 import { findService, registerService, registry } from '../../core/registry';
 import { Game, GameCategory, GameProvider } from '../../models/catalogue';
 import { setUpTestApp, settle } from '../../testing/appHarness';
-import { inApp } from '../../testing/dom';
 import { JackpotService } from '../../realtime/JackpotService';
 import type { ApiResult } from '../../core/ApiClient';
 import { GamesApi, type PagedGames } from './GamesApi';

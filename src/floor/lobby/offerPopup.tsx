@@ -33,7 +33,7 @@ export function OfferPopupDialog({ offer, handle }: { offer: Offer; handle: Dial
           void openOfferLink(offer);
         }}
       >
-        <AppNetworkImage url={mediaUrl(offer.mediaId)} fit="fill" />
+        <AppNetworkImage url={mediaUrl(offer.mediaId)} fit="cover" />
       </button>
       <button
         type="button"
