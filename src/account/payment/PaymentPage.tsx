@@ -5,6 +5,7 @@ import { DepositTab } from './DepositTab';
 import { openDepositOtpDialog } from './DepositOtpDialog';
 import { DEPOSIT_TAB, PaymentController, WITHDRAW_TAB } from './PaymentController';
 import { WithdrawTab } from './WithdrawTab';
+import '../../ui/views/views.css';
 import './payment.css';
 
 /** The shell route "/payment": deposit and withdraw tabs over one controller, which leaves with the route. */
@@ -13,7 +14,7 @@ export function PaymentPage() {
     removeOnDispose: false,
   });
   return (
-    <div className="payment-page" data-testid="payment-page">
+    <div className="shell-page payment-page" data-testid="payment-page">
       <PaymentTabBar controller={controller} />
       <PaymentTabViews controller={controller} />
     </div>

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { usePageController } from '../../core/pageContext';
 import { TRANSACTION_TABS, TransactionsController } from './TransactionsController';
 import { TransactionsList } from './TransactionsList';
+import '../../ui/views/views.css';
 import './transactions.css';
 
 /** The shell route "/transactions": the player's deposits and withdrawals, ten a page, in three tabs. */
@@ -10,7 +11,7 @@ export function TransactionsPage() {
   const controller = usePageController(() => new TransactionsController());
   const swipe = useTabSwipe(controller);
   return (
-    <div className="transactions-page" data-testid="transactions-page">
+    <div className="shell-page transactions-page" data-testid="transactions-page">
       <TransactionTabs controller={controller} />
       <div className="transactions-page__view" role="tabpanel" data-testid="transactions-view" {...swipe}>
         <TransactionsList controller={controller} />
