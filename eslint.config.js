@@ -46,6 +46,11 @@ const above = {
     ),
   ],
 };
+// What a feature draws takes app-wide objects from its props or useAppObjects (ui/appObjects), not from the registry.
+above.view = [
+  ...above.feature,
+  rule('^(\\.\\./)+core/registry(\\.ts)?$', 'a view takes app-wide objects from its props or useAppObjects, never the registry'),
+];
 
 const layer = (files, name) => ({
   files,
@@ -61,6 +66,7 @@ export const layerRules = [
   layer(['src/realtime/**'], 'realtime'),
   layer(['src/ui/**'], 'ui'),
   layer(['src/floor/*/*', 'src/account/*/*'], 'feature'),
+  layer(['src/floor/*/*.tsx', 'src/account/*/*.tsx'], 'view'),
   layer(['src/app/**'], 'app'),
   layer(['src/boot/**'], 'boot'),
 ];

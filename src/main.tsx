@@ -17,8 +17,8 @@ if (window.self !== window.top) {
   // A plain first render: a yielding one spread the splash and the shell over many more frames.
   void choosePlatform().then((platform) =>
     startApp(platform, () => {
-      const navigator = bindRootApp();
-      void firstRenderDue(navigator).then(() => root.render(<RootApp navigator={navigator} />));
+      const { navigator, objects } = bindRootApp();
+      void firstRenderDue(navigator).then(() => root.render(<RootApp navigator={navigator} objects={objects} />));
     }),
   );
   registerPictureCache();

@@ -7,7 +7,7 @@ import { GamesApi } from '../floor/lobby/GamesApi';
 import { GameCategory } from '../models/catalogue';
 import { luckyCardCategory, promotionsCategory } from '../models/pseudoCategories';
 import { User } from '../models/user';
-import { act, mountPerTest } from '../testing/dom';
+import { act, inApp, mountPerTest } from '../testing/dom';
 import { setUpTestApp, settle } from '../testing/appHarness';
 import { closeAllDialogs } from '../ui/feedback/dialogs';
 import { translate } from '../ui/i18n/translate';
@@ -30,7 +30,7 @@ async function showShell(player: boolean) {
   const main = findService(MainController);
   if (player) main.currentUser.value = User.fromJson({ id: 1001, phone: '251900000001', balance: 250.5, userTypeName: 'Gold' });
   main.categories.replaceAll(player ? [luckyCardCategory(), promotionsCategory(), slots] : [promotionsCategory(), slots]);
-  act(() => screen.root.render(<MainShellPage />));
+  act(() => screen.root.render(inApp(<MainShellPage />)));
   await act(() => settle(20));
 }
 

@@ -2,9 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { afterFirstScreen } from '../core/firstScreen';
 import { logError } from '../base/log';
-import { MainController } from '../core/MainController';
 import { AppNavigator, navigateTo, registerNavigator, ROOT_NAVIGATOR, unregisterNavigator } from '../core/navigation';
-import { findService } from '../core/registry';
+import { useAppObjects } from '../ui/appObjects';
 import { showErrorSnackbar } from '../ui/feedback/snackbars';
 import { translate } from '../ui/i18n/translate';
 import { moneyFormat } from '../ui/format/formats';
@@ -30,11 +29,12 @@ export function MainShellPage() {
     void created.push(ShellRoute.lobby);
     return created;
   });
+  const { main } = useAppObjects();
   useEffect(() => () => unregisterNavigator(navigator), [navigator]);
   useEffect(() => {
     // The side menu's code comes once the first screen is up, so the first tap on "Other" finds it.
-    void afterFirstScreen(findService(MainController)).then(() => loadSideMenu().catch(() => undefined));
-  }, []);
+    void afterFirstScreen(main).then(() => loadSideMenu().catch(() => undefined));
+  }, [main]);
   const keyboardVisible = useKeyboardVisible();
   return (
     <div className="main-shell" data-testid="main-shell">
@@ -62,7 +62,7 @@ export function MainShellPage() {
 }
 
 export const MainAppBar = observer(function MainAppBar() {
-  const main = findService(MainController);
+  const { main } = useAppObjects();
   const user = main.currentUser.value;
   // While the player hub has been down a while, the balance may be old: it shows dimmed, as the tournament badge does.
   const stale = main.session.balanceStale.value;
@@ -130,7 +130,7 @@ const ACCOUNT_ERROR_STYLE = {
 
 /** The stored player could not be loaded: said over the page, with a retry; the tokens stay for the next try. */
 const AccountUnavailable = observer(function AccountUnavailable() {
-  const main = findService(MainController);
+  const { main } = useAppObjects();
   if (!main.accountUnavailable.value) return null;
   return (
     <div style={ACCOUNT_ERROR_STYLE}>
@@ -142,7 +142,7 @@ const AccountUnavailable = observer(function AccountUnavailable() {
 const STALE_BALANCE_STYLE = { opacity: 0.5, filter: 'grayscale(0.6)' } as const;
 
 export const BottomNavBar = observer(function BottomNavBar() {
-  const selected = findService(MainController).selectedNavId.value;
+  const selected = useAppObjects().main.selectedNavId.value;
   return (
     <nav className="bottom-nav" data-testid="bottom-nav">
       {bottomNavItems.map((item) =>

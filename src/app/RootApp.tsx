@@ -2,9 +2,8 @@ import { when } from 'mobx';
 import { useEffect } from 'react';
 import './app.css';
 import { afterFirstScreen } from '../core/firstScreen';
-import { MainController } from '../core/MainController';
 import { AppNavigator, registerNavigator, setRouteArguments } from '../core/navigation';
-import { findService } from '../core/registry';
+import { AppObjectsProvider, type AppObjects } from '../ui/appObjects';
 import { FeedbackSlot, loadFeedbackHost } from '../ui/feedback/FeedbackSlot';
 import { loadFrenchTable } from '../ui/i18n/translations';
 import { ScreenScaler } from '../ui/scale/ScreenScaler';
@@ -37,15 +36,15 @@ export function createRootNavigator(): AppNavigator {
  * before the first render: a render that yields can be thrown away and run
  * again, and must not bind the app a second time.
  */
-export function bindRootApp(): AppNavigator {
-  initialBinding();
+export function bindRootApp(): { navigator: AppNavigator; objects: AppObjects } {
+  const objects = initialBinding();
   const created = createRootNavigator();
   void created.push(RootRoute.splash);
   // The chain starts with the splash page's route, ahead of its render: when start-up's replies are
   // already in (the boot step's, on a slow link that brings the code last), the chain reaches the
   // shell before the first render, which then draws the shell and never the splash.
-  startSplashChainOnce();
-  return created;
+  startSplashChainOnce(objects.main);
+  return { navigator: created, objects };
 }
 
 /** How long the page's own splash stands in for the splash page at most. */
@@ -61,25 +60,27 @@ export async function firstRenderDue(navigator: Pick<AppNavigator, 'top'>, waitM
   await when(() => navigator.top?.name !== RootRoute.splash, { timeout: waitMs }).catch(() => undefined);
 }
 
-export function RootApp({ navigator }: { navigator: AppNavigator }) {
+export function RootApp({ navigator, objects }: { navigator: AppNavigator; objects: AppObjects }) {
   useEffect(() => platform().backKey.onBack(handleBackKey), []);
   useEffect(() => {
     // Dialogs and snackbars find their code in place once the first screen is up; the unused French table comes then too.
-    void afterFirstScreen(findService(MainController)).then(() => {
+    void afterFirstScreen(objects.main).then(() => {
       loadFeedbackHost().catch(() => undefined);
       loadFrenchTable().catch(() => undefined);
     });
-  }, []);
+  }, [objects]);
   useEffect(() => {
     document.title = APP_TITLE;
     document.documentElement.lang = 'en-US';
   }, []);
   return (
-    <ScreenScaler>
-      <ErrorBoundary>
-        <NavigatorView navigator={navigator} className="root-navigator" />
-      </ErrorBoundary>
-      <FeedbackSlot />
-    </ScreenScaler>
+    <AppObjectsProvider value={objects}>
+      <ScreenScaler>
+        <ErrorBoundary>
+          <NavigatorView navigator={navigator} className="root-navigator" />
+        </ErrorBoundary>
+        <FeedbackSlot />
+      </ScreenScaler>
+    </AppObjectsProvider>
   );
 }

@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
-import { act } from '../testing/dom';
+import { act, inApp } from '../testing/dom';
 import { createRoot } from 'react-dom/client';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpTestApp } from '../testing/appHarness';
-import '../testing/dom';
 import { SplashPage } from './SplashPage';
 
 const chain = vi.hoisted(() => vi.fn(() => Promise.resolve()));
@@ -13,7 +12,7 @@ function renderSplash(): () => void {
   const container = document.createElement('div');
   document.body.append(container);
   const root = createRoot(container);
-  act(() => root.render(<SplashPage />));
+  act(() => root.render(inApp(<SplashPage />)));
   return () => {
     act(() => root.unmount());
     container.remove();

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { MainController } from '../core/MainController';
-import { findService } from '../core/registry';
+import type { MainController } from '../core/MainController';
+import { useAppObjects } from '../ui/appObjects';
 import { PageLoader } from '../ui/views/PageLoader';
 import { runSplashChain } from './splashChain';
 
@@ -9,8 +9,7 @@ import { runSplashChain } from './splashChain';
 const started = new WeakSet<MainController>();
 
 /** Starts start-up's chain for this app, unless it already runs. */
-export function startSplashChainOnce(): void {
-  const main = findService(MainController);
+export function startSplashChainOnce(main: MainController): void {
   if (started.has(main)) return;
   started.add(main);
   void runSplashChain();
@@ -18,7 +17,8 @@ export function startSplashChainOnce(): void {
 
 export function SplashPage() {
   // The chain starts as the page is created, not after its first paint.
-  useState(startSplashChainOnce);
+  const { main } = useAppObjects();
+  useState(() => startSplashChainOnce(main));
   return (
     <div className="splash-page" data-testid="splash-page">
       <PageLoader />

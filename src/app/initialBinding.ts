@@ -12,6 +12,7 @@ import { StorageService } from '../core/StorageService';
 import { VersionCheck } from '../core/versionCheck';
 import { JackpotService } from '../realtime/JackpotService';
 import { WinnersFeed } from '../realtime/winnersFeed';
+import type { AppObjects } from '../ui/appObjects';
 import { showErrorSnackbar, showSuccessSnackbar, showTopNotice } from '../ui/feedback/snackbars';
 import { translate } from '../ui/i18n/translate';
 import { leaveSignedInOnlyPage } from './ShellNavigation';
@@ -22,8 +23,9 @@ const RESTORE_RETRY_MS = 30_000;
  * The app-wide objects, made and connected here in this order before the
  * first route; they live for the run. The session comes first: every REST
  * client built later finds it in the registry and takes its tokens from it.
+ * The views get theirs from what this hands back, through the root.
  */
-export function initialBinding(): void {
+export function initialBinding(): AppObjects {
   const storage = StorageService.instance;
   const session = registerService(
     new PlayerSession({ save: (access, refresh) => storage.saveTokens(access, refresh), clear: () => storage.clearTokens() }),
@@ -50,10 +52,10 @@ export function initialBinding(): void {
       if (document.visibilityState === 'visible') void main.retryRestore();
     }, RESTORE_RETRY_MS);
   }
-  registerService(new ConnectivityService(), { permanent: true });
+  const connectivity = registerService(new ConnectivityService(), { permanent: true });
   startPlayerHubWithFirstPlayer(session, main);
-  registerService(new WinnersFeed(), { permanent: true });
-  registerService(new JackpotService(), { permanent: true });
+  const winners = registerService(new WinnersFeed(), { permanent: true });
+  const jackpot = registerService(new JackpotService(), { permanent: true });
   // The update dialog's code comes only for a build that needs it.
   registerService(
     new VersionCheck((link) => {
@@ -64,6 +66,7 @@ export function initialBinding(): void {
     }),
     { permanent: true },
   );
+  return { main, connectivity, winners, jackpot };
 }
 
 /**

@@ -5,6 +5,7 @@ import { describeFailure, logApiError } from '../base/log';
 import type { JsonMap } from '../models/json';
 import { earlyRequestKey, takeEarlyReply } from './earlyReplies';
 import { readMoneyReply, type MoneyReply } from './moneyReply';
+import type { RestResponse } from './restResponse';
 import { reportRequestOutcome } from './operatorBack';
 import { ControllerBase, registry } from './registry';
 import {
@@ -18,14 +19,7 @@ import {
 } from './restRules';
 import { NO_SESSION, PlayerSession, type SessionTokens, type TokenSource } from './session';
 
-/** A reply as the endpoint functions see it; no status means the request could not be completed. */
-export interface RestResponse {
-  status: number | null;
-  statusText: string;
-  body: unknown;
-  /** Why a request without a status could not be completed. */
-  failure?: 'offline' | 'timeout' | 'unauthorized';
-}
+export type { RestResponse };
 
 /** Why a call gave no value. */
 export type ApiFailureKind = 'offline' | 'timeout' | 'unauthorized' | 'server' | 'bad-data';

@@ -44,6 +44,10 @@ export class MainController extends ControllerBase {
   readonly categoriesStream = new BroadcastStream<GameCategory[]>();
   /** Fires once a sign-out is through (tokens gone, lobby reloaded for a visitor). */
   readonly signedOut = new BroadcastStream<void>();
+  /** A game's favourite mark was sent (answered or not): a lobby showing the favourites reloads them. */
+  readonly favoriteChanged = new BroadcastStream<void>();
+  /** A category asked of the lobby from outside it (the side menu); only a lobby that is there listens. */
+  readonly lobbyCategoryAsked = new BroadcastStream<GameCategory>();
   offerLoading = false;
   /** The last categories request failed and no server category is known: the lobby offers a retry. */
   readonly categoriesFailed = new ObservableValue(false);

@@ -3,7 +3,7 @@
 // have moved, so the player is told that it could not be confirmed, never that it failed.
 import { isJsonMap, valueOf, type JsonMap } from '../models/json';
 import { stripBidiControls } from '../models/text';
-import type { RestResponse } from './ApiClient';
+import type { RestResponse } from './restResponse';
 import { logApiError } from '../base/log';
 
 export type MoneyReply<T> =

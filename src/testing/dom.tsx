@@ -1,6 +1,13 @@
 import { act as settle } from 'preact/test-utils';
+import type { ReactElement, ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach } from 'vitest';
+import { ConnectivityService } from '../core/ConnectivityService';
+import { MainController } from '../core/MainController';
+import { findService } from '../core/registry';
+import { JackpotService } from '../realtime/JackpotService';
+import { WinnersFeed } from '../realtime/winnersFeed';
+import { AppObjectsProvider, type AppObjects } from '../ui/appObjects';
 
 /**
  * Runs a step of a test and has the renderer finish what it started: when it returns (a plain step) or
@@ -48,4 +55,27 @@ export function mountPerTest(): TestScreen {
       return root!;
     },
   };
+}
+
+/** The app-wide objects of the test's binding, each looked up when a view first reads it. */
+export function appObjects(): AppObjects {
+  return {
+    get main() {
+      return findService(MainController);
+    },
+    get connectivity() {
+      return findService(ConnectivityService);
+    },
+    get winners() {
+      return findService(WinnersFeed);
+    },
+    get jackpot() {
+      return findService(JackpotService);
+    },
+  };
+}
+
+/** `node` under the provider of app-wide objects, as the root app draws its pages. */
+export function inApp(node: ReactNode, objects: AppObjects = appObjects()): ReactElement {
+  return <AppObjectsProvider value={objects}>{node}</AppObjectsProvider>;
 }

@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { MainController } from '../../core/MainController';
 import { replaceRoute, SHELL_NAVIGATOR } from '../../core/navigation';
 import { usePageController } from '../../core/pageContext';
-import { findService } from '../../core/registry';
 import { ShellRoute } from '../../core/routeNames';
+import { useAppObjects } from '../../ui/appObjects';
 import { FormBinding } from '../../ui/forms/FormBinding';
 import { FormTextField } from '../../ui/forms/FormTextField';
 import { translate, type TranslationKey } from '../../ui/i18n/translate';
@@ -105,7 +104,7 @@ function NameField({
 }
 
 const PhoneRow = observer(function PhoneRow({ controller }: { controller: PersonalInfoFormController }) {
-  const phone = findService(MainController).currentUser.value?.phone ?? '';
+  const phone = useAppObjects().main.currentUser.value?.phone ?? '';
   return (
     <div className="profile-page__phone-row">
       <div className="profile-page__phone" data-testid="personal-info-phone">

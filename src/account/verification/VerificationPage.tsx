@@ -1,14 +1,13 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useRoute } from '../../core/pageContext';
-import { registry } from '../../core/registry';
 import { PinControllerType } from '../../models/account';
 import { translate } from '../../ui/i18n/translate';
 import { TextButton } from '../../ui/views/Buttons';
 import { LoadingButton } from '../../ui/views/LoadingButton';
 import { OneTimeCodeInput } from '../../ui/views/OneTimeCodeInput';
 import { AuthPageHeader } from '../login';
-import { VerifyCodeController } from './VerifyCodeController';
+import { ownVerifyCodeController, type VerifyCodeController } from './VerifyCodeController';
 import './verification.css';
 
 const ANY_VISIBLE = /\S/;
@@ -19,13 +18,7 @@ const ANY_VISIBLE = /\S/;
  */
 export function VerificationPage() {
   const route = useRoute();
-  // Registered and removed at once: each visit works on its own instance, even with another verification page below.
-  const [controller] = useState(() => {
-    const created = new VerifyCodeController(route?.arguments, route);
-    registry.register(created, { route: route?.key ?? null });
-    registry.removeInstance(created);
-    return created;
-  });
+  const [controller] = useState(() => ownVerifyCodeController(route?.arguments, route));
   useEffect(() => () => controller.stopResendCountdown(), [controller]);
 
   return (

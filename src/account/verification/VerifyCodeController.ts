@@ -1,7 +1,7 @@
 import { MainController } from '../../core/MainController';
 import { navigatorById, popUntil, ROOT_NAVIGATOR, type RouteEntry } from '../../core/navigation';
 import { ObservableValue } from '../../base/observable';
-import { ControllerBase, findService, registerService } from '../../core/registry';
+import { ControllerBase, findService, registerService, registry } from '../../core/registry';
 import { RootRoute } from '../../core/routeNames';
 import { PinControllerType, type LoginResult } from '../../models/account';
 import type { User } from '../../models/user';
@@ -142,4 +142,14 @@ export class VerifyCodeController extends ControllerBase {
     if (this.route !== null && !root?.routes.includes(this.route)) return;
     popUntil((entry) => entry.name === RootRoute.mainPage, { id: ROOT_NAVIGATOR });
   }
+}
+
+/**
+ * Registered and removed at once: each visit works on its own instance, even with another verification page below.
+ */
+export function ownVerifyCodeController(args: unknown, route: RouteEntry | null): VerifyCodeController {
+  const created = new VerifyCodeController(args, route);
+  registry.register(created, { route: route?.key ?? null });
+  registry.removeInstance(created);
+  return created;
 }

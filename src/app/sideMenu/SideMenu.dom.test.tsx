@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { observer } from 'mobx-react-lite';
-import { act } from '../../testing/dom';
+import { act, inApp } from '../../testing/dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MainController } from '../../core/MainController';
@@ -48,10 +48,12 @@ beforeEach(async () => {
   root = createRoot(container);
   act(() =>
     root.render(
-      <>
-        <Drawer />
-        <FeedbackHost />
-      </>,
+      inApp(
+        <>
+          <Drawer />
+          <FeedbackHost />
+        </>,
+      ),
     ),
   );
 });
@@ -223,12 +225,14 @@ describe('side menu taps', () => {
     expect(shellFrame.sideMenuOpen.value).toBe(expected.open);
   });
 
-  it('the favourite category on the lobby selects the default category in place', () => {
+  it('the favourite category on the lobby selects the default category in place', async () => {
     main.categories.replaceAll([promotionsCategory(), slots, top]);
     const lobby = registerService(new GamesListController());
     lobby.selectCategory(top);
     openMenu('/');
     tap(byTestId('side-menu-favourite'));
+    // The lobby hears the menu's ask in the task's next microtask.
+    await settle();
     expect(lobby.selectedCategory.value).toBe(slots);
     expect(shellRoutes).toEqual([]);
   });

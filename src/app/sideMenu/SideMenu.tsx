@@ -1,12 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { MenuButton } from '../../account/login/MenuButton';
-import { MainController } from '../../core/MainController';
-import { findService } from '../../core/registry';
 import { mediaUrl } from '../../base/urls';
 import { PaymentType } from '../../models/account';
 import type { User } from '../../models/user';
-import { JackpotService } from '../../realtime/JackpotService';
+import { useAppObjects } from '../../ui/appObjects';
 import { moneyFormat } from '../../ui/format/formats';
 import { translate, type TranslationKey } from '../../ui/i18n/translate';
 import { cssFont } from '../../ui/scale/scale';
@@ -42,9 +40,9 @@ const INK = AppColors.textPrimary;
  * follow the player while it is open.
  */
 export function SideMenu() {
-  const main = findService(MainController);
+  const { main, jackpot } = useAppObjects();
   const [signedIn] = useState(() => main.currentUser.peek() !== null);
-  const [showJackpot] = useState(() => !findService(JackpotService).jackpots.isEmpty);
+  const [showJackpot] = useState(() => !jackpot.jackpots.isEmpty);
   return (
     <div className="side-menu" data-testid="side-menu">
       <header className="side-menu__header">
@@ -69,19 +67,19 @@ export function SideMenu() {
               <Entry
                 icon={AssetPaths.transactions}
                 label="transactions"
-                onTap={onTransactionsTap}
+                onTap={() => onTransactionsTap(main)}
                 testId="side-menu-transactions"
               />
               <Entry
                 icon={AssetPaths.deposit}
                 label="deposit-funds"
-                onTap={() => onPaymentTap(PaymentType.deposit)}
+                onTap={() => onPaymentTap(main, PaymentType.deposit)}
                 testId="side-menu-deposit"
               />
               <Entry
                 icon={AssetPaths.withdraw}
                 label="withdraw-funds"
-                onTap={() => onPaymentTap(PaymentType.withdraw)}
+                onTap={() => onPaymentTap(main, PaymentType.withdraw)}
                 testId="side-menu-withdraw"
               />
             </>
@@ -91,7 +89,7 @@ export function SideMenu() {
             <Entry icon={AssetPaths.dimond} tint={INK} label="jackpot" onTap={onJackpotTap} testId="side-menu-jackpot" />
           )}
           <Entry icon={AssetPaths.dimond} label="የአሁን አሸናፊዎች" onTap={onWinnersTap} testId="side-menu-winners" />
-          <Entry icon={AssetPaths.dimond} label="ተወዳጅ" onTap={onFavouriteCategoryTap} testId="side-menu-favourite" />
+          <Entry icon={AssetPaths.dimond} label="ተወዳጅ" onTap={() => onFavouriteCategoryTap(main)} testId="side-menu-favourite" />
           <Entry icon={AssetPaths.support} tint={INK} label="support-trust" onTap={onSupportTap} testId="side-menu-support" />
           <SignOutEntry />
         </nav>
@@ -130,7 +128,7 @@ function Entry({
 }
 
 const UserView = observer(function UserView() {
-  const user = findService(MainController).currentUser.value;
+  const user = useAppObjects().main.currentUser.value;
   if (user === null) {
     return (
       <div className="side-menu__visitor">
@@ -188,9 +186,10 @@ function Avatar({ user }: { user: User }) {
 }
 
 const SignOutEntry = observer(function SignOutEntry() {
-  if (findService(MainController).currentUser.value === null) return null;
+  const { main } = useAppObjects();
+  if (main.currentUser.value === null) return null;
   return (
-    <OutlinedButton className="side-menu__sign-out" testId="side-menu-logout" onClick={() => void onSignOutTap()}>
+    <OutlinedButton className="side-menu__sign-out" testId="side-menu-logout" onClick={() => void onSignOutTap(main)}>
       <span style={textStyle('bodySmall', { fontWeight: 500 })}>{translate('logout')}</span>
     </OutlinedButton>
   );

@@ -1,11 +1,9 @@
 // What the side menu's entries do. Most close the menu first, then change the
 // shell's page; entries that need a player send a visitor to the login page.
 import { LogoutConfirmDialog } from '../../account/login/LogoutConfirmDialog';
-import { MainController } from '../../core/MainController';
+import type { MainController } from '../../core/MainController';
 import { navigateTo, replaceRoute, ROOT_NAVIGATOR, SHELL_NAVIGATOR, type ShellRouteOptions } from '../../core/navigation';
-import { findService, registry } from '../../core/registry';
 import { RootRoute, ShellRoute, type ShellRouteName } from '../../core/routeNames';
-import { GamesListController } from '../../floor/lobby/GamesListController';
 import { PaymentType } from '../../models/account';
 import { closeTopDialog, showDialog, type DialogHandle } from '../../ui/feedback/dialogs';
 import { translate, translateText } from '../../ui/i18n/translate';
@@ -13,7 +11,7 @@ import { shellFrame } from '../shellFrame';
 import { ShellNavigation } from '../ShellNavigation';
 
 const shellRoute = () => ShellNavigation.currentShellRoute.peek();
-const isVisitor = () => findService(MainController).currentUser.peek() === null;
+const isVisitor = (main: MainController) => main.currentUser.peek() === null;
 
 export function closeSideMenu(): void {
   shellFrame.closeSideMenu();
@@ -65,19 +63,19 @@ export function onPromotionsTap(): void {
   showShellPage(ShellRoute.promotions, { id: SHELL_NAVIGATOR });
 }
 
-function playerOnly(open: () => void): void {
+function playerOnly(main: MainController, open: () => void): void {
   closeSideMenu();
-  if (isVisitor()) openLogin();
+  if (isVisitor(main)) openLogin();
   else open();
 }
 
-export function onTransactionsTap(): void {
-  playerOnly(() => showShellPage(ShellRoute.transactions, { id: SHELL_NAVIGATOR }));
+export function onTransactionsTap(main: MainController): void {
+  playerOnly(main, () => showShellPage(ShellRoute.transactions, { id: SHELL_NAVIGATOR }));
 }
 
 /** Deposit or withdraw; on the payment page already, only the menu closes. */
-export function onPaymentTap(type: PaymentType): void {
-  playerOnly(() => showShellPage(ShellRoute.payment, { id: SHELL_NAVIGATOR, arguments: type }));
+export function onPaymentTap(main: MainController, type: PaymentType): void {
+  playerOnly(main, () => showShellPage(ShellRoute.payment, { id: SHELL_NAVIGATOR, arguments: type }));
 }
 
 export function onJackpotTap(): void {
@@ -90,13 +88,12 @@ export function onWinnersTap(): void {
   showShellPage(ShellRoute.winners, { id: SHELL_NAVIGATOR });
 }
 
-/** The lobby on its default category: selected in place on the lobby, else the lobby opens on it. */
-export function onFavouriteCategoryTap(): void {
+/** The lobby on its default category: selected in place on a lobby that is there, else the lobby opens on it. */
+export function onFavouriteCategoryTap(main: MainController): void {
   closeSideMenu();
-  const category = findService(MainController).defaultCategory();
-  const lobby = registry.tryFind(GamesListController);
-  if (lobby !== null) {
-    if (category !== null) lobby.selectCategory(category);
+  const category = main.defaultCategory();
+  if (main.lobbyCategoryAsked.hasListeners) {
+    if (category !== null) main.lobbyCategoryAsked.add(category);
     return;
   }
   // Without categories (a failed request) the lobby opens on its own choice.
@@ -113,8 +110,7 @@ export function onSupportTap(): void {
  * back closes the dialog and the dialog's own further step closes the menu.
  * "cancel", the close icon and the barrier close only the dialog.
  */
-export function onSignOutTap(): DialogHandle {
-  const main = findService(MainController);
+export function onSignOutTap(main: MainController): DialogHandle {
   return showDialog(
     () => (
       <LogoutConfirmDialog

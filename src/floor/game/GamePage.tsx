@@ -40,7 +40,7 @@ export const GamePage = observer(function GamePage() {
         </div>
       )}
       {web ? <WebPageView controller={web} className="game-page-web" /> : null}
-      {state.game && !state.game.demo ? <TournamentBadge onTap={() => void openTournamentDialog()} /> : null}
+      {state.game && !state.game.demo ? <TournamentBadge details={state.tournament} onTap={openTournamentDialog} /> : null}
     </div>
   );
 });

@@ -7,6 +7,7 @@ import type { GamePageArguments } from '../../core/routeNames';
 import { isWebUrl } from '../../base/urls';
 import { platform } from '../../platform';
 import { createWebPageController, type NavigationDecision, type WebPageController } from '../../platform/webView';
+import { TournamentDetailsController } from '../tournament';
 import { ALL_ORIENTATIONS, isAllowedGameHost, isCloseSignal, isSiteRootUrl, PORTRAIT } from './gameRules';
 
 /** The game page: the web view showing its route's launch URL, and the rules that end the game. */
@@ -19,6 +20,8 @@ export class GamePageState {
   /** The game cannot be shown (no usable address, a host that does not answer): the page offers a way out. */
   readonly failed = new ObservableValue(false);
   private finished = false;
+  /** The tournament of the preview underneath, for the badge; none for a game outside one. */
+  readonly tournament = registry.tryFind(TournamentDetailsController);
 
   constructor(private readonly route: RouteEntry | null = null) {
     this.game = readGamePageArguments(route?.arguments);

@@ -8,7 +8,6 @@ import { ControllerBase, findService, registerService, registry } from '../../co
 import { RootRoute } from '../../core/routeNames';
 import { Game } from '../../models/catalogue';
 import { tournamentHub, TournamentHubService } from '../../realtime/TournamentHubService';
-import { GamesListController } from '../lobby';
 import { TournamentDetailsController } from '../tournament';
 import { GamePreviewApi } from './GamePreviewApi';
 
@@ -101,7 +100,8 @@ export class GamePreviewController extends ControllerBase {
     const saved = await this.api.setFavoriteGame(game.id, !before);
     if (!saved) game.isFavorite.value = before;
     this.isFavoriteBusy.value = false;
-    await reloadFavoritesIfShown();
+    // The lobby, when it is there, decides whether its list shows favourites.
+    registry.tryFind(MainController)?.favoriteChanged.add();
   }
 
   override close(): void {
@@ -111,16 +111,6 @@ export class GamePreviewController extends ControllerBase {
   private loadGame(key: string): Promise<Game | null> {
     return findService(MainController).loadGameByKey(key);
   }
-}
-
-/** After a favourite changed: the lobby reloads its first page when it shows the favourites (the last category). */
-export async function reloadFavoritesIfShown(): Promise<void> {
-  const lobby = registry.tryFind(GamesListController);
-  const main = registry.tryFind(MainController);
-  if (!lobby || !main || main.currentUser.peek() === null) return;
-  const selected = lobby.selectedCategory.peek();
-  const last = main.categories.at(main.categories.length - 1);
-  if (selected && last && selected.id === last.id) await Promise.resolve(lobby.reloadGames());
 }
 
 /** A launch that gave no game: the server's text, or a plain one for a failure (a hang ends at the client's time-out). */

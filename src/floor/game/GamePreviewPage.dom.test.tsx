@@ -9,7 +9,7 @@ import { TournamentHubService } from '../../realtime/TournamentHubService';
 import { setUpTestApp } from '../../testing/appHarness';
 import { GamePreviewController } from './GamePreviewController';
 import { GamePreviewPage } from './GamePreviewPage';
-import { act, mountPerTest } from '../../testing/dom';
+import { act, inApp, mountPerTest } from '../../testing/dom';
 import { recordingNavigator } from '../../testing/navigators';
 
 const screen = mountPerTest();
@@ -46,7 +46,7 @@ afterEach(() => {
 });
 
 function show(argument: unknown): void {
-  act(() => screen.root.render(<NavigatorView navigator={navigator} />));
+  act(() => screen.root.render(inApp(<NavigatorView navigator={navigator} />)));
   act(() => void navigator.push('/game_preview', argument));
 }
 

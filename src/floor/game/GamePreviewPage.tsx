@@ -92,7 +92,7 @@ export const GamePreviewPage = observer(function GamePreviewPage() {
           </OutlinedButton>
         ) : null}
       </div>
-      <TournamentBadge onTap={() => void openTournamentDialog()} />
+      <TournamentBadge details={controller.tournamentController} onTap={openTournamentDialog} />
     </div>
   );
 });

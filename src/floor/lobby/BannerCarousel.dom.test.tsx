@@ -5,7 +5,7 @@ import { MainController } from '../../core/MainController';
 import { findService } from '../../core/registry';
 import { parseSliderLink, SliderItem } from '../../models/catalogue';
 import { setUpTestApp, settle } from '../../testing/appHarness';
-import { act, mountPerTest } from '../../testing/dom';
+import { act, inApp, mountPerTest } from '../../testing/dom';
 import { BannerCarousel, loadCarouselDriver } from './BannerCarousel';
 import { onBannerTap } from './lobbyActions';
 
@@ -27,7 +27,7 @@ beforeEach(async () => {
   await setUpTestApp();
   vi.mocked(onBannerTap).mockClear();
   findService(MainController).sliders.replaceAll(banners);
-  act(() => screen.root.render(<BannerCarousel />));
+  act(() => screen.root.render(inApp(<BannerCarousel />)));
 });
 
 describe('the banner carousel', () => {

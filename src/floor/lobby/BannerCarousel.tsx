@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { afterFirstScreen } from '../../core/firstScreen';
 import { logError } from '../../base/log';
-import { MainController } from '../../core/MainController';
-import { findService } from '../../core/registry';
+import type { MainController } from '../../core/MainController';
 import { siteUrl } from '../../base/urls';
 import type { SliderItem } from '../../models/catalogue';
+import { useAppObjects } from '../../ui/appObjects';
 import { AppNetworkImage } from '../../ui/views/AppNetworkImage';
 import { loadOnce } from '../../ui/views/lazyView';
 import { bannerIndex } from './bannerIndex';
@@ -14,18 +14,26 @@ import { onBannerTap } from './lobbyActions';
 
 /** The lobby's banners, looping; hidden while there are none. */
 export const BannerCarousel = observer(function BannerCarousel() {
-  const [main] = useState(() => findService(MainController));
+  const { main } = useAppObjects();
   const banners = main.sliders.items;
   // The banners beside the shown one wait until the first tiles are drawn with their pictures.
   const firstPageShown = main.firstPageShown.value;
   if (banners.length === 0) return null;
-  return <BannerTrack banners={banners.slice()} neighboursWanted={firstPageShown} />;
+  return <BannerTrack banners={banners.slice()} neighboursWanted={firstPageShown} main={main} />;
 });
 
 /** The carousel's moves and drags: their code comes once the first screen is up (the first move is seconds away). */
 export const loadCarouselDriver = loadOnce(() => import('./carouselDriver').then((module) => module.CarouselDriver));
 
-function BannerTrack({ banners, neighboursWanted }: { banners: readonly SliderItem[]; neighboursWanted: boolean }) {
+function BannerTrack({
+  banners,
+  neighboursWanted,
+  main,
+}: {
+  banners: readonly SliderItem[];
+  neighboursWanted: boolean;
+  main: MainController;
+}) {
   const [base, setBase] = useState(0);
   const [driver, setDriver] = useState<CarouselDriver | null>(null);
   const root = useRef<HTMLDivElement>(null);
@@ -38,7 +46,7 @@ function BannerTrack({ banners, neighboursWanted }: { banners: readonly SliderIt
   useEffect(() => {
     let live = true;
     let made: CarouselDriver | null = null;
-    void afterFirstScreen(findService(MainController))
+    void afterFirstScreen(main)
       .then(() => loadCarouselDriver())
       .then(
         (Driver) => {
@@ -53,7 +61,7 @@ function BannerTrack({ banners, neighboursWanted }: { banners: readonly SliderIt
       live = false;
       made?.dispose();
     };
-  }, []);
+  }, [main]);
 
   useEffect(() => {
     driver?.schedule();

@@ -1,14 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { memo, startTransition, useDeferredValue, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
-import { findService } from '../../core/registry';
 import { siteUrl } from '../../base/urls';
 import { defaultStickerColor, type Game } from '../../models/catalogue';
 import { colorFromHex } from '../../ui/format/formats';
 import { AppNetworkImage, type PictureLoad } from '../../ui/views/AppNetworkImage';
 import { LoadErrorView } from '../../ui/views/LoadErrorView';
-import { MainController } from '../../core/MainController';
+import type { MainController } from '../../core/MainController';
 import type { PagedGames } from './GamesApi';
-import { GamesListController } from './GamesListController';
+import type { GamesListController } from './GamesListController';
 import { whenPicturesShown } from './firstPageWatch';
 import { openGame } from './lobbyActions';
 import '../../ui/views/views.css';
@@ -64,9 +63,17 @@ export function GamesGridSkeleton() {
 }
 
 /** The selected category's page of games, by the loading state. */
-export const GamesGrid = observer(function GamesGrid({ gridRef, footer }: { gridRef: Ref<HTMLDivElement>; footer?: ReactNode }) {
-  const [controller] = useState(() => findService(GamesListController));
-  const [main] = useState(() => findService(MainController));
+export const GamesGrid = observer(function GamesGrid({
+  controller,
+  main,
+  gridRef,
+  footer,
+}: {
+  controller: GamesListController;
+  main: MainController;
+  gridRef: Ref<HTMLDivElement>;
+  footer?: ReactNode;
+}) {
   // The first page shows at once; a later one renders in an interruptible pass, in slices, not as one long task.
   const liveLoaded = controller.gamesLoaded.value;
   const livePage = controller.gamesPage.value;

@@ -200,6 +200,41 @@ describe('games list', () => {
     await settle(50);
     expect(gameRequests().length).toBe(before);
   });
+
+  it('hears what others ask of it on MainController while it is there, and nothing once closed', async () => {
+    await main.loadLobbyData();
+    const lobby = await openLobby();
+    const asked = main.categories.items.find((c) => c.id >= 0 && c.id !== lobby.selectedCategory.value?.id)!;
+    main.lobbyCategoryAsked.add(asked);
+    await until(() => lobby.selectedCategory.value === asked);
+    registry.remove(GamesListController);
+    expect(main.lobbyCategoryAsked.hasListeners).toBe(false);
+    expect(main.favoriteChanged.hasListeners).toBe(false);
+  });
+
+  it.each([
+    ['a player on the favourites (the last category)', true, 'last', ['1']],
+    ['a player on another category', true, 'other', []],
+    ['a visitor on the last category', false, 'last', []],
+  ])('a favourite sent, for %s: page 1 again %j', async (_name, player, on, pages) => {
+    if (player) {
+      storeSession();
+      await main.restoreSession();
+    }
+    await main.loadLobbyData();
+    const lobby = await openLobby();
+    const list = main.categories.items;
+    lobby.selectCategory(on === 'last' ? list[list.length - 1]! : list.find((c) => c.id === SEED_CATEGORY_IDS.slots)!);
+    await until(() => lobby.gamesLoaded.value);
+    const before = gameRequests().length;
+    main.favoriteChanged.add();
+    await settle(50);
+    expect(
+      gameRequests()
+        .slice(before)
+        .map((r) => r.query['page']),
+    ).toEqual(pages);
+  });
 });
 
 describe('the first page start-up asked for', () => {

@@ -55,6 +55,10 @@ export class GamesListController extends ControllerBase {
     this.tabController.value = new TabSelection(this.main.categories.length, this.main.defaultCategoryIndex);
     this.openOnFirstPage();
     this.reloadWhenOperatorBack();
+    this.stopListening = [
+      this.main.favoriteChanged.listen(() => this.reloadFavoritesIfShown()),
+      this.main.lobbyCategoryAsked.listen((category) => this.selectCategory(category)),
+    ];
     super.init();
   }
 
@@ -97,6 +101,18 @@ export class GamesListController extends ControllerBase {
     this.stopFollowingCategories = null;
     this.stopWaiting?.();
     this.stopWaiting = null;
+    for (const stop of this.stopListening) stop();
+    this.stopListening = [];
+  }
+
+  private stopListening: Disposer[] = [];
+
+  /** After a favourite changed: the first page again when the favourites (the last category) show, for a player. */
+  private reloadFavoritesIfShown(): void {
+    if (this.isClosed || this.main.currentUser.peek() === null) return;
+    const selected = this.selectedCategory.peek();
+    const last = this.main.categories.at(this.main.categories.length - 1);
+    if (selected && last && selected.id === last.id) this.reloadGames();
   }
 
   private stopWaiting: Disposer | null = null;

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act } from '../../testing/dom';
+import { act, inApp } from '../../testing/dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainController } from '../../core/MainController';
@@ -54,7 +54,7 @@ beforeEach(async () => {
   container = document.createElement('div');
   document.body.append(container);
   root = createRoot(container);
-  act(() => root.render(<LobbyPage />));
+  act(() => root.render(inApp(<LobbyPage />)));
   await act(() => settle(20));
 });
 

@@ -3,10 +3,8 @@ import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { afterFirstScreen } from '../../core/firstScreen';
 import { logError } from '../../base/log';
 import { usePageController } from '../../core/pageContext';
-import { MainController } from '../../core/MainController';
 import { ObservableValue } from '../../base/observable';
-import { findService } from '../../core/registry';
-import { JackpotService } from '../../realtime/JackpotService';
+import { useAppObjects } from '../../ui/appObjects';
 import { ScrollController } from '../../ui/motion/scrollController';
 import { loadOnce, useLazyView } from '../../ui/views/lazyView';
 import { BannerCarousel } from './BannerCarousel';
@@ -22,8 +20,9 @@ export function LobbyPage() {
   const games = usePageController(() => new GamesListController({ onReady: () => loadPopupOffer() }));
   const [page] = useState(() => new ScrollController('vertical'));
   const grid = useRef<HTMLDivElement>(null);
+  const { main } = useAppObjects();
   const [ctx] = useState<LobbyContext>(() => ({
-    main: findService(MainController),
+    main,
     games,
     page,
     grid: () => grid.current,
@@ -44,7 +43,7 @@ export function LobbyPage() {
       <LobbyHeader ctx={ctx} />
       <JackpotSlot />
       <ProvidersSlot ctx={ctx} />
-      <GamesGrid gridRef={grid} footer={<PageBar ctx={ctx} firstScreenUp={firstScreenUp} />} />
+      <GamesGrid controller={games} main={ctx.main} gridRef={grid} footer={<PageBar ctx={ctx} firstScreenUp={firstScreenUp} />} />
     </div>
   );
 }
@@ -65,7 +64,7 @@ export function LobbyHeader({ ctx }: { ctx: LobbyContext }) {
 const JackpotCard = lazy(() => loadJackpotCard().then((module) => ({ default: module.JackpotCard })));
 
 const JackpotSlot = observer(function JackpotSlot() {
-  const [jackpot] = useState(() => findService(JackpotService));
+  const { jackpot } = useAppObjects();
   if (!jackpot.showJackpot.value) return null;
   return (
     <Suspense fallback={null}>

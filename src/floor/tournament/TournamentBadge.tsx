@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { registry } from '../../core/registry';
 import { tournamentHub, type TournamentHubService } from '../../realtime/TournamentHubService';
 import { AppAssets } from '../../ui/theme/assets';
 import { AssetImage } from '../../ui/views/AssetImage';
 import { cssFont, cssHeight, cssWidth } from '../../ui/scale/scale';
 import { textStyle } from '../../ui/theme/textStyles';
-import { TournamentDetailsController } from './TournamentDetailsController';
+import type { TournamentDetailsController } from './TournamentDetailsController';
 import { badgeRankText, positionTitle, spinCountText } from './tournamentTexts';
 import './tournament.css';
 
@@ -26,11 +25,16 @@ const MoveArrow = observer(function MoveArrow({ hub }: { hub: TournamentHubServi
 
 /**
  * The player's live tournament position, floating at the page's left edge.
- * Shown only where a game preview has registered the tournament controller,
- * and only while the hub holds a position.
+ * Shown only with the details of a game preview's tournament, and only while
+ * the hub holds a position.
  */
-export const TournamentBadge = observer(function TournamentBadge({ onTap }: { onTap: () => void }) {
-  const [details] = useState(() => registry.tryFind(TournamentDetailsController));
+export const TournamentBadge = observer(function TournamentBadge({
+  details,
+  onTap,
+}: {
+  details: TournamentDetailsController | null;
+  onTap: (details: TournamentDetailsController) => void;
+}) {
   const [hub] = useState(tournamentHub);
   const position = hub?.position.value ?? null;
   if (!details || !hub || position === null) return null;
@@ -44,7 +48,7 @@ export const TournamentBadge = observer(function TournamentBadge({ onTap }: { on
       data-testid="tournament-badge"
       data-type={type}
       data-live={live}
-      onClick={onTap}
+      onClick={() => onTap(details)}
     >
       {type === 'position' ? (
         <span className="tournament-badge-strip">

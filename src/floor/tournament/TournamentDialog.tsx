@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ShrinkToFitText } from '../../ui/views/ShrinkToFitText';
-import { registry } from '../../core/registry';
 import type { TournamentStanding } from '../../models/tournament';
 import { tournamentHub, type TournamentHubService } from '../../realtime/TournamentHubService';
 import { useDialog } from '../../ui/feedback/FeedbackHost';
@@ -30,8 +29,8 @@ export const scrollToPlayerDelayMs = 500;
 export const scrollToPlayerMs = 400;
 
 /** Opens the tournament dialog over everything; a tap outside closes it. One at a time. */
-export function openTournamentDialog(): SingleDialogHandle {
-  return showSingleDialog(() => <TournamentDialog />, { label: 'Tournament' });
+export function openTournamentDialog(details: TournamentDetailsController): SingleDialogHandle {
+  return showSingleDialog(() => <TournamentDialog details={details} />, { label: 'Tournament' });
 }
 
 export function TournamentHeaderCard({ title, date, isRank }: HeaderCardData) {
@@ -321,9 +320,8 @@ const TabBody = observer(function TabBody({
 });
 
 /** The tournament's prizes, leaderboard and rules, under the live position and the player's history. */
-export const TournamentDialog = observer(function TournamentDialog() {
+export const TournamentDialog = observer(function TournamentDialog({ details }: { details: TournamentDetailsController | null }) {
   const dialog = useDialog();
-  const [details] = useState(() => registry.tryFind(TournamentDetailsController));
   const [hub] = useState(tournamentHub);
   if (!details) return null;
   const arrow = MaterialGlyphs.backIos;

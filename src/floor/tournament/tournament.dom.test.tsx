@@ -64,7 +64,13 @@ const flush = () =>
 describe('TournamentBadge', () => {
   it('shows nothing without a position, and nothing to tap', () => {
     const onTap = vi.fn();
-    act(() => screen.root.render(<TournamentBadge onTap={onTap} />));
+    act(() => screen.root.render(<TournamentBadge details={details} onTap={onTap} />));
+    expect(screen.container.innerHTML).toBe('');
+  });
+
+  it('shows nothing outside a tournament preview, with a position held', () => {
+    hub.position.value = position({ rank: 5 });
+    act(() => screen.root.render(<TournamentBadge details={null} onTap={() => undefined} />));
     expect(screen.container.innerHTML).toBe('');
   });
 
@@ -76,7 +82,7 @@ describe('TournamentBadge', () => {
     ['no title', { type: 'end', title: null }, ['Tournament'], false],
   ])('%s', (_name, fields, texts, joined) => {
     hub.position.value = position(fields);
-    act(() => screen.root.render(<TournamentBadge onTap={() => undefined} />));
+    act(() => screen.root.render(<TournamentBadge details={details} onTap={() => undefined} />));
     const badge = byTestId('tournament-badge');
     for (const text of texts) expect(badge?.textContent).toContain(text);
     expect(badge?.textContent?.includes('Joined')).toBe(joined);
@@ -86,7 +92,7 @@ describe('TournamentBadge', () => {
   it('follows the position and the move arrow, and taps through', () => {
     const onTap = vi.fn();
     hub.position.value = position({ rank: 5 });
-    act(() => screen.root.render(<TournamentBadge onTap={onTap} />));
+    act(() => screen.root.render(<TournamentBadge details={details} onTap={onTap} />));
     expect(screen.container.querySelector('img[alt="up"], img[alt="down"]')).toBeNull();
     act(() => (hub.movedUp.value = true));
     expect(screen.container.querySelector('img[alt="up"]')).not.toBeNull();
@@ -94,6 +100,7 @@ describe('TournamentBadge', () => {
     expect(screen.container.querySelector('img[alt="down"]')).not.toBeNull();
     act(() => (byTestId('tournament-badge') as HTMLElement).click());
     expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onTap).toHaveBeenCalledWith(details);
     act(() => (hub.position.value = null));
     expect(byTestId('tournament-badge')).toBeNull();
   });
@@ -102,7 +109,7 @@ describe('TournamentBadge', () => {
 describe('TournamentDialog', () => {
   function open(): void {
     details.tournamentId = 7;
-    act(() => screen.root.render(<TournamentDialog />));
+    act(() => screen.root.render(<TournamentDialog details={details} />));
   }
 
   it('opens on the leaderboard with the history under the live card', async () => {
@@ -166,7 +173,7 @@ describe('TournamentDialog', () => {
   });
 
   it('sends nothing without a tournament id', async () => {
-    act(() => screen.root.render(<TournamentDialog />));
+    act(() => screen.root.render(<TournamentDialog details={details} />));
     act(() => (byTestId('tournament-tab-0') as HTMLElement).click());
     await flush();
     expect(details.api.fetchTournamentLeaderboard).not.toHaveBeenCalled();
@@ -217,7 +224,7 @@ describe('a long leaderboard', () => {
     const rows = Array.from({ length: 5000 }, (_, i) => row(i + 1, `2519****${i}`));
     vi.mocked(details.api.fetchTournamentLeaderboard).mockResolvedValue(rows);
     details.tournamentId = 7;
-    act(() => screen.root.render(<TournamentDialog />));
+    act(() => screen.root.render(<TournamentDialog details={details} />));
     await flush();
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     const drawn = screen.container.querySelectorAll('[data-testid="tournament-standing"]').length;

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { BroadcastStream } from '../../base/observable';
-import { findService } from '../../core/registry';
 import { realText } from '../../models/json';
-import { JackpotService, type JackpotUpdate } from '../../realtime/JackpotService';
+import type { JackpotUpdate } from '../../realtime/JackpotService';
+import { useAppObjects } from '../../ui/appObjects';
 import { AppAssets, assetUrl } from '../../ui/theme/assets';
 import { AssetImage } from '../../ui/views/AssetImage';
 import { jackpotLevelNumber, suitIconFor } from './jackpotLevels';
@@ -14,7 +14,7 @@ import './jackpotCard.css';
 const backdrop = { backgroundImage: `url("${assetUrl(AppAssets.jackpotBackground)}")` };
 
 export const JackpotCard = observer(function JackpotCard() {
-  const jackpot = findService(JackpotService);
+  const { jackpot } = useAppObjects();
   if (!jackpot.showJackpot.value) return null;
   return (
     <div className="jackpot-card" data-testid="jackpot-card" style={backdrop}>

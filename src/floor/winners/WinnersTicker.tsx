@@ -1,10 +1,8 @@
 import { useEffect, useState } from 'react';
 import { afterFirstScreen } from '../../core/firstScreen';
 import { logError } from '../../base/log';
-import { MainController } from '../../core/MainController';
-import { findService } from '../../core/registry';
 import type { RecentWin } from '../../models/winners';
-import { winnersFeed } from '../../realtime/winnersFeed';
+import { useAppObjects } from '../../ui/appObjects';
 import { loadOnce, useLazyView } from '../../ui/views/lazyView';
 import './winnersTicker.css';
 
@@ -23,11 +21,15 @@ function onTickerLineLoadFailed(failure: unknown): void {
 
 /** One-line bar with the latest win pushed since it was built; each new win slides in from above. */
 export function WinnersTicker() {
+  const { main, winners } = useAppObjects();
   const [shown, setShown] = useState<Shown | null>(null);
-  useEffect(() => winnersFeed().newestWins.listen((win) => setShown((last) => ({ win, arrival: (last?.arrival ?? 0) + 1 }))), []);
+  useEffect(
+    () => winners.newestWins.listen((win) => setShown((last) => ({ win, arrival: (last?.arrival ?? 0) + 1 }))),
+    [winners],
+  );
   useEffect(() => {
-    void afterFirstScreen(findService(MainController)).then(() => loadTickerLine().catch(() => undefined));
-  }, []);
+    void afterFirstScreen(main).then(() => loadTickerLine().catch(() => undefined));
+  }, [main]);
   const TickerLine = useLazyView(loadTickerLine, shown !== null, onTickerLineLoadFailed);
   return (
     <div className="winners-ticker" data-testid="winners-ticker">

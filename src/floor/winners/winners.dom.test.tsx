@@ -11,7 +11,7 @@ import { JackpotCard } from './JackpotCard';
 import { openWinnerGame } from './openWinnerGame';
 import { WinnersPage } from './WinnersPage';
 import { loadTickerLine, WinnersTicker } from './WinnersTicker';
-import { act, mountPerTest } from '../../testing/dom';
+import { act, inApp, mountPerTest } from '../../testing/dom';
 
 vi.mock('./openWinnerGame', () => ({ openWinnerGame: vi.fn() }));
 
@@ -26,7 +26,7 @@ beforeEach(async () => {
   vi.mocked(openWinnerGame).mockClear();
 });
 
-const render = (node: ReactNode) => act(() => screen.root.render(node));
+const render = (node: ReactNode) => act(() => screen.root.render(inApp(node)));
 const q = (testId: string) => screen.container.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
 const all = (testId: string) => [...screen.container.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`)];
 const click = (el: Element | null) => act(() => (el as HTMLElement).click());
