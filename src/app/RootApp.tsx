@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import './app.css';
 import { afterFirstScreen } from '../core/firstScreen';
 import { MainController } from '../core/MainController';
-import { AppNavigator, registerNavigator, setRouteArguments } from '../core/navigation';
+import { AppNavigator, registerNavigator } from '../core/navigation';
 import { findService } from '../core/registry';
 import { FeedbackSlot, loadFeedbackHost } from '../ui/feedback/FeedbackSlot';
 import { loadFrenchTable } from '../ui/i18n/translations';
@@ -22,13 +22,9 @@ export const APP_TITLE = 'Velmora';
 
 let rootNavigator: AppNavigator | null = null;
 
-/** The root navigator; its pushes make the route's argument the current one. */
+/** The root navigator, on the root route table. */
 export function createRootNavigator(): AppNavigator {
-  rootNavigator = registerNavigator(
-    new AppNavigator(ShellNavigation.rootNavigatorKey, generateRootRoute, {
-      onPushed: (entry) => setRouteArguments(entry.arguments),
-    }),
-  );
+  rootNavigator = registerNavigator(new AppNavigator(ShellNavigation.rootNavigatorKey, generateRootRoute));
   return rootNavigator;
 }
 

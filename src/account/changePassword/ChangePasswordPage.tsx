@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ObservableValue } from '../../base/observable';
-import { usePageController } from '../../core/pageContext';
+import type { ControllerFactory, PageProps } from '../../core/pageContract';
 import { FormBinding } from '../../ui/forms/FormBinding';
 import { FormTextField, type ValidationMessages } from '../../ui/forms/FormTextField';
 import { translate, type TranslationKey } from '../../ui/i18n/translate';
@@ -49,9 +49,10 @@ const PasswordBlock = observer(function PasswordBlock({ controlName, label, show
   );
 });
 
+export const controller: ControllerFactory<undefined, ChangePasswordFormController> = () => new ChangePasswordFormController();
+
 /** The shell route "/change_password": the old password and the new one twice. */
-export function ChangePasswordPage() {
-  const controller = usePageController(() => new ChangePasswordFormController());
+export function ChangePasswordPage({ controller }: PageProps<ChangePasswordFormController, undefined>) {
   return (
     <div className="profile-page" data-testid="change-password-page">
       <h2 className="profile-page__title">{translate('change-pass')}</h2>

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { goBack, navigateTo, ROOT_NAVIGATOR } from '../../core/navigation';
-import { usePageController } from '../../core/pageContext';
+import type { ControllerFactory, PageProps } from '../../core/pageContract';
 import { FormBinding } from '../../ui/forms/FormBinding';
 import { FormTextField } from '../../ui/forms/FormTextField';
 import { digitsOnly } from '../../ui/forms/inputFilters';
@@ -18,9 +18,10 @@ import './login.css';
 
 const PHONE_DIGITS_ONLY = [digitsOnly];
 
+export const controller: ControllerFactory<undefined, LoginFormController> = () => new LoginFormController();
+
 /** The root route "/login": phone and password, then sign-in. */
-export function LoginPage() {
-  const controller = usePageController(() => new LoginFormController());
+export function LoginPage({ controller }: PageProps<LoginFormController, undefined>) {
   return (
     <div className="login-page" data-testid="login-page">
       <div className="login-page__top">

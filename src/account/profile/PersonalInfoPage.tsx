@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { MainController } from '../../core/MainController';
 import { replaceRoute, SHELL_NAVIGATOR } from '../../core/navigation';
-import { usePageController } from '../../core/pageContext';
+import type { ControllerFactory, PageProps } from '../../core/pageContract';
 import { findService } from '../../core/registry';
 import { ShellRoute } from '../../core/routeNames';
 import { FormBinding } from '../../ui/forms/FormBinding';
@@ -16,9 +16,10 @@ import './profile.css';
 
 const LOCKED_FILL = withOpacity(AppColors.greyDark, 0.7);
 
+export const controller: ControllerFactory<undefined, PersonalInfoFormController> = () => new PersonalInfoFormController();
+
 /** The shell route "/account": the phone to sign in with, and the player's personal information. */
-export function PersonalInfoPage() {
-  const controller = usePageController(() => new PersonalInfoFormController());
+export function PersonalInfoPage({ controller }: PageProps<PersonalInfoFormController, undefined>) {
   return (
     <div className="profile-page" data-testid="personal-info-page">
       <div className="profile-page__label">{translate('login')}</div>

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useRoute } from '../../core/pageContext';
-import { registry } from '../../core/registry';
+import type { ControllerFactory, PageProps } from '../../core/pageContract';
+import type { VerificationRoute } from '../../core/routeArguments';
 import { PinControllerType } from '../../models/account';
 import { translate } from '../../ui/i18n/translate';
 import { TextButton } from '../../ui/views/Buttons';
@@ -13,19 +13,16 @@ import './verification.css';
 
 const ANY_VISIBLE = /\S/;
 
+// Its row registers it and removes it again at once: each visit works on its own instance, even with another
+// verification page below.
+export const controller: ControllerFactory<VerificationRoute, VerifyCodeController> = (args, route) =>
+  new VerifyCodeController(args, route);
+
 /**
  * The root route "/verification": the SMS code of a registration, or the new
  * password of a recovery, typed into the code boxes.
  */
-export function VerificationPage() {
-  const route = useRoute();
-  // Registered and removed at once: each visit works on its own instance, even with another verification page below.
-  const [controller] = useState(() => {
-    const created = new VerifyCodeController(route?.arguments, route);
-    registry.register(created, { route: route?.key ?? null });
-    registry.removeInstance(created);
-    return created;
-  });
+export function VerificationPage({ controller }: PageProps<VerifyCodeController, VerificationRoute>) {
   useEffect(() => () => controller.stopResendCountdown(), [controller]);
 
   return (

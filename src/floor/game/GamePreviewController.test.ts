@@ -5,7 +5,8 @@ import { gameJson } from '../../../sim/routes/catalogue';
 import { SEED_CATEGORY_IDS, SEED_TOKENS } from '../../../sim/seed';
 import { startSim, type Sim } from '../../../sim/server';
 import { MainController } from '../../core/MainController';
-import { AppNavigator, buildPageRoute, registerNavigator, setRouteArguments } from '../../core/navigation';
+import { AppNavigator, buildPageRoute, registerNavigator } from '../../core/navigation';
+import { readGame, readGamePageArguments } from '../../core/routeArguments';
 import { findService, registerService, registry } from '../../core/registry';
 import { Game } from '../../models/catalogue';
 import { TournamentHubService } from '../../realtime/TournamentHubService';
@@ -32,9 +33,7 @@ beforeEach(async () => {
   sim.reset();
   app = await setUpTestApp({ siteUrl: sim.url });
   main = findService(MainController);
-  root = registerNavigator(
-    new AppNavigator(0, (s) => buildPageRoute(() => null, s), { onPushed: (e) => setRouteArguments(e.arguments) }),
-  );
+  root = registerNavigator(new AppNavigator(0, (s) => buildPageRoute(() => null, s)));
   void root.push('/main_page');
 });
 
@@ -47,10 +46,10 @@ function seededGame(pick: (g: (typeof sim.state.games)[number]) => boolean): Gam
 
 const plainGame = () => seededGame((g) => g.TournamentID === null && g.InitDemoUrl !== null);
 
-/** What the preview page does: push the route, then register the controller with it. */
+/** What the preview's row does: push the route, then register the controller, built from its argument, with it. */
 function openPreview(game: unknown): GamePreviewController {
   void root.push('/game_preview', game);
-  return registry.register(new GamePreviewController(game), { route: root.top!.key });
+  return registry.register(new GamePreviewController(readGame(root.top!.arguments)), { route: root.top!.key });
 }
 
 async function signIn(): Promise<void> {
@@ -61,6 +60,12 @@ async function signIn(): Promise<void> {
 const launches = () =>
   sim.requests.filter((r) => r.path.startsWith('/api/v1/Games/Launch/') || r.path.startsWith('/api/v1/Games/Demo/'));
 const routeNames = () => root.routes.map((r) => r.name);
+/** What the game page runs: its route's argument, the one source of the launch. */
+const launchedGame = () => {
+  const page = root.routes.findLast((r) => r.name === '/game_page');
+  return page ? readGamePageArguments(page.arguments) : null;
+};
+const launchedUrl = () => launchedGame()?.url ?? null;
 
 describe('launching', () => {
   it('a visitor: "play" opens the login and sends nothing; "practice" opens the demo', async () => {
@@ -77,9 +82,9 @@ describe('launching', () => {
     expect(request).toMatchObject({ method: 'POST', path: game.initDemoUrl, body: { gameKey: game.key } });
     expect(request?.headers['access-token']).toBeUndefined();
     expect(routeNames().at(-1)).toBe('/game_page');
-    expect(root.top?.arguments).toEqual({ url: preview.gameUrl, demo: true });
-    expect(preview.gameUrl).toMatch(/\/demo-games\/.+\?mode=demo$/);
-    expect(preview.isDemo).toBe(true);
+    expect(root.top?.arguments).toEqual({ url: launchedUrl(), demo: true });
+    expect(launchedUrl()).toMatch(/\/demo-games\/.+\?mode=demo$/);
+    expect(launchedGame()?.demo).toBe(true);
   });
 
   it('a player plays for real with the token', async () => {
@@ -90,8 +95,8 @@ describe('launching', () => {
     const [request] = launches();
     expect(request).toMatchObject({ path: game.initUrl, body: { gameKey: game.key } });
     expect(request?.headers['access-token']).toBe(SEED_TOKENS.player1.accessToken);
-    expect(preview.gameUrl).toMatch(/\?mode=real$/);
-    expect(preview.isDemo).toBe(false);
+    expect(launchedUrl()).toMatch(/\?mode=real$/);
+    expect(launchedGame()?.demo).toBe(false);
   });
 
   it.each([
@@ -121,7 +126,7 @@ describe('launching', () => {
     closeAllSnackbars();
     expect(routeNames().at(-1)).toBe('/game_preview');
     expect(preview.isLaunching.value).toBe(false);
-    expect(preview.gameUrl).toBeNull();
+    expect(launchedUrl()).toBeNull();
     await preview.playDemo();
     expect(routeNames().at(-1)).toBe('/game_page');
   });

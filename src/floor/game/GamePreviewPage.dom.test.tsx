@@ -9,7 +9,11 @@ import { TournamentPosition } from '../../models/tournament';
 import { TournamentHubService } from '../../realtime/TournamentHubService';
 import { setUpTestApp } from '../../testing/appHarness';
 import { GamePreviewController } from './GamePreviewController';
-import { GamePreviewPage } from './GamePreviewPage';
+import { controller, GamePreviewPage } from './GamePreviewPage';
+import { eagerPage } from '../../app/pageFactories';
+import { readGame } from '../../core/routeArguments';
+
+const previewRow = eagerPage({ default: GamePreviewPage, controller }, readGame);
 import { mountPerTest } from '../../testing/dom';
 
 const screen = mountPerTest();
@@ -36,7 +40,7 @@ beforeEach(async () => {
   // Nothing here talks to a server.
   vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response('{}', { status: 404 }));
   navigator = registerNavigator(
-    new AppNavigator(0, (s) => buildPageRoute(() => (s.name === '/game_preview' ? <GamePreviewPage /> : null), s)),
+    new AppNavigator(0, (s) => buildPageRoute(() => (s.name === '/game_preview' ? previewRow(s) : null), s)),
   );
   void navigator.push('/main_page');
 });
