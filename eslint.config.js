@@ -37,6 +37,14 @@ const above = {
     rule('^(\\.\\./){2,}(floor|account)/[^/]+/.+', 'another feature is imported through its index.ts only'),
   ],
   app: [rule(into('testing'), 'the app never imports test wiring')],
+  // The page's boot step runs before the app's code, and its bytes are in the page: it takes only what
+  // it shares with the app (keys, paths, headers, readers), never the app's objects.
+  boot: [
+    rule(
+      into('realtime', 'ui', 'floor', 'account', 'app', 'testing'),
+      'the boot step imports only base, models, platform and core',
+    ),
+  ],
 };
 
 const layer = (files, name) => ({
@@ -54,6 +62,7 @@ export const layerRules = [
   layer(['src/ui/**'], 'ui'),
   layer(['src/floor/*/*', 'src/account/*/*'], 'feature'),
   layer(['src/app/**'], 'app'),
+  layer(['src/boot/**'], 'boot'),
 ];
 
 export default tseslint.config(

@@ -6,12 +6,12 @@ import react from '@vitejs/plugin-react';
 import legacy from '@vitejs/plugin-legacy';
 import { VitePWA } from 'vite-plugin-pwa';
 import { SITE_PATH_PREFIXES, DEFAULT_SIM_PORT } from './sim/sitePaths.ts';
+import { bootStepPlugin } from './scripts/bootStep.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 import { devServerLogger } from './scripts/devLogger.ts';
+import { publicRawPlugin } from './scripts/publicRaw.ts';
+import { PREACT_ALIASES } from './scripts/renderer.ts';
 import { WEBVIEW_FLOOR, floorPolyfills, polyfillsOnDemandPlugin } from './scripts/webViewFloor.ts';
-
-// The boot step in index.html reads the site setting; unset, it is empty (the page's own origin).
-process.env.VITE_SITE_URL ??= '';
 
 const simTarget = process.env.SIM_URL ?? `http://127.0.0.1:${DEFAULT_SIM_PORT}`;
 
@@ -80,7 +80,12 @@ export default defineConfig(({ command }) => ({
             .replace(' role="img" aria-label="Velmora"', ' class="vm-page-loader-logo" aria-hidden="true"'),
         ),
     },
-    react(),
+    // The page's inline boot step, compiled from src/boot/, for the build and the dev server alike.
+    bootStepPlugin(),
+    publicRawPlugin(),
+    // JSX only: React's fast refresh cannot redraw preact's views, and an edit it took would leave the page
+    // stale, so an edited view reloads the page instead.
+    react({ refreshExclude: /./ }),
     // The standard library the floor lacks, from core-js, loaded by the boot step only where it is missing.
     legacy({ renderLegacyChunks: false, modernTargets: `chrome >= ${WEBVIEW_FLOOR}`, modernPolyfills: floorPolyfills() }),
     polyfillsOnDemandPlugin(),
@@ -138,6 +143,7 @@ export default defineConfig(({ command }) => ({
   customLogger: command === 'serve' ? devServerLogger() : undefined,
   resolve: {
     alias: [
+      ...PREACT_ALIASES,
       {
         find: /^firebase\/(analytics|messaging)$/,
         replacement: fileURLToPath(new URL('./src/platform/native/firebaseWebShim.ts', import.meta.url)),

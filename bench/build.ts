@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { build, type Plugin, type UserConfig } from 'vite';
+import { build, type Alias, type Plugin, type UserConfig } from 'vite';
+import { isRendererAlias } from '../scripts/renderer';
 import { gzipSize, moduleOwner } from './stats';
 
 export interface OwnerWeight {
@@ -77,17 +78,20 @@ function chunkWeights(projectRoot: string, into: ChunkReport[]): Plugin {
   };
 }
 
-/** React's API on a lighter renderer, for weighing one against the other. */
-export const PREACT_COMPAT: UserConfig = {
-  resolve: {
-    alias: [
-      { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
-      { find: /^react-dom$/, replacement: 'preact/compat' },
-      { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
-      { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
-      { find: /^react$/, replacement: 'preact/compat' },
-    ],
-  },
+/**
+ * The same app on React's own renderer, for weighing the two: the build without the renderer's aliases
+ * (the app ships on preact/compat).
+ */
+export const REACT_DOM: UserConfig = {
+  plugins: [
+    {
+      name: 'bench-react-dom',
+      config(config) {
+        const alias = config.resolve?.alias;
+        if (config.resolve && Array.isArray(alias)) config.resolve.alias = alias.filter((a: Alias) => !isRendererAlias(a));
+      },
+    },
+  ],
 };
 
 /** The production build (as `vite build` makes it) into `outDir`. */
@@ -100,7 +104,7 @@ export async function buildApp(projectRoot: string, outDir: string, extra: UserC
     mode: 'production',
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true },
-    plugins: [chunkWeights(projectRoot, chunks)],
+    plugins: [...(extra.plugins ?? []), chunkWeights(projectRoot, chunks)],
   });
   return { outDir, built: true, chunks: chunks.sort((a, b) => b.gzipBytes - a.gzipBytes) };
 }

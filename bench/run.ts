@@ -3,13 +3,14 @@
 // time to the first tile as installed (app files local, the operator's site
 // behind a slow link) and as a web page (everything on the slow link), cold
 // and warm, each against the floor its bytes and round trips allow; scrolling
-// and page turns; the heap after many pages; and the same app on a lighter
-// renderer beside it. Figures go to bench/results.json.
+// and page turns; the heap after many pages; winner floods; Lighthouse's mobile
+// audit (3 runs); and the same app on React's own renderer beside the shipped
+// preact/compat. Figures go to bench/results.json.
 //
 //   npm run bench                    build into bench/out/, then measure
 //   npm run bench -- --dist dist     measure an existing build instead (no renderer comparison)
 //   npm run bench -- --cpu-rate 4    a fixed CPU slowdown instead of the calibrated one
-//   npm run bench -- --quick         one run per start and no renderer comparison
+//   npm run bench -- --quick         one run per start and audit, no renderer comparison
 //   npm run bench -- --strict        exit 1 when a budget is missed
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
@@ -19,10 +20,11 @@ import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { startSim, type Sim } from '../sim/server';
 import { SLOW_4G, VIEWPORT, launchChromium } from './browser';
-import { buildApp, PREACT_COMPAT, reuseBuild, type BuildReport, type ChunkReport } from './build';
+import { buildApp, REACT_DOM, reuseBuild, type BuildReport, type ChunkReport } from './build';
 import { calibrate, PhoneTuner, type Calibration } from './calibrate';
 import { growCatalogue } from './catalogue';
 import { everythingSlow, siteSlow } from './floor';
+import { LIGHTHOUSE_CATEGORIES, measureLighthouse, type LighthouseReport } from './lighthouse';
 import { measureMemory, type MemoryReport } from './memory';
 import { serveRasterPictures } from './pictures';
 import { measurePayload, type PayloadReport } from './payload';
@@ -33,18 +35,21 @@ import { startThrottledSite, type ThrottledSite } from './throttle';
 import { measureTimeToLobby, type LobbyRun, type Profile, type TimeToLobbyReport } from './timeToLobby';
 
 const BUDGETS = {
-  payloadGzipBytes: 120 * KB,
-  installedColdMs: 1200,
-  installedColdRatio: 1.6,
-  webColdMs: 2000,
-  webColdRatio: 1.4,
-  webWarmMs: 1000,
-  layoutShift: 0.02,
+  /** Polyfills of the oldest WebView included: they are part of what the page loads. */
+  payloadGzipBytes: 70 * KB,
+  installedColdMs: 700,
+  webColdMs: 1200,
+  webColdRatio: 1.15,
+  webWarmMs: 750,
+  layoutShift: 0,
   longTasksOver50ms: 0,
   heapAfterPagesMB: 40,
+  lighthouse: { performance: 98, accessibility: 100, 'best-practices': 100, seo: 100 },
+  lighthouseLcpMs: 2000,
 } as const;
 
 const LOBBY_RUNS = 5;
+const LIGHTHOUSE_RUNS = 3;
 const PAGE_TURNS = 5;
 const MEMORY_PAGES = 20;
 /** Whole-run limit; the bench stops itself past it. */
@@ -109,6 +114,7 @@ function weightLines(chunks: readonly ChunkReport[], loaded: ReadonlySet<string>
 interface RendererFigures {
   renderer: 'react-dom' | 'preact/compat';
   payloadGzipBytes: number;
+  installedColdMedianMs: number;
   webColdMedianMs: number;
   pageTurnLongTasks: number;
 }
@@ -133,6 +139,7 @@ interface Results {
   scrolling: ScrollRuns & { withinTarget: boolean };
   memory: MemoryReport & { withinBudget: boolean };
   flood: { steady: FloodRuns; peak: FloodRuns };
+  lighthouse: LighthouseReport & { withinBudget: boolean };
   renderers: RendererFigures[] | null;
   misses: string[];
 }
@@ -191,26 +198,36 @@ async function starts(browser: Browser, p: { installed: Profile; web: Profile },
   return { installedCold, webCold, webWarm };
 }
 
-/** The same app built on preact/compat, measured the same way for the three figures that decide. */
-async function lighterRenderer(browser: Browser, tuner: PhoneTuner, runs: number): Promise<RendererFigures> {
-  console.log('bench: building on preact/compat for the comparison ...');
-  const build = await buildApp(projectRoot, path.join(benchDir, 'out', 'dist-preact'), PREACT_COMPAT);
+/** The same app built on React's own renderer, measured the same way for the figures that decide. */
+async function reactRenderer(browser: Browser, tuner: PhoneTuner, runs: number): Promise<RendererFigures> {
+  console.log('bench: building on react-dom for the comparison ...');
+  const build = await buildApp(projectRoot, path.join(benchDir, 'out', 'dist-react'), REACT_DOM);
   const served = await serve(build.outDir, PAGE_TURNS + 2);
   try {
     await serveRasterPictures(browser, served.sim);
     const payload = await measurePayload(browser, `${served.sim.url}/`, STEP_TIMEOUT_MS);
-    const web = profiles(served, tuner).web;
-    const cold = await measureTimeToLobby(browser, web, { runs, warm: false, timeoutMs: STEP_TIMEOUT_MS });
+    const p = profiles(served, tuner);
+    const options = { runs, warm: false, timeoutMs: STEP_TIMEOUT_MS };
+    const installed = await measureTimeToLobby(browser, p.installed, options);
+    const web = await measureTimeToLobby(browser, p.web, options);
     const scrolling = await measureScrollingRuns(browser, `${served.sim.url}/`, PAGE_TURNS, STEP_TIMEOUT_MS, tuner, runs);
     return {
-      renderer: 'preact/compat',
+      renderer: 'react-dom',
       payloadGzipBytes: payload.jsCssGzipBytes,
-      webColdMedianMs: cold.medianMs,
+      installedColdMedianMs: installed.medianMs,
+      webColdMedianMs: web.medianMs,
       pageTurnLongTasks: scrolling.medianPageTurnOver50ms,
     };
   } finally {
     await served.close();
   }
+}
+
+function lighthouseWithinBudget(l: LighthouseReport): boolean {
+  return (
+    LIGHTHOUSE_CATEGORIES.every((name) => l.scores[name] >= BUDGETS.lighthouse[name]) &&
+    l.largestContentfulPaintMs <= BUDGETS.lighthouseLcpMs
+  );
 }
 
 function missedBudgets(r: Omit<Results, 'misses'>): string[] {
@@ -221,7 +238,6 @@ function missedBudgets(r: Omit<Results, 'misses'>): string[] {
   const { installedCold, webCold, webWarm } = r.starts;
   check(r.payload.withinBudget, 'initial payload');
   check(installedCold.medianMs <= BUDGETS.installedColdMs, 'installed cold start');
-  check(installedCold.medianRatio <= BUDGETS.installedColdRatio, 'installed cold ratio to floor');
   check(webCold.medianMs <= BUDGETS.webColdMs, 'web cold start');
   check(webCold.medianRatio <= BUDGETS.webColdRatio, 'web cold ratio to floor');
   check(webWarm.medianMs <= BUDGETS.webWarmMs, 'web warm start');
@@ -230,6 +246,8 @@ function missedBudgets(r: Omit<Results, 'misses'>): string[] {
   check(r.memory.withinBudget, 'heap after pages');
   check(r.flood.steady.withinBudget, `${STEADY_PUSHES_PER_S} winner pushes a second`);
   check(r.flood.peak.withinBudget, `a flood of ${FLOOD_PUSHES_PER_S} winner pushes a second`);
+  for (const name of LIGHTHOUSE_CATEGORIES) check(r.lighthouse.scores[name] >= BUDGETS.lighthouse[name], `Lighthouse ${name}`);
+  check(r.lighthouse.largestContentfulPaintMs <= BUDGETS.lighthouseLcpMs, 'Lighthouse largest contentful paint');
   return misses;
 }
 
@@ -268,22 +286,27 @@ async function main(options: Options): Promise<boolean> {
       peak: await measureFloodRuns(browser, appUrl, served.sim, STEP_TIMEOUT_MS, tuner, FLOOD_PUSHES_PER_S, runs),
     };
 
+    const lighthouseRuns = options.quick ? 1 : LIGHTHOUSE_RUNS;
+    console.log(`bench: Lighthouse, mobile, ${lighthouseRuns} runs ...`);
+    const lighthouse = await measureLighthouse(appUrl, lighthouseRuns);
+
     let renderers: RendererFigures[] | null = null;
     if (!options.quick && !options.dist) {
-      const preact = await lighterRenderer(browser, tuner, runs).catch((failure: unknown) => {
+      const react = await reactRenderer(browser, tuner, runs).catch((failure: unknown) => {
         console.log(
-          `bench: preact/compat build could not be measured: ${failure instanceof Error ? failure.message : String(failure)}`,
+          `bench: react-dom build could not be measured: ${failure instanceof Error ? failure.message : String(failure)}`,
         );
         return null;
       });
       renderers = [
         {
-          renderer: 'react-dom',
+          renderer: 'preact/compat',
           payloadGzipBytes: payload.jsCssGzipBytes,
+          installedColdMedianMs: timed.installedCold.medianMs,
           webColdMedianMs: timed.webCold.medianMs,
           pageTurnLongTasks: scrolling.medianPageTurnOver50ms,
         },
-        ...(preact ? [preact] : []),
+        ...(react ? [react] : []),
       ];
     }
 
@@ -306,6 +329,7 @@ async function main(options: Options): Promise<boolean> {
       scrolling: { ...scrolling, withinTarget: scrolling.longTasks.over50ms <= BUDGETS.longTasksOver50ms },
       memory: { ...memory, withinBudget: memory.heapAfterPagesMB <= BUDGETS.heapAfterPagesMB },
       flood,
+      lighthouse: { ...lighthouse, withinBudget: lighthouseWithinBudget(lighthouse) },
       renderers,
     };
     const results: Results = { ...partial, misses: missedBudgets(partial) };
@@ -346,6 +370,39 @@ function startLines(label: string, t: TimeToLobbyReport, budgetMs: number, budge
   ];
 }
 
+/** The README's table: this run's figures with the budgets beside them. */
+function readmeTable(r: Results): string[] {
+  const s = r.starts;
+  const l = r.lighthouse;
+  const ratio = (t: TimeToLobbyReport) => `${seconds(t.medianMs)} (floor ${seconds(t.medianFloorMs)}, ratio ${t.medianRatio})`;
+  const rows: [string, string, string][] = [
+    ['initial JS + CSS, gzip', kB(r.payload.jsCssGzipBytes), `≤ ${kB(BUDGETS.payloadGzipBytes)}`],
+    ['first tile, web, cold', ratio(s.webCold), `≤ ${seconds(BUDGETS.webColdMs)} and ≤ ${BUDGETS.webColdRatio} x floor`],
+    ['first tile, installed, cold', ratio(s.installedCold), `≤ ${seconds(BUDGETS.installedColdMs)}`],
+    ['first tile, web, warm', ratio(s.webWarm), `≤ ${seconds(BUDGETS.webWarmMs)}`],
+    [
+      'layout shift of a start (worst profile)',
+      String(Math.max(s.installedCold.medianLayoutShift, s.webCold.medianLayoutShift)),
+      '0',
+    ],
+    ['tasks over 50 ms: scrolling and 5 page turns', String(r.scrolling.longTasks.over50ms), '0'],
+    [`tasks over 50 ms: ${STEADY_PUSHES_PER_S} pushes/s`, String(r.flood.steady.longTasks), '0'],
+    [
+      'Lighthouse mobile: performance, accessibility, best practices, SEO',
+      LIGHTHOUSE_CATEGORIES.map((name) => l.scores[name]).join(', '),
+      `≥ ${BUDGETS.lighthouse.performance}, ${BUDGETS.lighthouse.accessibility}, ${BUDGETS.lighthouse['best-practices']}, ${BUDGETS.lighthouse.seo}`,
+    ],
+    ['Lighthouse mobile: largest contentful paint', seconds(l.largestContentfulPaintMs), `≤ ${seconds(BUDGETS.lighthouseLcpMs)}`],
+  ];
+  return [
+    'README table (this run, medians):',
+    '',
+    '| measure | measured | budget |',
+    '| --- | --- | --- |',
+    ...rows.map((row) => `| ${row.join(' | ')} |`),
+  ];
+}
+
 function report(r: Results): void {
   const p = r.payload;
   const files = (kind: string) => {
@@ -374,7 +431,7 @@ function report(r: Results): void {
   lines.push(
     '',
     `2. First tile painted, median of ${s.webCold.runs.length}:`,
-    ...startLines('installed, cold', s.installedCold, BUDGETS.installedColdMs, BUDGETS.installedColdRatio),
+    ...startLines('installed, cold', s.installedCold, BUDGETS.installedColdMs, null),
     ...startLines('web, cold', s.webCold, BUDGETS.webColdMs, BUDGETS.webColdRatio),
     ...startLines('web, warm', s.webWarm, BUDGETS.webWarmMs, null),
   );
@@ -400,11 +457,25 @@ function report(r: Results): void {
     `4. JS heap after ${m.pagesTurned} page turns (${MEMORY_PAGES} pages and back): ${m.heapAfterPagesMB} MB (at the lobby ${m.heapAtLobbyMB} MB; budget ${BUDGETS.heapAfterPagesMB} MB) ${verdict(m.withinBudget)}`,
   );
   lines.push(...floodLines(r.flood.steady, 5), ...floodLines(r.flood.peak, 6).slice(1));
+  const l = r.lighthouse;
+  lines.push(
+    '',
+    `7. Lighthouse ${l.lighthouseVersion}, ${l.formFactor}, median of ${l.runs.length}: ${LIGHTHOUSE_CATEGORIES.map((name) => `${name} ${l.scores[name]} (budget ${BUDGETS.lighthouse[name]})`).join(', ')}; LCP ${seconds(l.largestContentfulPaintMs)} (budget ${seconds(BUDGETS.lighthouseLcpMs)}) ${verdict(l.withinBudget)}`,
+    ...l.runs.map(
+      (run, i) =>
+        `   run ${i + 1}: ${LIGHTHOUSE_CATEGORIES.map((name) => run.scores[name]).join(' / ')}, LCP ${seconds(run.largestContentfulPaintMs)}; short of full marks: ${
+          LIGHTHOUSE_CATEGORIES.flatMap((name) => run.shortfalls[name].map((a) => `${a.id} ${a.score}`)).join(', ') || 'nothing'
+        }`,
+    ),
+  );
   if (r.renderers) {
-    lines.push('', '7. Renderers side by side (payload, web cold start, long tasks in page turns):');
+    lines.push('', '8. Renderers side by side (payload, installed cold start, web cold start, long tasks in page turns):');
     for (const x of r.renderers)
-      lines.push(`   ${x.renderer.padEnd(14)} ${kB(x.payloadGzipBytes)}, ${seconds(x.webColdMedianMs)}, ${x.pageTurnLongTasks}`);
+      lines.push(
+        `   ${x.renderer.padEnd(14)} ${kB(x.payloadGzipBytes)}, ${seconds(x.installedColdMedianMs)}, ${seconds(x.webColdMedianMs)}, ${x.pageTurnLongTasks}`,
+      );
   }
+  lines.push('', ...readmeTable(r));
   lines.push('', r.misses.length ? `Missed: ${r.misses.join(', ')}` : 'Every budget met.', '');
   console.log(lines.join('\n'));
 }

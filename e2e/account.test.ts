@@ -164,6 +164,52 @@ describe('the personal info', () => {
     expect(await page.getByTestId('side-menu-name').textContent()).toBe('Abel Kebede');
   });
 
+  it('shows the birth date as yyyy.MM.dd; a too-young date is refused and not shown; an unreadable one goes back unchanged', async () => {
+    app.sim.state.players[0]!.birthDate = '18/04/1992';
+    await openPersonalInfo();
+    const shown = page.getByTestId('personal-info-birth-date-text');
+    expect(await shown.textContent()).toBe('18/04/1992');
+    await page.getByTestId('personal-info-first-name-input').fill('Abel');
+    await page.getByTestId('personal-info-save').click();
+    const saves = () => app.sim.requests.filter((r) => r.path === '/api/v1/User/UpdateUser');
+    await expect.poll(() => saves().length).toBe(1);
+    // Never "", which would clear the date on the server.
+    expect((saves()[0]!.body as Record<string, unknown>).dateOfBirthKey).toBe('18/04/1992');
+
+    await page.getByTestId('personal-info-birth-date-input').fill('1990-05-20');
+    expect(await shown.textContent()).toBe('1990.05.20');
+    await page.getByTestId('personal-info-birth-date-input').fill(`${new Date().getFullYear() - 5}-03-01`);
+    await page.getByText('You must be at least 18 years old.').waitFor();
+    expect(await shown.textContent()).toBe('1990.05.20');
+    expect(await page.getByTestId('personal-info-birth-date-input').inputValue()).toBe('1990-05-20');
+  });
+
+  it('the transactions tabs change by a sideways swipe, as by a tap', async () => {
+    await openApp({ signedIn: true });
+    await page.getByTestId('nav-Other').click();
+    await page.getByTestId('side-menu-transactions').click();
+    await page.getByTestId('transaction-card').first().waitFor();
+    const selected = () => page.locator('.transactions-tabs__tab--selected').textContent();
+    const swipe = async (from: number, to: number) => {
+      const view = (await page.getByTestId('transactions-view').boundingBox())!;
+      const y = view.y + view.height / 3;
+      await page.mouse.move(view.x + from * view.width, y);
+      await page.mouse.down();
+      await page.mouse.move(view.x + to * view.width, y + 10, { steps: 5 });
+      await page.mouse.up();
+      await page.locator('[data-testid="transactions-items"][data-loading="false"]').waitFor();
+    };
+    await swipe(0.8, 0.2);
+    await expect.poll(selected).toBe('Deposit');
+    await swipe(0.8, 0.2);
+    await expect.poll(selected).toBe('Withdraw');
+    await swipe(0.8, 0.2); // no tab after the last
+    await swipe(0.2, 0.8);
+    await expect.poll(selected).toBe('Deposit');
+    await page.locator('[data-testid="transactions-items"][data-loading="false"]').waitFor();
+    expect(new Set(await page.getByTestId('transaction-type').allTextContents())).toEqual(new Set(['Deposit']));
+  });
+
   it("changes the password and returns to the personal info; a refused change shows the server's text and stays", async () => {
     await openPersonalInfo();
     await page.getByTestId('personal-info-change-password').click();

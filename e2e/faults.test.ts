@@ -284,8 +284,11 @@ describe('hub faults', () => {
     await tiles().first().waitFor({ timeout: 15_000 });
     (await app.sim.hubs.slot.waitForConnection(10_000)).close('server restarting');
     await expect.poll(() => app.sim.hubs.slot.connections.length).toBe(0);
-    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-    await expect.poll(() => app.sim.hubs.slot.connections.length, { timeout: 10_000 }).toBeGreaterThan(0);
+    // The app may hear of the close after the server has counted it: the player comes back until it has.
+    const comeBack = () => page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect
+      .poll(async () => (await comeBack(), app.sim.hubs.slot.connections.length), { timeout: 10_000 })
+      .toBeGreaterThan(0);
     await tickerShowsAWin();
     await expectAlive();
   });

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { SEED_TOKENS } from '../sim/seed';
 import { launchChromium, runAppForFile, type RunningApp } from './harness';
+import { layoutFaults } from './layoutFaults';
+import { TOUR, onStop, type TourStop } from './tour';
 
 let app: RunningApp;
 
@@ -25,6 +27,9 @@ const SCREENS: [string, number, number][] = [
   ['short desktop window', 1280, 720],
   ['desktop window', 1280, 760],
 ];
+
+/** The pages are looked at on these too: the phone the browser tests run on, and a tall tablet. */
+const PAGE_SCREENS: [number, number][] = [...SCREENS.map(([, w, h]) => [w, h] as [number, number]), [360, 800], [800, 1280]];
 
 /** Boxes of the lobby's parts, read in the page: tabs with their squares, labels and the marker; tiles and their pictures; the app bar. */
 function measure(page: Page) {
@@ -166,5 +171,65 @@ describe('the lobby holds its layout on every screen', () => {
       }
     },
     60_000,
+  );
+});
+
+/** Boxes a page of its own must keep, beside the faults every page is checked for. */
+const OWN_CHECKS: Partial<Record<string, (page: Page) => Promise<string[]>>> = {
+  // The tab row starts at its start: the first tab's label whole on the screen.
+  lobby: (page) =>
+    page.evaluate(() => {
+      const row = document.querySelector('.lobby__tabs')!.getBoundingClientRect();
+      const first = document.querySelector('.lobby__tab-name')!.getBoundingClientRect();
+      return first.left < row.left - 0.5 ? [`first tab label starts ${Math.round(row.left - first.left)} px off the row`] : [];
+    }),
+  // The close button lies on the dialog, not over the page beside it.
+  offer: (page) =>
+    page.evaluate(() => {
+      const popup = document.querySelector('[data-testid="offer-popup"]')!.getBoundingClientRect();
+      const close = document.querySelector('[data-testid="offer-close"]')!.getBoundingClientRect();
+      const inside = close.left >= popup.left - 0.5 && close.right <= popup.right + 0.5 && close.top >= popup.top - 0.5;
+      return inside && close.bottom <= popup.bottom + 0.5 ? [] : ['offer close button outside the dialog'];
+    }),
+  // Cards keep their 2 : 3 shape; the count-down stands clear of the dialog's bottom edge.
+  'lucky-cards': (page) =>
+    page.evaluate(() => {
+      const faults: string[] = [];
+      for (const card of document.querySelectorAll('.lucky-cards .lucky-card')) {
+        const box = card.getBoundingClientRect();
+        const shape = box.width / box.height;
+        if (Math.abs(shape / (100 / 150) - 1) > 0.08)
+          faults.push(`card squashed to ${box.width.toFixed(0)} x ${box.height.toFixed(0)}`);
+      }
+      const line = document.querySelector('[data-testid="lucky-countdown"]')!.getBoundingClientRect();
+      const dialogBox = document.querySelector('.lucky-box')!.getBoundingClientRect();
+      if (dialogBox.bottom - line.bottom < 6)
+        faults.push(`count-down ${(dialogBox.bottom - line.bottom).toFixed(1)} px from the bottom edge`);
+      return [...new Set(faults)];
+    }),
+};
+
+describe('every page holds its layout on every screen', () => {
+  it.each(TOUR.map((stop) => [stop.name, stop.who, stop] as const))(
+    '%s (%s): nothing cut, off the screen or under the chat button',
+    async (_name, _who, stop: TourStop) => {
+      await onStop(app, stop, async (page) => {
+        const found: string[] = [];
+        for (const [width, height] of PAGE_SCREENS) {
+          await page.setViewportSize({ width, height });
+          // A window made shorter reads for a moment as the keyboard coming up, which hides the bottom bar:
+          // the page is looked at once the resize has reached both viewports and the bar is back.
+          await page.waitForFunction(([w, h]) => innerWidth === w && innerHeight === h && visualViewport?.height === h, [
+            width,
+            height,
+          ] as const);
+          await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+          await page.waitForFunction(() => !document.querySelector('.main-shell__bottom--hidden'));
+          const faults = [...(await layoutFaults(page)), ...((await OWN_CHECKS[stop.name]?.(page)) ?? [])];
+          found.push(...faults.map((fault) => `${width} x ${height}: ${fault}`));
+        }
+        expect(found).toEqual([]);
+      });
+    },
   );
 });

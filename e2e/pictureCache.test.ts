@@ -126,6 +126,13 @@ describe('the built page under its content policy', () => {
         '0',
         'none',
       ]);
+      // In the first screen's four text styles, by the page's own style rules (11, 12 and 13 px; regular and medium).
+      const styles = await warm
+        .locator('p')
+        .evaluateAll((lines) => [
+          ...new Set(lines.map((line) => `${getComputedStyle(line).fontSize} ${getComputedStyle(line).fontWeight}`)),
+        ]);
+      expect(styles.sort()).toEqual(['11px 400', '12px 400', '12px 500', '13px 500']);
       expect(await gamePictures.count()).toBe(0);
       await page.locator('[data-testid="game-tile"] img').first().waitFor({ timeout: 20_000 });
       expect(await page.evaluate(() => (window as unknown as { __splashSeen: boolean }).__splashSeen)).toBe(false);

@@ -65,8 +65,10 @@ describe('promotions', () => {
       await recordOpenedUrls(page);
       await page.getByTestId('promo-tel-link').click();
       await page.getByTestId('promo-js-link').click();
+      await page.getByTestId('promo-site-link').click();
       await page.waitForTimeout(200);
-      expect(await opened(page)).toEqual(['tel:+251911000000']);
+      // The number as written for people, dialled without its spaces and dashes; the site's own path on the site.
+      expect(await opened(page)).toEqual(['tel:+251911000000', `${app.url}/deposit`]);
       expect(await flags(page)).toEqual([undefined, undefined, undefined]);
       expect(await page.getByTestId('promotion-details').count()).toBe(1);
 

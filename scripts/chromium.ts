@@ -51,6 +51,10 @@ async function unpackPinned(): Promise<string> {
 
   // Unpack beside the final folder and move it in whole, so a second run never sees half a browser.
   const staging = `${dir}.unpacking-${process.pid}`;
+  const started = Date.now();
+  process.stderr.write(
+    `Unpacking the pinned Chromium ${version} into node_modules/.cache/velmora-chromium/ (first use only, about 15 s) ...\n`,
+  );
   rmSync(staging, { recursive: true, force: true });
   mkdirSync(staging, { recursive: true });
   const { inflate } = (await import('@sparticuz/chromium')) as unknown as { inflate: (file: string) => Promise<string> };
@@ -82,6 +86,7 @@ async function unpackPinned(): Promise<string> {
     rmSync(staging, { recursive: true, force: true });
     if (!existsSync(path.join(dir, 'chromium'))) throw failure;
   }
+  process.stderr.write(`Chromium unpacked in ${((Date.now() - started) / 1000).toFixed(1)} s; later runs start it at once.\n`);
   return dir;
 }
 

@@ -49,7 +49,8 @@ export const HOSTILE_BODY =
   '<p>Deposit today and we double it, up to <b>5,000 ETB</b>.</p>' +
   '<script>window.__promoScriptRan = true;</script>' +
   '<img src="/images/missing-picture.png" alt="" onerror="window.__promoOnErrorRan = true">' +
-  '<p><a href="tel:+251911000000" data-testid="promo-tel-link">Call us: +251 911 000 000</a></p>' +
+  '<p><a href="tel:+251 911-000 000" data-testid="promo-tel-link">Call us: +251 911 000 000</a></p>' +
+  '<p><a href="/deposit" data-testid="promo-site-link">Deposit on the site</a></p>' +
   '<p><a href="javascript:window.__promoJsLinkRan=true" data-testid="promo-js-link">Claim instantly</a></p>' +
   '<p><a href="https://velmora.example/terms" data-testid="promo-web-link">Terms apply</a></p>';
 

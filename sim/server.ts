@@ -10,6 +10,7 @@ import { createHubs, startDemoFeeds, type DemoTiming } from './hubs';
 import type { SimHub } from './hub';
 import { Router, reply, type SimReply, type SimRequest } from './router';
 import { createSeedState, type SimState } from './seed';
+import type { SimSms } from './accountFlows';
 import { SITE_PATH_PREFIXES } from './sitePaths';
 import { registerAccountRoutes } from './routes/account';
 import { registerCatalogueRoutes } from './routes/catalogue';
@@ -59,6 +60,8 @@ export interface SimOptions {
   log?: (line: string) => void;
   /** Port of the live-chat stand-in on its own origin; 0 (the default) picks a free one. */
   chatPort?: number;
+  /** Each SMS the simulator "sends" (a code or a new password), as it is sent. */
+  onSms?: (sms: SimSms) => void;
   /** The replies kept per idempotency key; a simulator started again with the same store honours its keys. */
   keyStore?: SimKeyStore;
 }
@@ -278,6 +281,14 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     res.writeHead(r.status, headers);
     res.end(req.method === 'HEAD' ? undefined : body);
     opts.log?.(`${req.method} ${path} ${r.status} ${Date.now() - started}ms`);
+    announceSms();
+  }
+
+  let smsAnnounced = 0;
+  function announceSms(): void {
+    const sent = state.accountFlows.sms;
+    if (smsAnnounced > sent.length) smsAnnounced = 0;
+    for (; smsAnnounced < sent.length; smsAnnounced++) opts.onSms?.(sent[smsAnnounced]!);
   }
 
   function takeFailure(path: string): FailMode | undefined {
@@ -471,6 +482,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     reset() {
       // In place, so references that tests and handlers hold stay current.
       Object.assign(state, createSeedState());
+      smsAnnounced = 0;
       state.wallet.replies = keyStore;
       requests.length = 0;
       chat.requests.length = 0;

@@ -20,6 +20,7 @@ describe('layer rules', () => {
     ['importCycle.ts', 'import-x/no-cycle', 'Dependency cycle'],
     ['featureInternals.ts', 'no-restricted-imports', 'through its index.ts only'],
     ['baseClimb.ts', 'no-restricted-imports', 'base files import only other base files'],
+    ['bootUpward.ts', 'no-restricted-imports', 'the boot step imports only base, models, platform and core'],
   ])(
     '%s fails with %s',
     async (fixture, rule, words) => {

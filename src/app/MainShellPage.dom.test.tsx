@@ -1,5 +1,4 @@
 // @vitest-environment jsdom
-import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainController } from '../core/MainController';
 import { findService, registerService } from '../core/registry';
@@ -8,7 +7,7 @@ import { GamesApi } from '../floor/lobby/GamesApi';
 import { GameCategory } from '../models/catalogue';
 import { luckyCardCategory, promotionsCategory } from '../models/pseudoCategories';
 import { User } from '../models/user';
-import { mountPerTest } from '../testing/dom';
+import { act, mountPerTest } from '../testing/dom';
 import { setUpTestApp, settle } from '../testing/appHarness';
 import { closeAllDialogs } from '../ui/feedback/dialogs';
 import { translate } from '../ui/i18n/translate';

@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
-import { act } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, buildPageRoute } from '../core/navigation';
 import { createTestPlatform } from '../platform/testing';
-import { mountPerTest } from '../testing/dom';
+import { act, mountPerTest } from '../testing/dom';
 import { installCrashReporting } from './crashReporting';
 import { NavigatorView } from './NavigatorView';
 import { noController, type PageModule } from '../core/pageContract';

@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
-import { act } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { findService } from '../core/registry';
 import { VersionCheck } from '../core/versionCheck';
 import { setUpTestApp, settle, until, type TestApp } from '../testing/appHarness';
-import { mountPerTest } from '../testing/dom';
+import { act, mountPerTest } from '../testing/dom';
 import { closeAllDialogs } from '../ui/feedback/dialogs';
 import { FeedbackHost } from '../ui/feedback/FeedbackHost';
 
@@ -31,8 +30,8 @@ describe('the update dialog', () => {
       expect(button()).toBeNull();
       return;
     }
-    // Its code loads only now.
-    await act(() => until(() => button() !== null));
+    // Its code loads only now (drawn as the page would, outside act, which holds renders until its step ends).
+    await until(() => button() !== null);
     expect(screen.container.querySelector('[data-testid="dialog-barrier"]')).not.toBeNull();
     await act(async () => button()!.click());
     await until(() => app.platform.openedUrls.length > 0);

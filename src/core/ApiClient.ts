@@ -5,6 +5,15 @@ import { describeFailure, logApiError } from '../base/log';
 import { earlyRequestKey, takeEarlyReply } from './earlyReplies';
 import { reportRequestOutcome } from './operatorBack';
 import { ControllerBase, registry } from './registry';
+import {
+  ACCESS_TOKEN_HEADER,
+  accessTokenHeader,
+  decodeBody,
+  identityHeaders,
+  isSuccess,
+  type SuccessTest,
+  type TokenRule,
+} from './restRules';
 import { NO_SESSION, PlayerSession, type SessionTokens, type TokenSource } from './session';
 
 /** A reply as the endpoint functions see it; no status means the request could not be completed. */
@@ -21,14 +30,8 @@ export type ApiFailureKind = 'offline' | 'timeout' | 'unauthorized' | 'server' |
 
 export type ApiResult<T> = { ok: true; value: T } | { ok: false; kind: ApiFailureKind };
 
-/**
- * Which "Access-Token" a request carries: `always` sends the player's token,
- * or an empty text for a visitor; `signedIn` sends it only while a player is
- * signed in. Without a rule the request carries none.
- */
-export type TokenRule = 'always' | 'signedIn';
-
-export type SuccessTest = 'exact200' | '2xx' | 'any';
+export type { SuccessTest, TokenRule };
+export { isSuccess };
 
 export interface RequestOptions {
   query?: Record<string, string>;
@@ -41,12 +44,6 @@ export interface RequestOptions {
 
 export interface EndpointOptions extends RequestOptions {
   success: SuccessTest;
-}
-
-export function isSuccess(response: RestResponse, test: SuccessTest): boolean {
-  if (test === 'any') return true;
-  if (response.status === null) return false;
-  return test === 'exact200' ? response.status === 200 : response.status >= 200 && response.status <= 299;
 }
 
 let renewal: Promise<boolean> | null = null;
@@ -161,7 +158,10 @@ export class ApiClient extends ControllerBase {
     options: RequestOptions,
     renewOn401: boolean,
   ): Promise<RestResponse> {
-    const headers = { ...options.headers, ...this.tokenHeader(options.token) };
+    const headers: Record<string, string> = {
+      ...options.headers,
+      ...accessTokenHeader(options.token, this.session.tokens()?.accessToken, this.session.isSignedIn()),
+    };
     const response = await this.transmit(method, path, options, headers);
     if (response.status !== 401 || !renewOn401) return response;
 
@@ -169,7 +169,7 @@ export class ApiClient extends ControllerBase {
     const player = this.session.canRenew() ? this.session.tokens() : null;
     if (player === null) return response;
 
-    const sentToken = headers['Access-Token'];
+    const sentToken = headers[ACCESS_TOKEN_HEADER];
     const renewed =
       sentToken !== undefined && sentToken !== player.accessToken && player.accessToken
         ? true // another request renewed the tokens while this one was out
@@ -177,7 +177,7 @@ export class ApiClient extends ControllerBase {
     if (!renewed || this.session.tokens() !== player) {
       return { status: null, statusText: 'access token renewal failed', body: null, failure: 'unauthorized' };
     }
-    return this.transmit(method, path, options, { ...headers, 'Access-Token': player.accessToken ?? '' });
+    return this.transmit(method, path, options, { ...headers, [ACCESS_TOKEN_HEADER]: player.accessToken ?? '' });
   }
 
   /** One renewal at a time: concurrent 401s wait for the renewal in flight. */
@@ -209,12 +209,6 @@ export class ApiClient extends ControllerBase {
     return this.session.renewed(player, accessToken, typeof refreshToken === 'string' ? refreshToken : null);
   }
 
-  private tokenHeader(rule: TokenRule | undefined): Record<string, string> {
-    if (rule === 'always') return { 'Access-Token': this.session.tokens()?.accessToken ?? '' };
-    if (rule === 'signedIn' && this.session.isSignedIn()) return { 'Access-Token': this.session.tokens()?.accessToken ?? '' };
-    return {};
-  }
-
   private prepare(
     path: string,
     options: RequestOptions,
@@ -224,8 +218,7 @@ export class ApiClient extends ControllerBase {
     for (const [key, value] of Object.entries(options.query ?? {})) url.searchParams.set(key, value);
     const sent: Record<string, string> = {
       ...headers,
-      'X-Unique-Key': ApiClient.deviceId ?? '',
-      'X-Mobile': '1',
+      ...identityHeaders(ApiClient.deviceId ?? ''),
     };
     // Browsers send their own user agent and refuse ours; the app's native HTTP and other transports take it.
     if (typeof document === 'undefined' || isNativePlatform()) sent['User-Agent'] = this.userAgent;
@@ -302,16 +295,4 @@ function startDeadline(ms: number): { signal: AbortSignal; expired: Promise<neve
 function failureKind(response: RestResponse): ApiFailureKind {
   if (response.status === null) return response.failure ?? 'offline';
   return response.status === 401 ? 'unauthorized' : 'server';
-}
-
-function decodeBody(text: string, contentType: string | null): unknown {
-  if (contentType?.toLowerCase().includes('json')) {
-    try {
-      return JSON.parse(text);
-    } catch {
-      // Broken JSON stays text, which every reader then refuses.
-      return text;
-    }
-  }
-  return text;
 }

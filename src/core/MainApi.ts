@@ -4,6 +4,7 @@ import {
   Game,
   GameCategory,
   GameProvider,
+  mobileBannerBlock,
   NO_LINK_CONTEXT,
   Offer,
   SliderItem,
@@ -14,6 +15,7 @@ import { ApiClient, type ApiResult } from './ApiClient';
 import type { TokenSource } from './session';
 import { logApiError } from '../base/log';
 import { gameByKeyPath, localizeApiPath } from '../base/urls';
+import { BANNERS_REQUEST, CATEGORIES_REQUEST, PROVIDERS_REQUEST, USER_REQUEST } from './firstScreenRequests';
 
 /** The session and lobby requests that start-up waits for give up sooner than the rest. */
 export const START_UP_TIMEOUT_MS = 10_000;
@@ -74,8 +76,8 @@ export class MainApi extends ApiClient {
   fetchUser(): Promise<User | null> {
     return this.call(
       'GET',
-      '/api/v1/User/Get',
-      { success: 'exact200', token: 'always', timeoutMs: START_UP_TIMEOUT_MS },
+      USER_REQUEST.path,
+      { success: 'exact200', token: USER_REQUEST.token, timeoutMs: START_UP_TIMEOUT_MS },
       (body) => User.fromJson(asJsonMap(asJsonMap(body, 'reply')['user'], '"user"')),
       null,
     );
@@ -95,8 +97,8 @@ export class MainApi extends ApiClient {
   fetchCategories(): Promise<ApiResult<GameCategory[]>> {
     return this.request(
       'GET',
-      localizeApiPath('/api/v1/{l}/Categories'),
-      { success: 'exact200', token: 'signedIn', timeoutMs: START_UP_TIMEOUT_MS },
+      localizeApiPath(CATEGORIES_REQUEST.path),
+      { success: 'exact200', token: CATEGORIES_REQUEST.token, timeoutMs: START_UP_TIMEOUT_MS },
       (body) => parseJsonList(body, GameCategory.fromJson, 'categories'),
     );
   }
@@ -104,8 +106,8 @@ export class MainApi extends ApiClient {
   fetchProviders(): Promise<GameProvider[]> {
     return this.call(
       'GET',
-      '/api/v1/Providers',
-      { success: '2xx', token: 'signedIn', timeoutMs: START_UP_TIMEOUT_MS },
+      PROVIDERS_REQUEST.path,
+      { success: '2xx', token: PROVIDERS_REQUEST.token, timeoutMs: START_UP_TIMEOUT_MS },
       (body) => parseJsonList(body, GameProvider.fromJson),
       [],
     );
@@ -114,14 +116,11 @@ export class MainApi extends ApiClient {
   fetchSliders(): Promise<SliderItem[]> {
     return this.call(
       'GET',
-      localizeApiPath('/api/v1/{l}/Slider'),
-      { success: '2xx', query: { IsMobile: 'true' } },
+      localizeApiPath(BANNERS_REQUEST.path),
+      { success: '2xx', query: BANNERS_REQUEST.query },
       (body) => {
-        if (!Array.isArray(body)) throw new Error('banner reply is not a list');
-        const block = body.find(
-          (b) => typeof b === 'object' && b !== null && (b as Record<string, unknown>)['IsMobile'] === true,
-        );
-        return block ? parseJsonList((block as Record<string, unknown>)['List'], (m) => SliderItem.fromJson(m, this.links)) : [];
+        const block = mobileBannerBlock(body);
+        return block ? parseJsonList(block['List'], (m) => SliderItem.fromJson(m, this.links)) : [];
       },
       [],
     );

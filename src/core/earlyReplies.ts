@@ -1,27 +1,16 @@
 // Replies to requests that went out before the app asked for them: the first
-// screen's requests from the boot step in index.html (before the app's code
+// screen's requests from the page's boot step (src/boot/; before the app's code
 // has even arrived; its games page follows later, once its categories reply is in).
 // A request adopts an early reply only when it is the
 // very same request: method, address, token and device; anything else goes to the
 // network as usual.
 
-export interface EarlyReply {
-  status: number;
-  statusText: string;
-  text: string;
-  contentType: string | null;
-}
+import { EARLY_REQUESTS_GLOBAL, type BootRequest, type EarlyReply } from './bootHandOver';
 
-/** What the boot step in index.html leaves for the app: its one hand-over through the window. */
-interface BootRequest {
-  url: string;
-  headers: Record<string, string>;
-  at: number;
-  reply: Promise<EarlyReply | null>;
-}
+export type { EarlyReply };
 
 /** The boot step's list, on the page's global object (the window). */
-const handOver = (): unknown => (globalThis as { __velmoraEarly?: unknown }).__velmoraEarly;
+const handOver = (): unknown => (globalThis as Record<string, unknown>)[EARLY_REQUESTS_GLOBAL];
 
 /** An early reply is adopted within this long, or not at all. */
 const FRESH_MS = 20_000;

@@ -5,15 +5,18 @@ export type OutgoingScheme = 'http' | 'https' | 'tel';
 
 const DEFAULT_SCHEMES: readonly OutgoingScheme[] = ['http', 'https', 'tel'];
 const PHONE = /^\+?\d+$/;
+// How numbers are written for people: "+251 911 000 000", "0911-22-33-44", "(011) 551.22.33".
+const PHONE_PUNCTUATION = /(?:\s|%20|[-.()])+/g;
 
 /**
  * The address as it may leave the app, or null: web pages with a host, and
- * "tel:" with digits and an optional leading "+", each only when `schemes` allows it.
+ * "tel:" with digits and an optional leading "+" once spaces, dashes, dots and brackets are
+ * taken out, each only when `schemes` allows it.
  */
 export function checkOutgoingUrl(url: string, schemes: readonly OutgoingScheme[] = DEFAULT_SCHEMES): string | null {
   const text = url.trim();
   if (/^tel:/i.test(text)) {
-    const number = text.slice(4);
+    const number = text.slice(4).replace(PHONE_PUNCTUATION, '');
     return schemes.includes('tel') && PHONE.test(number) ? `tel:${number}` : null;
   }
   let parsed: URL;

@@ -1,5 +1,5 @@
 import { ObservableValue } from '../base/observable';
-import { anyText, optInt, optText, reqBool, reqInt, reqText, type JsonMap } from './json';
+import { anyText, isJsonMap, jsonTypeName, optInt, optText, ReadError, reqBool, reqInt, reqText, type JsonMap } from './json';
 import { NO_LINK_CONTEXT, parseOfferLink, parseSliderLink, type LinkContext, type OfferLink, type SliderLink } from './links';
 
 import type { GameCategory } from './category';
@@ -63,36 +63,29 @@ export class Game {
   }
 
   static fromJson(m: JsonMap): Game {
-    const id = reqInt(m, 'ID');
-    const key = reqText(m, 'Key');
-    const initUrl = reqText(m, 'InitUrl');
-    const initDemoUrl = optText(m, 'InitDemoUrl');
-    const name = reqText(m, 'Name');
-    const imageUrl = optText(m, 'ImageWebP');
-    optText(m, 'FooterTitle');
-    optText(m, 'FooterDescription');
-    const previewImageUrl = optText(m, 'ImageWebP');
-    optInt(m, 'ProviderID');
-    const isFavorite = reqBool(m, 'IsFavorite');
-    const stickerTitle = optText(m, 'StickerTitle');
-    optText(m, 'StickerBorderColor');
-    const stickerColor = optText(m, 'StickerColor') ?? defaultStickerColor;
-    optText(m, 'Label');
-    const tournamentId = optInt(m, 'TournamentID');
-    return new Game({
-      id,
-      key,
-      initUrl,
-      initDemoUrl,
-      name,
-      imageUrl,
-      previewImageUrl,
-      isFavorite,
-      stickerTitle,
-      stickerColor,
-      tournamentId,
-    });
+    return new Game(readGameFields(m));
   }
+}
+
+/** A game record's fields, read and checked as `Game.fromJson` reads them (without the record itself). */
+export function readGameFields(m: JsonMap): GameFields {
+  const id = reqInt(m, 'ID');
+  const key = reqText(m, 'Key');
+  const initUrl = reqText(m, 'InitUrl');
+  const initDemoUrl = optText(m, 'InitDemoUrl');
+  const name = reqText(m, 'Name');
+  const imageUrl = optText(m, 'ImageWebP');
+  optText(m, 'FooterTitle');
+  optText(m, 'FooterDescription');
+  const previewImageUrl = optText(m, 'ImageWebP');
+  optInt(m, 'ProviderID');
+  const isFavorite = reqBool(m, 'IsFavorite');
+  const stickerTitle = optText(m, 'StickerTitle');
+  optText(m, 'StickerBorderColor');
+  const stickerColor = optText(m, 'StickerColor') ?? defaultStickerColor;
+  optText(m, 'Label');
+  const tournamentId = optInt(m, 'TournamentID');
+  return { id, key, initUrl, initDemoUrl, name, imageUrl, previewImageUrl, isFavorite, stickerTitle, stickerColor, tournamentId };
 }
 
 export class GameProvider {
@@ -144,6 +137,18 @@ export class GameSummary {
   }
 }
 
+/** The banners reply's block for phones, whose "List" the lobby shows; none, when no block is for phones. */
+export function mobileBannerBlock(body: unknown): JsonMap | null {
+  if (!Array.isArray(body)) throw new ReadError('banner reply', 'a list', jsonTypeName(body));
+  const block: unknown = body.find((b) => isJsonMap(b) && b['IsMobile'] === true);
+  return isJsonMap(block) ? block : null;
+}
+
+/** A banner's picture path, as `SliderItem.fromJson` reads it. */
+export function readBannerPath(m: JsonMap): string {
+  return reqText(m, 'Path');
+}
+
 /** A lobby banner. */
 export class SliderItem {
   constructor(
@@ -154,7 +159,7 @@ export class SliderItem {
 
   /** Category links are looked up in `links`. */
   static fromJson(m: JsonMap, links: LinkContext = NO_LINK_CONTEXT): SliderItem {
-    const imagePath = reqText(m, 'Path');
+    const imagePath = readBannerPath(m);
     const link = parseSliderLink(anyText(m, 'Href'), links);
     return new SliderItem(imagePath, link);
   }

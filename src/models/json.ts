@@ -93,6 +93,14 @@ function optional<T>(check: (value: unknown, what: string) => T) {
   };
 }
 
+/** A count as the server sent it: a whole number; one that is not finite or is negative reads as 0. */
+export function readCount(value: unknown, what: string): number {
+  if (typeof value !== 'number') throw new ReadError(what, 'an integer', jsonTypeName(value));
+  if (!Number.isFinite(value) || value < 0) return 0;
+  if (!Number.isInteger(value)) throw new ReadError(what, 'an integer', 'a number with a fraction');
+  return value;
+}
+
 /** Whole numbers: a fraction fails (2.0 arrives as 2 and is accepted). */
 export const reqInt = required(checkInt);
 export const optInt = optional(checkInt);

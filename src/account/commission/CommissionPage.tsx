@@ -7,7 +7,6 @@ import { AppColors } from '../../ui/theme/colors';
 import { textStyle } from '../../ui/theme/textStyles';
 import { AssetImage } from '../../ui/views/AssetImage';
 import { ComingSoonView } from '../../ui/views/ComingSoonView';
-import { ShrinkToFitText } from '../../ui/views/ShrinkToFitText';
 import { CashOutsTab, CommissionAccountTab, ReferralCodeTab } from './CommissionTabs';
 import { CommissionController } from './CommissionController';
 import { commissionBodyFor } from './commissionRules';
@@ -50,10 +49,13 @@ const CommissionTabRow = observer(function CommissionTabRow({ controller }: { co
             data-testid={`commission-tab-${tab.id}`}
             onClick={() => controller.selectCommissionTab(tab)}
           >
-            <ShrinkToFitText className="commission-tab__label">
-              {/* On the light fill the muted label would vanish: the others are dark. */}
-              <span style={textStyle('titleSmall', selected ? {} : { color: AppColors.textPrimary })}>{tab.label}</span>
-            </ShrinkToFitText>
+            {/* On the light fill the muted label would vanish: the others are dark. */}
+            <span
+              className="commission-tab__label"
+              style={textStyle('titleSmall', selected ? {} : { color: AppColors.textPrimary })}
+            >
+              {tab.label}
+            </span>
           </button>
         );
       })}

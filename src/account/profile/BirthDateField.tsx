@@ -8,19 +8,25 @@ interface BirthDateFieldProps {
   control: InputControl<string>;
   onPicked: (date: Date) => void;
   ariaLabel: string;
+  hint: string;
   testId?: string;
 }
 
 /**
- * The birth date as the system's date picker, limited to the dates of
- * people who are 18 or older and drawn like the other fields. While the
- * player types a date part by part, the half-typed text stays in the field;
- * only a whole date reaches the form.
+ * The birth date as "yyyy.MM.dd" (or the server's own text), drawn like the
+ * other fields; a tap opens the system's date picker, limited to the dates of
+ * people who are 18 or older. The picker's input lies unseen over the text, so
+ * the field shows only what the form holds: a refused date never stays shown.
  */
-export const BirthDateField = observer(function BirthDateField({ control, onPicked, ariaLabel, testId }: BirthDateFieldProps) {
+export const BirthDateField = observer(function BirthDateField({
+  control,
+  onPicked,
+  ariaLabel,
+  hint,
+  testId,
+}: BirthDateFieldProps) {
   const [now] = useState(() => new Date());
-  const saved = toDateInputValue(control.value);
-  const [draft, setDraft] = useState<string | null>(null);
+  const shown = control.value ?? '';
   const openPicker = (input: HTMLInputElement) => {
     try {
       input.showPicker?.();
@@ -34,24 +40,30 @@ export const BirthDateField = observer(function BirthDateField({ control, onPick
         className="vm-field-box profile-page__date-box"
         style={{ background: AppColors.inputFill, borderColor: AppColors.greyDark }}
       >
+        <span
+          className="vm-field-input profile-page__date-text"
+          data-empty={shown === '' || undefined}
+          aria-hidden="true"
+          data-testid={testId ? `${testId}-text` : undefined}
+        >
+          {shown === '' ? hint : shown}
+        </span>
         <input
-          className="vm-field-input profile-page__date-input"
+          className="profile-page__date-input"
           type="date"
           min={dateInputValue(EARLIEST_BIRTH_DATE)}
           max={dateInputValue(latestBirthDate(now))}
-          value={draft ?? saved}
+          value={toDateInputValue(shown)}
           aria-label={ariaLabel}
           data-testid={testId ? `${testId}-input` : undefined}
           onClick={(event) => openPicker(event.currentTarget)}
           onChange={(event) => {
-            const value = event.target.value;
-            setDraft(value);
-            const picked = fromDateInputValue(value);
+            const picked = fromDateInputValue(event.target.value);
             if (picked !== null) onPicked(picked);
           }}
-          onBlur={() => setDraft(null)}
         />
       </div>
+      <div className="vm-field-message" />
     </div>
   );
 });

@@ -61,6 +61,7 @@ export function PersonalInfoPage({ controller }: PageProps<PersonalInfoFormContr
             control={controller.form.control('dateOfBirthKey')}
             onPicked={(date) => controller.onBirthDatePicked(date)}
             ariaLabel={translate('date-of-birth')}
+            hint={translate('date-of-birth')}
             testId="personal-info-birth-date"
           />
           <label className="profile-page__label">{translate('country')}</label>

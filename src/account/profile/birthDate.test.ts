@@ -11,8 +11,9 @@ describe('the birth date sent to the server', () => {
     ['  1992.04.18 ', '1992.04.18'],
     ['', ''],
     [null, ''],
-    ['18/04/1992', ''],
-    ['1992.13.40', ''],
+    // Unreadable: sent back as it came, never as "" (which clears it on the server).
+    ['18/04/1992', '18/04/1992'],
+    ['1992.13.40', '1992.13.40'],
   ])('%j is sent as %j', (given, sent) => {
     expect(birthDateText(given)).toBe(sent);
   });

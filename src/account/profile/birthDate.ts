@@ -24,7 +24,9 @@ function parsed(text: string, pattern: string): Date | null {
 
 /**
  * The birth date in the one form the app sends: "yyyy.MM.dd" from that form
- * or from the server's ISO text; an empty text for none or an unreadable one.
+ * or from the server's ISO text; an empty text for none. A text the app cannot
+ * read stays as the server gave it, so that a save sends it back unchanged
+ * instead of clearing it.
  */
 export function birthDateText(value: string | null | undefined): string {
   const text = value?.trim() ?? '';
@@ -32,7 +34,7 @@ export function birthDateText(value: string | null | undefined): string {
   const short = parsed(text, SHORT_DATE);
   if (short !== null) return text;
   const iso = parseISO(text);
-  return isValid(iso) ? formatShortDate(iso) : '';
+  return isValid(iso) ? formatShortDate(iso) : (value ?? '');
 }
 
 /** "yyyy.MM.dd" as the date input's "yyyy-MM-dd"; empty when it is no such date. */

@@ -49,6 +49,10 @@ export const TransactionsList = observer(function TransactionsList({ controller 
       <div
         className="transactions-list__items"
         ref={scroll.attach}
+        // Scrolls by keyboard too.
+        tabIndex={0}
+        role="region"
+        aria-label="Transactions"
         data-loading={controller.loading.value}
         data-testid="transactions-items"
       >

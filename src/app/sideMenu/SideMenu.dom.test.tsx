@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { observer } from 'mobx-react-lite';
-import { act } from 'react';
+import { act } from '../../testing/dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MainController } from '../../core/MainController';

@@ -1,5 +1,4 @@
 // @vitest-environment jsdom
-import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView } from '../../app/NavigatorView';
 import { AppNavigator, buildPageRoute, registerNavigator } from '../../core/navigation';
@@ -12,9 +11,9 @@ import { GamePreviewController } from './GamePreviewController';
 import { controller, GamePreviewPage } from './GamePreviewPage';
 import { eagerPage } from '../../app/pageFactories';
 import { readGame } from '../../core/routeArguments';
+import { act, mountPerTest } from '../../testing/dom';
 
 const previewRow = eagerPage({ default: GamePreviewPage, controller }, readGame);
-import { mountPerTest } from '../../testing/dom';
 
 const screen = mountPerTest();
 let navigator: AppNavigator;

@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
-import { act } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { afterFirstScreen } from '../../core/firstScreen';
 import { MainController } from '../../core/MainController';
 import { findService } from '../../core/registry';
 import { parseSliderLink, SliderItem } from '../../models/catalogue';
 import { setUpTestApp, settle } from '../../testing/appHarness';
-import { mountPerTest } from '../../testing/dom';
+import { act, mountPerTest } from '../../testing/dom';
 import { BannerCarousel, loadCarouselDriver } from './BannerCarousel';
 import { onBannerTap } from './lobbyActions';
 
@@ -32,6 +31,22 @@ beforeEach(async () => {
 });
 
 describe('the banner carousel', () => {
+  it('asks for the first banner at once and at high priority, its neighbours only once the first screen is up', async () => {
+    const pictures = () => [...screen.container.querySelectorAll<HTMLImageElement>('[data-testid="banner"] img')];
+    expect(
+      pictures().map((img) => [img.getAttribute('src'), img.getAttribute('loading'), img.getAttribute('fetchpriority')]),
+    ).toEqual([['http://127.0.0.1:9/images/banners/1.svg', 'eager', 'high']]);
+    act(() => (findService(MainController).firstPageShown.value = true));
+    await act(() => settle());
+    expect(
+      pictures().map((img) => [img.closest<HTMLElement>('[data-testid="banner"]')!.dataset.index, img.getAttribute('loading')]),
+    ).toEqual([
+      ['1', 'lazy'],
+      ['0', 'eager'],
+      ['1', 'lazy'],
+    ]);
+  });
+
   it('opens the banner on show from a tap before its drags’ code is in, and from a tap once it is', async () => {
     act(() => carousel().click());
     expect(vi.mocked(onBannerTap).mock.calls).toEqual([[banners[0]]]);

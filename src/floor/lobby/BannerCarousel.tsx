@@ -105,7 +105,10 @@ function BannerTrack({ banners, neighboursWanted }: { banners: readonly SliderIt
               aria-current={position === base ? 'true' : undefined}
               style={{ transform: `translate3d(${position * 100}%, 0, 0)` }}
             >
-              {position === base || neighbours ? <AppNetworkImage url={siteUrl(banner.imagePath)} fit="cover" /> : null}
+              {position === base || neighbours ? (
+                // The first banner is the first screen's largest picture: asked for at once, as the first tiles are.
+                <AppNetworkImage url={siteUrl(banner.imagePath)} fit="cover" load={position === 0 ? 'first' : 'lazy'} />
+              ) : null}
             </div>
           );
         })}

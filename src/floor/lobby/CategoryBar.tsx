@@ -30,9 +30,14 @@ export function markerBox(label: Span, row: Span, rowScrollLeft: number): Span {
   return { left: label.left - row.left + rowScrollLeft, width: label.width };
 }
 
-/** Horizontal offset that centres a tab in the bar, held inside the scroll range. */
-export function centredTabOffset(tabLeft: number, tabWidth: number, viewport: number, content: number): number {
+/**
+ * Horizontal offset that shows a tab: where the bar stands when the tab is already wholly in view
+ * (the row stays aligned to its start, no tab half cut off for nothing), else the one that centres
+ * it, held inside the scroll range.
+ */
+export function centredTabOffset(tabLeft: number, tabWidth: number, viewport: number, content: number, current?: number): number {
   const max = Math.max(0, content - viewport);
+  if (current !== undefined && tabLeft >= current && tabLeft + tabWidth <= current + viewport) return Math.min(current, max);
   return Math.max(0, Math.min(tabLeft + tabWidth / 2 - viewport / 2, max));
 }
 
@@ -134,7 +139,7 @@ export const CategoryBar = observer(function CategoryBar({ ctx }: { ctx: LobbyCo
       mark.style.width = `${box.width}px`;
       mark.style.transform = `translate3d(${box.left}px, 0, 0)`;
       if (!follow) return;
-      const offset = centredTabOffset(tabBox.left, tabBox.width, bar.clientWidth, bar.scrollWidth);
+      const offset = centredTabOffset(tabBox.left, tabBox.width, bar.clientWidth, bar.scrollWidth, bar.scrollLeft);
       if (animate) void scroller.animateTo(offset, TAB_MOVE_MS, Curves.ease);
       else scroller.jumpTo(offset);
     };

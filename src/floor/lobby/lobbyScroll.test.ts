@@ -59,4 +59,14 @@ describe('category bar', () => {
   ])('centres a tab at %i (width %i) in %i of %i at %i', (left, width, viewport, content, expected) => {
     expect(centredTabOffset(left, width, viewport, content)).toBe(expected);
   });
+
+  it.each([
+    // tab left, tab width, current offset: offset
+    [180, 90, 0, 0], // the third tab at the start: wholly in view, the first tab stays whole
+    [300, 90, 0, 165], // cut at the right edge: centred
+    [100, 90, 200, 0], // scrolled past it: centred, held at the start
+    [380, 90, 120, 120], // in view further along: the bar stays
+  ])('a tab at %i (width %i) with the bar at %i goes to %i', (left, width, current, expected) => {
+    expect(centredTabOffset(left, width, 360, 900, current)).toBe(expected);
+  });
 });

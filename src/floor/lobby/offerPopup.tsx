@@ -3,6 +3,7 @@ import { logInfo } from '../../base/log';
 import { mediaUrl } from '../../base/urls';
 import type { Offer } from '../../models/catalogue';
 import { showSingleDialog, type DialogHandle } from '../../ui/feedback/dialogs';
+import { translate } from '../../ui/i18n/translate';
 import { AppColors } from '../../ui/theme/colors';
 import { cssWidth } from '../../ui/scale/scale';
 import { AppNetworkImage } from '../../ui/views/AppNetworkImage';
@@ -26,12 +27,13 @@ export function OfferPopupDialog({ offer, handle }: { offer: Offer; handle: Dial
         type="button"
         className="offer-popup__picture"
         data-testid="offer-picture"
+        aria-label={translate('open-offer')}
         onClick={() => {
           handle.close();
           void openOfferLink(offer);
         }}
       >
-        <AppNetworkImage url={mediaUrl(offer.mediaId)} fit="fill" />
+        <AppNetworkImage url={mediaUrl(offer.mediaId)} fit="cover" />
       </button>
       <button
         type="button"

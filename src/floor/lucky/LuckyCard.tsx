@@ -9,7 +9,7 @@ import type { CardState } from './LuckyCardsController';
 import { prizeImageAsset } from './prizeImageAsset';
 
 /** A name on as many lines as it needs, shrinking until it fits the card (not below 12 px). */
-function FittedName({ children }: { children: string }) {
+function FittedName({ children, light }: { children: string; light: boolean }) {
   const ref = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const element = ref.current;
@@ -26,7 +26,7 @@ function FittedName({ children }: { children: string }) {
     <span
       ref={ref}
       className="lucky-face__name"
-      style={textStyle('headlineLarge', { fontSize: cssFont(22), fontWeight: 700 })}
+      style={textStyle('headlineLarge', { fontSize: cssFont(22), fontWeight: 700, ...(light ? LIGHT_NAME : null) })}
       data-testid="lucky-card-name"
     >
       {children}
@@ -34,13 +34,17 @@ function FittedName({ children }: { children: string }) {
   );
 }
 
+// The logo of an unknown prize lies on the dark card: its name reads in white, held off the logo's green.
+const LIGHT_NAME = { color: '#FFFFFF', textShadow: '0 0 3px #000, 0 0 6px #000' };
+
 /** A card's face: the prize picture with its name over it. */
 export function CardFace({ name, code }: { name: string; code: string }) {
+  const picture = prizeImageAsset(code);
   return (
     <div className="lucky-face" data-code={code}>
-      <AssetImage src={prizeImageAsset(code)} width="100%" height="100%" fit="contain" className="lucky-face__picture" />
+      <AssetImage src={picture} width="100%" height="100%" fit="contain" className="lucky-face__picture" />
       <div className="lucky-face__text">
-        <FittedName>{name}</FittedName>
+        <FittedName light={picture === AssetPaths.casinoLogo}>{name}</FittedName>
       </div>
     </div>
   );

@@ -159,8 +159,8 @@ export function LuckyCardsDialog() {
         <div className="lucky-cards-area">
           <CardsArea controller={controller} />
         </div>
-        <div style={{ height: cssHeight(15), flex: 'none' }} />
         <CountdownLine controller={controller} />
+        <div style={{ height: cssHeight(15), flex: 'none' }} />
       </div>
       <Dimming controller={controller} />
       <Light controller={controller} />

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
-import { act } from 'react';
 import { describe, expect, it } from 'vitest';
-import { mountPerTest } from '../../testing/dom';
+import { act, mountPerTest } from '../../testing/dom';
 import { SingleTouchGuard } from './SingleTouchGuard';
 
 const screen = mountPerTest();

@@ -1,5 +1,6 @@
 // The lucky cards' count-down: when the next free draw comes, and how long is left.
 import { parseIsoDate } from '../../models/dates';
+import { translate } from '../../ui/i18n/translate';
 
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
@@ -18,7 +19,7 @@ export function countdownText(remainingMs: number): string {
   const minutes = Math.floor((left % HOUR_MS) / MINUTE_MS);
   const seconds = Math.floor((left % MINUTE_MS) / 1000);
   const clock = `${twoDigits(hours)} : ${twoDigits(minutes)} : ${twoDigits(seconds)}`;
-  return days > 0 ? `${days}d ${clock}` : clock;
+  return days > 0 ? `${days}${translate('days-short')} ${clock}` : clock;
 }
 
 /**

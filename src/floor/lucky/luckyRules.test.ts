@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { loadFrenchTable } from '../../ui/i18n/translations';
+import { translate, translateText } from '../../ui/i18n/translate';
 import { countdownText, parseNextSpinTime } from './countdown';
 import { prizeImageAsset } from './prizeImageAsset';
 import { SingleTouchRecognizer } from './singleTouch';
@@ -17,6 +19,12 @@ describe('count-down texts', () => {
     [-5_000, '00 : 00 : 00'],
   ])('%d ms left reads %s', (remaining, text) => {
     expect(countdownText(remaining)).toBe(text);
+  });
+
+  it("takes the days' letter from the translation tables", async () => {
+    await loadFrenchTable();
+    expect(translate('days-short')).toBe('d');
+    expect(translateText('days-short', 'fr_FR')).toBe('j');
   });
 });
 

@@ -12,7 +12,7 @@ export function PromotionCard({ promotion }: { promotion: Promotion }) {
     <article className="promotion-card" data-testid="promotion-card">
       <AppNetworkImage
         url={mediaUrl(promotion.mediaId)}
-        fit="fill"
+        fit="cover"
         className="promotion-card__picture"
         testId="promotion-picture"
       />

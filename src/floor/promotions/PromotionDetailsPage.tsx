@@ -47,7 +47,7 @@ export default PromotionDetailsPage;
 function PromotionBody({ promotion, controller }: { promotion: Promotion; controller: PromotionsController }) {
   return (
     <div className="promotion-details__card" data-testid="promotion-card-full">
-      <AppNetworkImage url={mediaUrl(promotion.mediaId)} fit="fill" className="promotion-card__picture" />
+      <AppNetworkImage url={mediaUrl(promotion.mediaId)} fit="cover" className="promotion-card__picture" />
       <h2 className="promotion-card__title" data-testid="promotion-title">
         {promotion.title}
       </h2>

@@ -4,6 +4,7 @@ import { navigateTo, replaceRoute, ROOT_NAVIGATOR, SHELL_NAVIGATOR } from '../..
 import { findService } from '../../core/registry';
 import { RootRoute, ShellRoute } from '../../core/routeNames';
 import { openCheckedUrl } from '../../core/urlOpener';
+import { siteUrl } from '../../base/urls';
 import {
   LobbyProviderArgument,
   linkCategory,
@@ -104,7 +105,12 @@ export async function runCallToAction(promotion: Promotion): Promise<void> {
   }
 }
 
-/** A link inside a promotion's description: only web pages and phone numbers leave the app. */
+/**
+ * A link inside a promotion's description: only web pages and phone numbers leave the app; a path
+ * of the operator's own ("/deposit") is a page of the site.
+ */
 export function openDescriptionLink(href: string): void {
-  void openCheckedUrl(href);
+  const text = href.trim();
+  const onSite = text.startsWith('/') && !text.startsWith('//') ? siteUrl(text) : null;
+  void openCheckedUrl(onSite ?? text);
 }

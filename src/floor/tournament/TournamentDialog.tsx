@@ -56,7 +56,7 @@ const TournamentHeader = observer(function TournamentHeader({
 }) {
   const cards = headerCards(hub?.position.value ?? null, details.history.items);
   return (
-    <div className="tournament-header" data-testid="tournament-header">
+    <div className="tournament-header" data-testid="tournament-header" tabIndex={0} role="region" aria-label="Tournaments">
       {cards.map((card, i) => (
         <TournamentHeaderCard key={i} {...card} />
       ))}
@@ -153,6 +153,9 @@ export const TournamentPrizesTab = observer(function TournamentPrizesTab({ detai
 
 let nextRowKey = 1;
 
+// The cells' text is 11 sp: on a narrow phone a full number ("251911223344") shrinks to fit rather than being cut.
+const LEAST_CELL_FONT = 8;
+
 /**
  * Scrolls the leaderboard to the player's own row, by the row's offset within
  * the list. Nothing happens without such a row on screen.
@@ -205,22 +208,22 @@ function LeaderboardRow({
       }}
     >
       <div className="tournament-cell" style={{ flex: 1 }}>
-        <ShrinkToFitText className="tournament-cell-text tournament-cell-rank" minFontSize={12}>
+        <ShrinkToFitText className="tournament-cell-text tournament-cell-rank" minFontSize={LEAST_CELL_FONT}>
           {rankText(item.rank)}
         </ShrinkToFitText>
       </div>
       <div className="tournament-cell" style={{ flex: 2 }}>
-        <ShrinkToFitText className="tournament-cell-text tournament-cell-plain" minFontSize={12}>
+        <ShrinkToFitText className="tournament-cell-text tournament-cell-plain" minFontSize={LEAST_CELL_FONT}>
           {item.phone ?? MISSING}
         </ShrinkToFitText>
       </div>
       <div className="tournament-cell" style={{ flex: 2 }}>
-        <ShrinkToFitText className="tournament-cell-text tournament-cell-plain" minFontSize={12}>
+        <ShrinkToFitText className="tournament-cell-text tournament-cell-plain" minFontSize={LEAST_CELL_FONT}>
           {plainRealText(item.points)}
         </ShrinkToFitText>
       </div>
       <div className="tournament-cell" style={{ flex: 2 }}>
-        <ShrinkToFitText className="tournament-cell-text tournament-cell-reward" minFontSize={12}>
+        <ShrinkToFitText className="tournament-cell-text tournament-cell-reward" minFontSize={LEAST_CELL_FONT}>
           {plainRealText(item.winAmount)}
         </ShrinkToFitText>
       </div>

@@ -1,5 +1,4 @@
 // @vitest-environment jsdom
-import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerService } from '../../core/registry';
 import { TournamentPosition, TournamentPrize, TournamentPrizes, TournamentStanding } from '../../models/tournament';
@@ -9,7 +8,7 @@ import { TournamentBadge } from './TournamentBadge';
 import { scrollToPlayerRow, TournamentDialog } from './TournamentDialog';
 import { TournamentDetailsController } from './TournamentDetailsController';
 import { sanitizeHtml } from '../../ui/views/HtmlView';
-import { mountPerTest } from '../../testing/dom';
+import { act, mountPerTest } from '../../testing/dom';
 
 const screen = mountPerTest();
 let details: TournamentDetailsController;

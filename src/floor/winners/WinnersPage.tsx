@@ -1,11 +1,12 @@
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useDeferredValue, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ObservableValue } from '../../base/observable';
 import type { RecentWin } from '../../models/winners';
 import { winnersHub, type WinnersHubService } from '../../realtime/WinnersHubService';
 import { translate } from '../../ui/i18n/translate';
 import { WinnerCard } from './WinnerCard';
+import { nextSlice } from './slicedList';
 import { tapWinnerCard } from './winnerTaps';
 import './winnersPage.css';
 
@@ -47,18 +48,38 @@ const WinnersList = observer(function WinnersList({
 }) {
   const selected = showBigWins.value ? hub.bigWins : hub.recentWins;
   // A copy: each card's tap reads the list as it was drawn. The same copy while the list is unchanged,
-  // so the deferred value below settles.
+  // so the drawing below settles.
   const last = useRef<readonly RecentWin[]>([]);
   const live = selected.items.slice(0, WINNERS_LIST_LIMIT);
   if (live.length !== last.current.length || live.some((win, i) => win !== last.current[i])) last.current = live;
-  // New cards are drawn in an interruptible pass: a busy hour's pushes never hold up a tap.
-  const wins = useDeferredValue(last.current);
+  const wins = useCardsInSlices(last.current, showBigWins.value);
   return (
     <div className="winners-page__list" data-testid="winners-list" data-list={showBigWins.value ? 'big' : 'recent'}>
       <WinnerCards wins={wins} />
     </div>
   );
 });
+
+/**
+ * The cards a push brings go in a few at a time: the renderer draws a change in one task, and a busy hour's batch of
+ * ten new cards at once is a long one that holds up a tap. A new visit or the other list shows at once.
+ */
+function useCardsInSlices(wins: readonly RecentWin[], list: boolean): readonly RecentWin[] {
+  const [drawn, setDrawn] = useState({ wins, list });
+  const shown = drawn.list === list ? drawn.wins : wins;
+  useEffect(() => {
+    if (shown !== drawn.wins || drawn.list !== list) return setDrawn({ wins: shown, list });
+    if (shown === wins) return;
+    const step = nextSlice(shown, wins, CARDS_PER_STEP);
+    if (step === wins) return setDrawn({ wins, list });
+    // A further step in a task of its own, not in the frame that lays the last one out.
+    const next = setTimeout(() => setDrawn({ wins: step, list }));
+    return () => clearTimeout(next);
+  }, [shown, drawn, wins, list]);
+  return shown;
+}
+
+const CARDS_PER_STEP = 3;
 
 // Ten cards at most: drawn in plain flow. A windowed list measured every row on each push, a
 // forced layout per card, many times a second in a busy hour.

@@ -1,17 +1,17 @@
 // @vitest-environment jsdom
-import { act, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { findService } from '../../core/registry';
 import { RecentWin } from '../../models/winners';
 import { JackpotService } from '../../realtime/JackpotService';
 import { winnersHub, type WinnersHubService } from '../../realtime/WinnersHubService';
-import { setUpTestApp, settle } from '../../testing/appHarness';
+import { setUpTestApp, settle, until } from '../../testing/appHarness';
 import { AppAssets } from '../../ui/theme/assets';
 import { JackpotCard } from './JackpotCard';
 import { openWinnerGame } from './openWinnerGame';
 import { WinnersPage } from './WinnersPage';
 import { loadTickerLine, WinnersTicker } from './WinnersTicker';
-import { mountPerTest } from '../../testing/dom';
+import { act, mountPerTest } from '../../testing/dom';
 
 vi.mock('./openWinnerGame', () => ({ openWinnerGame: vi.fn() }));
 
@@ -122,10 +122,12 @@ describe('WinnersPage', () => {
     expect(shownIds()).toEqual([90]);
   });
 
-  it('follows the selected list as the hub pushes, drawing at most ten', () => {
+  it('follows the selected list as the hub pushes, drawing at most ten', async () => {
     render(<WinnersPage />);
     expect(shownIds()).toEqual([]);
     act(() => hub.recentWins.insertAllAtFront(Array.from({ length: 12 }, (_, i) => win(i + 1))));
+    // Ten new cards go in a few at a time.
+    await until(() => shownIds().length === 10);
     expect(shownIds()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
   });
 

@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
-import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ControlGroup, InputControl, markAllTouched, unfocusForm } from './controls';
 import { FormBinding } from './FormBinding';
 import { FormTextField } from './FormTextField';
 import { digitsOnly } from './inputFilters';
 import { minLengthValidator, patternValidator, requiredValidator } from './validators';
-import { mountPerTest } from '../../testing/dom';
+import { act, mountPerTest } from '../../testing/dom';
 
 const screen = mountPerTest();
 

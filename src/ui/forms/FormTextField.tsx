@@ -34,6 +34,31 @@ export interface FormTextFieldProps {
   testId?: string;
 }
 
+// A field marked touched shows its message; that must not happen between the press and the
+// release of a tap elsewhere (the press blurs the field), so the mark waits for the tap's end.
+let pressesDown = 0;
+let afterPress: (() => void)[] = [];
+function flushAfterPress(): void {
+  if (pressesDown > 0) return;
+  const waiting = afterPress;
+  afterPress = [];
+  for (const run of waiting) run();
+}
+if (typeof document !== 'undefined') {
+  document.addEventListener('pointerdown', () => pressesDown++, true);
+  const released = () => {
+    pressesDown = Math.max(0, pressesDown - 1);
+    // After the click the release makes has run.
+    setTimeout(flushAfterPress, 0);
+  };
+  document.addEventListener('pointerup', released, true);
+  document.addEventListener('pointercancel', released, true);
+}
+function whenNoPress(run: () => void): void {
+  if (pressesDown === 0) run();
+  else afterPress.push(run);
+}
+
 const keyboardProps: Record<KeyboardType, { type: string; inputMode: 'text' | 'tel' | 'numeric' | 'decimal' | 'email' | 'url' }> =
   {
     text: { type: 'text', inputMode: 'text' },
@@ -126,18 +151,21 @@ const BoundField = observer(function BoundField({
           onFocus={() => control.setFocused(true)}
           onBlur={() => {
             control.setFocused(false);
-            control.markAsTouched();
+            whenNoPress(() => control.markAsTouched());
           }}
           onClick={onTap}
           data-testid={testId ? `${testId}-input` : undefined}
         />
         {suffix !== undefined && <span className="vm-field-suffix">{suffix}</span>}
       </div>
-      {message !== null && (
-        <div id={messageId} className="vm-field-error" data-testid={testId ? `${testId}-error` : undefined}>
-          {message}
-        </div>
-      )}
+      {/* The message's line is always there, so that a message coming or going moves nothing below. */}
+      <div className="vm-field-message" aria-live="polite">
+        {message !== null && (
+          <div id={messageId} className="vm-field-error" data-testid={testId ? `${testId}-error` : undefined}>
+            {message}
+          </div>
+        )}
+      </div>
     </div>
   );
 });

@@ -168,6 +168,8 @@ export const frenchRows: ReadonlyArray<readonly [string, string]> = [
   ['deposit-page-refused', "La page de paiement n'a pas pu être ouverte"],
   ['transactions-failed', "Les transactions n'ont pas pu être chargées"],
   ['try-again', 'Réessayer'],
+  ['days-short', 'j'],
+  ['open-offer', "Ouvrir l'offre"],
   // Money actions: amounts, unconfirmed outcomes and the payment pages' loads
   ['amount-whole-birr', 'Seuls des birr entiers peuvent être envoyés : saisissez le montant sans « . » ni « , »'],
   ['amount-too-large', 'Ce montant est trop élevé'],

@@ -63,10 +63,10 @@ describe('translate', () => {
 });
 
 describe('AppTranslations', () => {
-  it('holds an English table of 170 entries and a French one of 168', () => {
+  it('holds an English table of 172 entries and a French one of 170', () => {
     expect([...AppTranslations.keys()]).toEqual(['en_US', 'fr_FR']);
-    expect(AppTranslations.get('en_US')?.size).toBe(170);
-    expect(AppTranslations.get('fr_FR')?.size).toBe(168);
+    expect(AppTranslations.get('en_US')?.size).toBe(172);
+    expect(AppTranslations.get('fr_FR')?.size).toBe(170);
   });
 
   it('gives the French table only keys of the English one', () => {

@@ -172,6 +172,8 @@ const enUSRows = [
   ['deposit-page-refused', 'The payment page could not be opened'],
   ['transactions-failed', 'The transactions could not be loaded'],
   ['try-again', 'Try again'],
+  ['days-short', 'd'],
+  ['open-offer', 'Open the offer'],
   // Money actions: amounts, unconfirmed outcomes and the payment pages' loads
   ['amount-whole-birr', 'Only whole birr can be sent: type the amount without "." or ","'],
   ['amount-too-large', 'This amount is too large'],

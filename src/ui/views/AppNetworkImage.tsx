@@ -4,7 +4,8 @@ import { AssetPaths } from '../theme/assets';
 import { cssHeight } from '../scale/scale';
 import './views.css';
 
-export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+/** How a server picture fills its box: always in its own proportions, never stretched to the box's. */
+export type ImageFit = 'cover' | 'contain';
 
 export interface AppNetworkImageProps {
   /** A full address; none (or a failed load) shows the logo instead. */

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { act, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { mountPerTest } from '../../testing/dom';
+import { act, mountPerTest } from '../../testing/dom';
 import { AppAssets, AssetPaths } from '../theme/assets';
 import { AssetImage } from './AssetImage';
 

@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
-import { act } from 'react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setSiteBaseUrlForTesting } from '../../base/config';
-import { mountPerTest } from '../../testing/dom';
+import { act, mountPerTest } from '../../testing/dom';
 import { HtmlView, sanitizeHtml } from './HtmlView';
 
 const screen = mountPerTest();

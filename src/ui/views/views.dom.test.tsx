@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { PaginationBar } from './PaginationBar';
 import { LoadingButton } from './LoadingButton';
@@ -7,7 +7,7 @@ import { AppNetworkImage } from './AppNetworkImage';
 import { ComingSoonView } from './ComingSoonView';
 import { GeneratedAvatar } from './GeneratedAvatar';
 import { setLogSink } from '../../base/log';
-import { mountPerTest } from '../../testing/dom';
+import { act, mountPerTest } from '../../testing/dom';
 
 const screen = mountPerTest();
 
@@ -153,6 +153,14 @@ describe('AppNetworkImage', () => {
     expect(img.getAttribute('loading')).toBe('eager');
     expect(img.getAttribute('fetchpriority')).toBe(fetchPriority);
     expect(img.dataset.state).toBe(state);
+  });
+
+  it.each([
+    [undefined, 'cover'],
+    ['contain' as const, 'contain'],
+  ])('draws the picture in its own proportions (fit %s: %s)', (fit, drawn) => {
+    render(<AppNetworkImage url="https://site.test/a.png" testId="img" fit={fit} />);
+    expect((q('[data-testid="img"]') as HTMLImageElement).style.objectFit).toBe(drawn);
   });
 
   it('tries again when the address changes', () => {

@@ -1,46 +1,33 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { JSDOM, type DOMWindow } from 'jsdom';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEED_TOKENS } from '../../sim/seed';
-import { CODE_ARRIVED_EVENT } from '../app/codeArrived';
 import type { Sim } from '../../sim/server';
+import { compileBootStep } from '../../scripts/bootStep';
+import { CODE_ARRIVED_EVENT, EARLY_REQUESTS_GLOBAL } from '../core/bootHandOver';
+import { setSiteBaseUrlForTesting } from '../base/config';
+import { clearEarlyRepliesForTesting } from '../core/earlyReplies';
+import { setLogSink } from '../base/log';
+import { MainController } from '../core/MainController';
+import { findService, registry } from '../core/registry';
+import { STORE_KEYS } from '../core/storeKeys';
+import { siteUrl } from '../base/urls';
 import { prepareFirstGames, takeFirstGames } from '../floor/lobby/firstGames';
 import { Game } from '../models/catalogue';
 import { GameCategory } from '../models/category';
 import { parseJsonList } from '../models/json';
 import { DEVICE_ID_KEY } from '../platform/browserDeviceId';
 import { runSimulatorForFile, setUpTestApp, until } from '../testing/appHarness';
-import { setSiteBaseUrlForTesting } from '../base/config';
-import { clearEarlyRepliesForTesting } from './earlyReplies';
-import { setLogSink } from '../base/log';
-import { MainController } from './MainController';
-import { findService, registry } from './registry';
-import { STORE_KEYS } from './storeKeys';
-import { localizeApiPath, siteUrl } from '../base/urls';
 
-// The boot step in index.html is plain script that the app's code cannot
-// share; it must ask with the very keys and addresses the app uses.
-const page = readFileSync(fileURLToPath(new URL('../../index.html', import.meta.url)), 'utf8');
-
-describe('the boot step', () => {
-  it.each([
-    ['the device id key', `'${DEVICE_ID_KEY}'`],
-    ['the stored access token key', `'${STORE_KEYS.accessToken}'`],
-    ['the remembered lobby category key', `'${STORE_KEYS.lobbyCategory}'`],
-    ['the player request', "'/api/v1/User/Get'"],
-    ['the categories request', `'${localizeApiPath('/api/v1/{l}/Categories')}'`],
-    ['the providers request', "'/api/v1/Providers'"],
-    ['the banners request', `'${localizeApiPath('/api/v1/{l}/Slider')}?IsMobile=true'`],
-    ['the site setting', "'%VITE_SITE_URL%'"],
-    ['the hand-over', 'window.__velmoraEarly'],
-    ["the app's word that its code has arrived", `'${CODE_ARRIVED_EVENT}'`],
-  ])('uses %s', (_what, text) => {
-    expect(page).toContain(text);
-  });
-});
-
-const script = /<script>([\s\S]*?)<\/script>/.exec(page)?.[1] ?? '';
+// The boot step as the page runs it: compiled from src/boot/ as the build compiles it, then run in
+// a jsdom page on a stand-in network and storage.
 const SITE = 'https://site.test';
+const POLYFILLS = '/assets/polyfills-test.js';
+let compiled = '';
+beforeAll(async () => {
+  compiled = await compileBootStep({ siteUrl: SITE, polyfills: POLYFILLS });
+});
 
 type Stub = { status?: number; contentType?: string | null; text: string } | 'offline' | 'broken-body';
 type Fetch = (url: string, init: { headers: Record<string, string> }) => Promise<unknown>;
@@ -65,36 +52,23 @@ function stubFetch(replies: (url: URL) => Stub | undefined): Fetch {
   };
 }
 
-/** Just enough of an element for the boot step: attributes, children, and the layouts it asks for. */
-class FakeElement {
-  attributes: Record<string, string> = {};
-  className = '';
-  textContent = '';
-  children: FakeElement[] = [];
-  parentNode: FakeElement | null = null;
-  layouts = 0;
-  setAttribute(name: string, value: string) {
-    this.attributes[name] = value;
-  }
-  appendChild(child: FakeElement) {
-    child.parentNode = this;
-    this.children.push(child);
-  }
-  get offsetWidth() {
-    this.layouts += 1;
-    return 100;
-  }
-}
-
 interface Booted {
-  sent: Array<{ url: string; headers: Record<string, string> }>;
-  /** The attributes of each picture the boot step asked for ahead. */
-  preloads: Array<Record<string, string>>;
-  window: Record<string, unknown>;
+  sent: Array<{ url: string; headers: Record<string, string>; init: Record<string, unknown> }>;
+  window: DOMWindow;
+  /** The attributes of each picture the boot step asked for ahead, in the page's head. */
+  readonly preloads: Array<Record<string, string>>;
+  /** The idle callbacks the boot step asked for, to run by hand. */
+  idle: Array<() => void>;
+  /** The elements whose layout the boot step asked for. */
+  layouts: Element[];
+  /** The page has been read (DOMContentLoaded). */
+  pageRead(): void;
+  /** The app's word that its code has arrived. */
+  codeArrives(): void;
 }
 
-/** Runs the page's boot step on stand-ins for the browser's objects. */
-function boot(
+/** Runs the compiled boot step in a fresh page; `loading`: the page is still being read. */
+async function boot(
   options: {
     token?: string;
     lobbyCategory?: string;
@@ -103,52 +77,63 @@ function boot(
     replies?: (url: URL) => Stub | undefined;
     origin?: string;
     storage?: unknown;
-    /** The page is still being read: its listeners, to fire DOMContentLoaded by hand. */
-    loading?: Array<() => void>;
-    /** Its listeners for the app's word that its code has arrived, to fire by hand. */
-    codeArrived?: Array<() => void>;
-    /** The page's root element, and the idle callbacks the boot step asks for, to run by hand. */
-    page?: { root: FakeElement; idle: Array<() => void> };
+    loading?: boolean;
+    code?: string;
   } = {},
-): Booted {
-  const booted: Booted = { sent: [], preloads: [], window: {} };
-  const stored = new Map<string, string>([[DEVICE_ID_KEY, 'device-1']]);
-  if (options.token !== undefined) stored.set(STORE_KEYS.accessToken, options.token);
-  if (options.lobbyCategory !== undefined) stored.set(STORE_KEYS.lobbyCategory, options.lobbyCategory);
-  booted.window = {
-    localStorage: options.storage ?? {
-      getItem: (key: string) => stored.get(key) ?? null,
-      setItem: (key: string, value: string) => void stored.set(key, value),
-    },
-    Capacitor: options.bridge,
-    location: { origin: options.origin ?? SITE },
-    requestIdleCallback: options.page ? (callback: () => void) => void options.page!.idle.push(callback) : undefined,
-  };
-  const network = options.fetch ?? stubFetch(options.replies ?? (() => undefined));
-  const fetch: Fetch = (url, init) => {
-    booted.sent.push({ url, headers: init.headers });
-    return network(url, init);
-  };
-  const document = {
-    readyState: options.loading ? 'loading' : 'interactive',
-    addEventListener: (type: string, listener: () => void) => {
-      if (type === 'DOMContentLoaded') options.loading?.push(listener);
-      if (type === 'velmora:code-arrived') options.codeArrived?.push(listener);
-    },
-    head: { appendChild: (link: { attributes: Record<string, string> }) => void booted.preloads.push(link.attributes) },
-    createElement: () => new FakeElement(),
-    getElementById: (id: string) => (id === 'root' ? (options.page?.root ?? null) : null),
-  };
-  new Function('window', 'fetch', 'crypto', 'location', 'document', script)(
-    booted.window,
-    fetch,
-    {},
-    { origin: options.origin ?? SITE },
-    document,
+): Promise<Booted> {
+  const dom = new JSDOM('<!doctype html><html><head></head><body><div id="root"></div></body></html>', {
+    url: `${options.origin ?? SITE}/`,
+    runScripts: 'outside-only',
+  });
+  const window = dom.window;
+  // The page as jsdom reads it is done; the boot step then runs as it would while the page is read.
+  await new Promise((resolve) =>
+    window.document.readyState === 'complete' ? resolve(null) : window.addEventListener('load', resolve),
   );
-  return booted;
+  let reading = options.loading === true;
+  Object.defineProperty(window.document, 'readyState', { get: () => (reading ? 'loading' : 'interactive') });
+  window.localStorage.setItem(DEVICE_ID_KEY, 'device-1');
+  if (options.token !== undefined) window.localStorage.setItem(STORE_KEYS.accessToken, options.token);
+  if (options.lobbyCategory !== undefined) window.localStorage.setItem(STORE_KEYS.lobbyCategory, options.lobbyCategory);
+  if (options.storage !== undefined) Object.defineProperty(window, 'localStorage', { get: () => options.storage });
+  if (options.bridge) Object.assign(window, { Capacitor: options.bridge });
+  const layouts: Element[] = [];
+  Object.defineProperty(window.HTMLElement.prototype, 'offsetWidth', {
+    get() {
+      layouts.push(this as Element);
+      return 100;
+    },
+  });
+  const idle: Array<() => void> = [];
+  Object.assign(window, { requestIdleCallback: (callback: () => void) => void idle.push(callback) });
+  const sent: Booted['sent'] = [];
+  const network = options.fetch ?? stubFetch(options.replies ?? (() => undefined));
+  Object.assign(window, {
+    fetch: (url: string, init: { headers: Record<string, string> }) => {
+      sent.push({ url, headers: init.headers, init });
+      return network(url, init);
+    },
+  });
+  window.eval(options.code ?? compiled);
+  return {
+    sent,
+    window,
+    get preloads() {
+      return [...window.document.head.querySelectorAll('link')].map((link) =>
+        Object.fromEntries([...link.attributes].map((a) => [a.name, a.value])),
+      );
+    },
+    idle,
+    layouts,
+    pageRead: () => {
+      reading = false;
+      window.document.dispatchEvent(new window.Event('DOMContentLoaded'));
+    },
+    codeArrives: () => window.document.dispatchEvent(new window.Event(CODE_ARRIVED_EVENT)),
+  };
 }
 
+const handedOver = (booted: Booted) => (booted.window as unknown as Record<string, unknown>)[EARLY_REQUESTS_GLOBAL];
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 const gamesRequests = (booted: Booted) => booted.sent.filter((r) => new URL(r.url).pathname === '/api/v1/Games');
 
@@ -187,26 +172,54 @@ beforeEach(() => setLogSink(() => undefined));
 afterEach(() => setSiteBaseUrlForTesting(undefined));
 
 describe('the boot step when it runs', () => {
-  it('sends the first screen requests in a browser, with the stored device', () => {
-    const sent = boot().sent;
-    expect(sent.length).toBeGreaterThan(0);
-    for (const request of sent) expect(request.headers['X-Unique-Key']).toBe('device-1');
+  it('sends the first screen requests in a browser, as the app sends them, and hands them over', async () => {
+    const booted = await boot({ token: 'stored-token' });
+    const visitor = await boot();
+    const device = { 'X-Unique-Key': 'device-1', 'X-Mobile': '1' };
+    expect(booted.sent.map((r) => [r.url, r.headers])).toEqual([
+      [`${SITE}/api/v1/User/Get`, { ...device, 'Access-Token': 'stored-token' }],
+      [`${SITE}/api/v1/en/Categories`, { ...device, 'Access-Token': 'stored-token' }],
+      [`${SITE}/api/v1/Providers`, { ...device, 'Access-Token': 'stored-token' }],
+      [`${SITE}/api/v1/en/Slider?IsMobile=true`, device],
+    ]);
+    // A visitor: no player to ask for, and no token where the rule wants one only while signed in.
+    expect(visitor.sent.map((r) => [r.url, r.headers])).toEqual([
+      [`${SITE}/api/v1/en/Categories`, device],
+      [`${SITE}/api/v1/Providers`, device],
+      [`${SITE}/api/v1/en/Slider?IsMobile=true`, device],
+    ]);
+    for (const request of booted.sent) expect(request.init['cache']).toBe('no-store');
+    const list = handedOver(booted) as Array<{ url: string; headers: unknown; at: number; reply: unknown }>;
+    expect(list.map((r) => [r.url, r.headers])).toEqual(booted.sent.map((r) => [r.url, r.headers]));
+    for (const request of list) expect(request.reply).toBeInstanceOf(Promise);
+  });
+
+  it('makes and keeps a device id where none is stored, and sends it', async () => {
+    const storage = new Map<string, string>();
+    const booted = await boot({
+      storage: { getItem: (key: string) => storage.get(key) ?? null, setItem: (key: string, v: string) => storage.set(key, v) },
+    });
+    const made = storage.get(DEVICE_ID_KEY);
+    expect(made).toMatch(/^[0-9a-f-]{36}$/);
+    for (const request of booted.sent) expect(request.headers['X-Unique-Key']).toBe(made);
   });
 
   it.each([
     ['inside the Android app', { isNativePlatform: () => true }, 0],
     ['under a bridge that says it is not native', { isNativePlatform: () => false }, 3],
-  ])('%s: only where the app can adopt them', (_case, bridge, count) => {
-    expect(boot({ bridge }).sent).toHaveLength(count);
+  ])('%s: only where the app can adopt them', async (_case, bridge, count) => {
+    expect((await boot({ bridge })).sent).toHaveLength(count);
   });
 
-  it('sends nothing, and throws nothing, when the storage cannot be read', () => {
+  it('sends nothing, and throws nothing, when the storage cannot be read', async () => {
     const storage = {
       getItem: () => {
         throw new Error('SecurityError');
       },
     };
-    expect(boot({ storage }).sent).toEqual([]);
+    const booted = await boot({ storage });
+    expect(booted.sent).toEqual([]);
+    expect(handedOver(booted)).toBeUndefined();
   });
 });
 
@@ -215,14 +228,14 @@ describe("the boot step's games request", () => {
     ['a visitor, with an empty token as the games rule wants', undefined, ''],
     ['a returning player, with the stored token', 'stored-token', 'stored-token'],
   ])('asks for the first category as the lobby does: %s', async (_who, token, sentToken) => {
-    const booted = boot({ token, replies: lobby() });
+    const booted = await boot({ token, replies: lobby() });
     await settled();
     const games = gamesRequests(booted);
     expect(games).toHaveLength(1);
     expect(games[0]?.url).toBe(`${SITE}/api/v1/Games?categoryID=7&page=1&ViewCount=24`);
     expect(games[0]?.headers).toEqual({ 'X-Unique-Key': 'device-1', 'X-Mobile': '1', 'Access-Token': sentToken });
     // It is handed over like the others, for the app to adopt.
-    expect((booted.window['__velmoraEarly'] as Array<{ url: string }>).map((r) => r.url)).toContain(games[0]?.url);
+    expect((handedOver(booted) as Array<{ url: string }>).map((r) => r.url)).toContain(games[0]?.url);
   });
 
   it.each<[string, Stub]>([
@@ -237,7 +250,7 @@ describe("the boot step's games request", () => {
     ['no element the app can read', json([null, { ...category(7), IsNew: 'no' }])],
     ['a first category of the app’s own kind (negative id)', json([category(-3)])],
   ])('sends none after %s from the categories', async (_case, categories) => {
-    const booted = boot({ replies: lobby({ categories }) });
+    const booted = await boot({ replies: lobby({ categories }) });
     await settled();
     expect(gamesRequests(booted)).toEqual([]);
   });
@@ -252,7 +265,7 @@ describe("the boot step's games request", () => {
     ['a number for a name', { ...category(1), Name: 5 }],
   ])('passes over a first category the app drops (%s), as the app does', async (_case, unreadable) => {
     const list = [unreadable, category(9), category(10)];
-    const booted = boot({ replies: lobby({ categories: json(list) }) });
+    const booted = await boot({ replies: lobby({ categories: json(list) }) });
     await settled();
     const asked = new URL(gamesRequests(booted)[0]?.url ?? `${SITE}/none`).searchParams.get('categoryID');
     expect(asked).toBe(String(parseJsonList(list, GameCategory.fromJson)[0]?.id));
@@ -267,7 +280,7 @@ describe('the lobby category remembered from the last start', () => {
     let answerCategories: (() => void) | null = null;
     const categoriesIn = new Promise<void>((resolve) => (answerCategories = resolve));
     const replies = lobby();
-    const booted = boot({
+    const booted = await boot({
       lobbyCategory: '7',
       fetch: (url, init) =>
         new URL(url).pathname === '/api/v1/en/Categories'
@@ -290,7 +303,7 @@ describe('the lobby category remembered from the last start', () => {
     ['what is stored is no id', '7; drop', 1],
     ['what is stored is empty', '', 1],
   ])('when %s, the page of the first category follows the categories', async (_case, lobbyCategory, count) => {
-    const booted = boot({ lobbyCategory, replies: lobby() });
+    const booted = await boot({ lobbyCategory, replies: lobby() });
     await settled();
     await settled();
     const games = gamesRequests(booted).map((r) => r.url);
@@ -310,7 +323,7 @@ describe("the boot step's pictures", () => {
 
   it('asks early for the pictures of the first row of tiles, at high priority, as the tiles will', async () => {
     setSiteBaseUrlForTesting(SITE);
-    const booted = boot({ replies: lobby() });
+    const booted = await boot({ replies: lobby() });
     await settled();
     expect(booted.preloads).toEqual(
       [1, 2, 3].map((id) => ({ rel: 'preload', as: 'image', fetchpriority: 'high', href: `${SITE}/images/games/g${id}.webp` })),
@@ -320,26 +333,23 @@ describe("the boot step's pictures", () => {
 
   it("holds them while the page is still read, so the app's code comes first on a slow link", async () => {
     setSiteBaseUrlForTesting(SITE);
-    const loading: Array<() => void> = [];
-    const booted = boot({ replies: lobby(), loading });
+    const booted = await boot({ replies: lobby(), loading: true });
     await settled();
     expect(booted.preloads).toEqual([]);
-    for (const listener of loading) listener();
+    booted.pageRead();
     expect(booted.preloads.map((p) => p['href'])).toEqual(firstRow([1, 2, 3, 4].map((id) => game(id))));
   });
 
   it('lets them go once the code has arrived, before it has run, and only once', async () => {
     setSiteBaseUrlForTesting(SITE);
-    const loading: Array<() => void> = [];
-    const codeArrived: Array<() => void> = [];
-    const booted = boot({ replies: lobby(), loading, codeArrived });
+    const booted = await boot({ replies: lobby(), loading: true });
     await settled();
     expect(booted.preloads).toEqual([]);
-    for (const listener of codeArrived) listener();
+    booted.codeArrives();
     const released = firstRow([1, 2, 3, 4].map((id) => game(id)));
     expect(booted.preloads.map((p) => p['href'])).toEqual(released);
     // DOMContentLoaded follows once the code has run: nothing is asked for twice.
-    for (const listener of loading) listener();
+    booted.pageRead();
     expect(booted.preloads.map((p) => p['href'])).toEqual(released);
   });
 
@@ -359,7 +369,7 @@ describe("the boot step's pictures", () => {
     ],
   ])('tiles: %s', async (_case, items, paths) => {
     setSiteBaseUrlForTesting(SITE);
-    const booted = boot({ replies: lobby({ games: json({ count: items.length, items }) }) });
+    const booted = await boot({ replies: lobby({ games: json({ count: items.length, items }) }) });
     await settled();
     const asked = booted.preloads.map((p) => p['href']);
     expect(asked).toEqual(paths.map((p) => SITE + p));
@@ -378,7 +388,7 @@ describe("the boot step's pictures", () => {
   ])('tiles: no picture ahead for %j, which no tile shows either', async (picture) => {
     setSiteBaseUrlForTesting(SITE);
     const items = [game(1, picture)];
-    const booted = boot({ replies: lobby({ games: json({ count: 1, items }) }) });
+    const booted = await boot({ replies: lobby({ games: json({ count: 1, items }) }) });
     await settled();
     expect(booted.preloads).toEqual([]);
     expect(firstRow(items)).toEqual([]);
@@ -391,7 +401,7 @@ describe("the boot step's pictures", () => {
     ['broken JSON', { contentType: 'application/json', text: '{"count":1,"items":[' }],
     ['no connection', 'offline'],
   ])('tiles: none after a games reply the lobby cannot show (%s)', async (_case, games) => {
-    const booted = boot({ replies: lobby({ games }) });
+    const booted = await boot({ replies: lobby({ games }) });
     await settled();
     expect(gamesRequests(booted)).toHaveLength(1);
     expect(booted.preloads).toEqual([]);
@@ -413,11 +423,50 @@ describe("the boot step's pictures", () => {
     ['none without a mobile block', [{ IsMobile: 'true', List: [{ Path: '/1.svg' }] }], []],
     ['none when the list is no list', [{ IsMobile: true, List: { Path: '/1.svg' } }], []],
   ])('banner: %s', async (_case, blocks, hrefs) => {
-    const booted = boot({ replies: lobby({ slider: json(blocks), games: json({ count: 0, items: [] }) }) });
+    const booted = await boot({ replies: lobby({ slider: json(blocks), games: json({ count: 0, items: [] }) }) });
     await settled();
     expect(booted.preloads.map((p) => p['href'])).toEqual(hrefs);
     for (const preload of booted.preloads)
       expect(preload).toEqual({ rel: 'preload', as: 'image', fetchpriority: 'high', href: preload['href'] });
+  });
+});
+
+describe("the boot step's polyfills", () => {
+  /** The page as the browser reads it, the boot step first, on an engine with or without the app's library level. */
+  function read(oldEngine: boolean, polyfills: string) {
+    return compileBootStep({ siteUrl: SITE, polyfills }).then((code) => {
+      const dom = new JSDOM(
+        `<!doctype html><html><head><script>${code}</script><script type="module" src="/assets/index.js"></script></head><body></body></html>`,
+        {
+          url: `${SITE}/`,
+          runScripts: 'dangerously',
+          beforeParse(window) {
+            Object.assign(window, { fetch: () => new Promise(() => undefined) });
+            if (oldEngine) delete (window.Object as { hasOwn?: unknown }).hasOwn;
+          },
+        },
+      );
+      return [...dom.window.document.querySelectorAll('script[src]')].map((script) => [
+        script.getAttribute('type'),
+        script.getAttribute('src'),
+      ]);
+    });
+  }
+
+  it.each([
+    [
+      'an engine without Object.hasOwn loads them, ahead of the app',
+      true,
+      POLYFILLS,
+      [
+        ['module', POLYFILLS],
+        ['module', '/assets/index.js'],
+      ],
+    ],
+    ['a current engine loads none', false, POLYFILLS, [['module', '/assets/index.js']]],
+    ['the dev server names none, and none load', true, '', [['module', '/assets/index.js']]],
+  ])('%s', async (_case, oldEngine, polyfills, scripts) => {
+    expect(await read(oldEngine, polyfills)).toEqual(scripts);
   });
 });
 
@@ -427,53 +476,54 @@ runSimulatorForFile((started) => (sim = started));
 describe("the boot step's text warm-up", () => {
   const theme = readFileSync(fileURLToPath(new URL('../ui/theme/theme.css', import.meta.url)), 'utf8');
   const appStyles = readFileSync(fileURLToPath(new URL('../app/app.css', import.meta.url)), 'utf8');
+  const indexPage = readFileSync(fileURLToPath(new URL('../../index.html', import.meta.url)), 'utf8');
 
   /** A page whose code and games page come when the test says. */
-  function warming(options: { codeIn: boolean }) {
-    const page = { root: new FakeElement(), idle: [] as Array<() => void> };
-    const loading: Array<() => void> = [];
-    const codeArrived: Array<() => void> = [];
+  async function warming(options: { codeIn: boolean }) {
     let answerGames: (() => void) | null = null;
     const gamesIn = new Promise<void>((resolve) => (answerGames = resolve));
     const replies = lobby();
-    boot({
-      page,
-      loading: options.codeIn ? undefined : loading,
-      codeArrived,
+    const booted = await boot({
+      loading: !options.codeIn,
       fetch: (url, init) =>
         new URL(url).pathname === '/api/v1/Games'
           ? gamesIn.then(() => stubFetch(replies)(url, init))
           : stubFetch(replies)(url, init),
     });
-    const box = () => page.root.children[0];
-    const runIdle = () => page.idle.splice(0).forEach((callback) => callback());
+    const root = booted.window.document.getElementById('root')!;
+    const box = () => root.querySelector('.boot-warm');
+    const lines = () => [...(box()?.children ?? [])];
+    const runIdle = () => booted.idle.splice(0).forEach((callback) => callback());
     return {
-      page,
+      booted,
+      root,
       box,
+      lines,
       runIdle,
       answerGames: async () => {
         answerGames!();
         await settled();
         await settled();
       },
-      codeArrives: () => codeArrived.forEach((listener) => listener()),
+      codeArrives: () => booted.codeArrives(),
     };
   }
 
   const STYLES = ['', 's11', 'medium', 's13 medium'];
 
   it("lays the first screen's text styles out unseen, a piece per idle moment, every style set up first", async () => {
-    const page = warming({ codeIn: false });
-    expect(page.box()).toBeUndefined();
+    const page = await warming({ codeIn: false });
+    expect(page.box()).toBeNull();
     await settled();
-    expect(page.box()?.className).toBe('boot-warm');
-    expect(page.box()?.attributes).toEqual({ 'aria-hidden': 'true' });
+    expect(page.box()?.parentNode).toBe(page.root);
+    expect(page.box()?.getAttribute('aria-hidden')).toBe('true');
     // One piece a moment, then none.
     for (const count of [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 12, 12]) {
       page.runIdle();
-      expect(page.box()!.children).toHaveLength(count);
+      expect(page.lines()).toHaveLength(count);
     }
-    const lines = page.box()!.children;
+    const lines = page.lines();
+    expect(lines.every((line) => line.tagName === 'P')).toBe(true);
     // A page with little time to spare has set up every style before it lays out more letters.
     expect(lines.slice(0, 4).map((line) => line.className)).toEqual(STYLES);
     for (const style of STYLES) {
@@ -483,46 +533,46 @@ describe("the boot step's text warm-up", () => {
         .join('');
       expect(text).toMatch(/a.*z.*A.*Z.*0.*9/);
     }
-    for (const line of lines) expect(line.layouts).toBe(1);
-    expect(page.page.idle).toEqual([]);
+    // Each line is laid out once, as it goes in.
+    expect(page.booted.layouts).toEqual(lines);
+    expect(page.booted.idle).toEqual([]);
   });
 
   it.each([
     ['the code and then the games page come in', true],
     ['the games page and then the code come in', false],
   ])('stops when %s, as the first render is due then', async (_case, codeFirst) => {
-    const page = warming({ codeIn: false });
+    const page = await warming({ codeIn: false });
     await settled();
     page.runIdle();
     if (codeFirst) page.codeArrives();
     else await page.answerGames();
     page.runIdle();
-    expect(page.box()!.children).toHaveLength(2);
+    expect(page.lines()).toHaveLength(2);
     if (codeFirst) await page.answerGames();
     else page.codeArrives();
     page.runIdle();
-    expect(page.box()!.children).toHaveLength(2);
-    expect(page.page.idle).toEqual([]);
+    expect(page.lines()).toHaveLength(2);
+    expect(page.booted.idle).toEqual([]);
   });
 
   it("stops once the app's first render has replaced it", async () => {
-    const page = warming({ codeIn: true });
+    const page = await warming({ codeIn: true });
     await settled();
     page.runIdle();
     const box = page.box()!;
     // React's first render puts its own content in the root's place.
-    page.page.root.children = [];
-    box.parentNode = null;
+    page.root.replaceChildren();
     page.runIdle();
     expect(box.children).toHaveLength(1);
-    expect(page.page.idle).toEqual([]);
+    expect(page.booted.idle).toEqual([]);
   });
 
   it("is drawn in the theme's fallback faces, so that it downloads nothing", () => {
     const families = (list: string) => list.split(',').map((family) => family.trim().replace(/^'|'$/g, ''));
     const appFont = families(/--font-app:([^;]+);/.exec(theme)![1]!);
     const downloaded = new Set([...(theme + appStyles).matchAll(/font-family: '([^']+)'/g)].map((m) => m[1]));
-    const warm = /\.boot-warm \{[^}]*font:\s*400 calc\(.*?\* 1px\)\s*([^;]+);/.exec(page)![1]!;
+    const warm = /\.boot-warm \{[^}]*font:\s*400 calc\(.*?\* 1px\)\s*([^;]+);/.exec(indexPage)![1]!;
     expect(families(warm)).toEqual(appFont.filter((family) => !downloaded.has(family)));
     expect(appFont.filter((family) => downloaded.has(family)).length).toBeGreaterThan(0);
   });
@@ -546,9 +596,15 @@ describe('the boot step and the app together', () => {
       app.platform.storeData.set(STORE_KEYS.accessToken, tokens.accessToken);
       app.platform.storeData.set(STORE_KEYS.refreshToken, tokens.refreshToken);
     }
-    const booted = boot({ token: tokens?.accessToken, fetch: (url, init) => fetch(url, init), origin: sim.url });
+    // Built without a site setting, the boot step asks the page's own origin, as the app does.
+    const booted = await boot({
+      token: tokens?.accessToken,
+      fetch: (url, init) => fetch(url, init),
+      origin: sim.url,
+      code: await compileBootStep({ polyfills: '' }),
+    });
     // The page's global object is the window the boot step wrote its hand-over to.
-    vi.stubGlobal('__velmoraEarly', booted.window['__velmoraEarly']);
+    vi.stubGlobal(EARLY_REQUESTS_GLOBAL, handedOver(booted));
 
     // Start-up as the splash runs it: the session, the lobby data and, with the categories, the early games page.
     const main = findService(MainController);
