@@ -17,7 +17,7 @@ interface PageElement {
 /** The argument the row hands its page: its route's, read. */
 const pageArgs = (route: ReturnType<typeof generateRootRoute>) => (route?.build() as PageElement).props.args;
 
-const nameOf = (type: Named) => type.name || type.displayName || type.type?.name || '?';
+const nameOf = (type: Named) => type.type?.name || type.name || type.displayName || '?';
 
 /** The page a route builds; a lazy one as "LazyPage(its module's page)". */
 async function pageName(route: ReturnType<typeof generateRootRoute>): Promise<string | null> {
