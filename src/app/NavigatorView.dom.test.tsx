@@ -63,7 +63,7 @@ describe('page boundaries', () => {
       .fn<() => Promise<PageModule<undefined, null>>>()
       .mockRejectedValueOnce(new Error('chunk failed'))
       .mockResolvedValue({ default: () => <p data-testid="lazy">loaded</p>, controller: noController });
-    const factory = lazyPage(load, readNothing);
+    const factory = lazyPage('LazyTest', load, readNothing);
     const navigator = navigatorWith({ '/': () => <p>home</p>, '/lazy': () => factory({ name: '/lazy' }) });
     void navigator.push('/');
     act(() => screen.root.render(<NavigatorView navigator={navigator} />));

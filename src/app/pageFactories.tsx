@@ -63,7 +63,7 @@ type ArgsPage<A> = ComponentType<{ args: A }>;
 // Pages that are not on the first screen load when first shown. Each show takes
 // its loader once (kept in state above the suspense), so a failed load reaches
 // the page's boundary instead of being retried in a loop.
-function LazyPage<A>({ page, args }: { page: () => ArgsPage<A>; args: A; load: LazyLoader<unknown> }) {
+function LazyPage<A>({ page, args }: { page: () => ArgsPage<A>; args: A; name: string }) {
   const [Page] = useState(page);
   return (
     <Suspense fallback={<PageLoader />}>
@@ -81,6 +81,7 @@ function LazyPage<A>({ page, args }: { page: () => ArgsPage<A>; args: A; load: L
  * draw the page in slices.
  */
 export function lazyPage<A, C>(
+  name: string,
   load: (() => Promise<PageModule<A, C>>) | LazyLoader<PageModule<A, C>>,
   read: ArgumentReader<A>,
   options: RowOptions = {},
@@ -112,5 +113,5 @@ export function lazyPage<A, C>(
     }
     return current;
   };
-  return (settings) => <LazyPage page={take} args={read(settings.arguments)} load={loader} />;
+  return (settings) => <LazyPage page={take} args={read(settings.arguments)} name={name} />;
 }

@@ -11,7 +11,7 @@ import { ShellNavigation } from './ShellNavigation';
 type Named = { name?: string; displayName?: string; type?: { name?: string } };
 interface PageElement {
   type: Named;
-  props: { module?: { default: Named }; load?: () => Promise<{ default: Named }>; args?: unknown };
+  props: { route?: string; name?: string; module?: { default: Named }; args?: unknown };
 }
 
 /** The argument the row hands its page: its route's, read. */
@@ -19,12 +19,12 @@ const pageArgs = (route: ReturnType<typeof generateRootRoute>) => (route?.build(
 
 const nameOf = (type: Named) => type.type?.name || type.name || type.displayName || '?';
 
-/** The page a route builds; a lazy one as "LazyPage(its module's page)". */
-async function pageName(route: ReturnType<typeof generateRootRoute>): Promise<string | null> {
+function pageName(route: ReturnType<typeof generateRootRoute>): string | null {
   if (!route) return null;
   const element = route.build() as PageElement;
-  if (element.props.load) return `${nameOf(element.type)}(${nameOf((await element.props.load()).default)})`;
-  return nameOf(element.props.module?.default ?? element.type);
+  const name = nameOf(element.props.module?.default ?? element.type);
+  const detail = element.props.route ?? element.props.name;
+  return detail ? `${name}(${detail})` : name;
 }
 
 describe('root route table', () => {
@@ -41,9 +41,9 @@ describe('root route table', () => {
     ['/forgot_password', 'LazyPage(ForgotPasswordPage)', '/forgot_password'],
     ['/nowhere', 'LazyPage(MainShellPage)', null],
     ['Corvaneapp://x', 'LazyPage(MainShellPage)', null],
-  ])('%s builds %s', async (name, page, settingsName) => {
+  ])('%s builds %s', (name, page, settingsName) => {
     const route = generateRootRoute({ name, arguments: 'arg' });
-    expect(await pageName(route)).toBe(page);
+    expect(pageName(route)).toBe(page);
     expect(route?.settings.name).toBe(settingsName);
   });
 
@@ -69,14 +69,14 @@ describe('shell route table', () => {
     ['/change_password', '/change_password', -1, undefined],
     ['/jackpot', '/', -1, null],
     ['Corvaneapp://more', '/', -1, null],
-  ])('%s', async (name, shellRoute, navId, args) => {
+  ])('%s', (name, shellRoute, navId, args) => {
     const main = findService(MainController);
     main.selectedNavId.value = 3;
     ShellNavigation.currentShellRoute.value = '/before';
     const route = generateShellRoute({ name, arguments: 'given' });
     expect(route).not.toBeNull();
-    if (name === '/winners') expect(await pageName(route)).toBe('LazyPage(WinnersPage)');
-    if (name === '/commision') expect(await pageName(route)).toBe('LazyPage(CommissionPage)');
+    if (name === '/winners') expect(pageName(route)).toBe('LazyPage(WinnersPage)');
+    if (name === '/commision') expect(pageName(route)).toBe('LazyPage(CommissionPage)');
     expect(ShellNavigation.currentShellRoute.value).toBe(shellRoute);
     expect(main.selectedNavId.value).toBe(navId);
     const unknown = shellRoute !== name;

@@ -10,24 +10,27 @@ export { DEEP_LINK_ROUTE, preloadMainShell };
 
 // Each row: the route's name, its page with its controller's factory (loaded together where the page is lazy),
 // the reader of its argument, and how long its controller stays registered.
-const MainShellPage = lazyPage(preloadMainShell, readNothing);
+const MainShellPage = lazyPage('MainShellPage', preloadMainShell, readNothing);
 
 // Root navigator: full-screen pages.
 const rootTable: ReadonlyArray<[string, PageFactory]> = [
   [RootRoute.splash, eagerPage({ default: SplashPage, controller: noController }, readNothing)],
-  [RootRoute.liveChat, lazyPage(() => import('../account/liveChat/LiveChatPage'), readNothing)],
+  [RootRoute.liveChat, lazyPage('LiveChatPage', () => import('../account/liveChat/LiveChatPage'), readNothing)],
   [
     RootRoute.verification,
-    lazyPage(() => import('../account/verification/VerificationPage'), readVerificationArguments, {
+    lazyPage('VerificationPage', () => import('../account/verification/VerificationPage'), readVerificationArguments, {
       life: 'visit',
     }),
   ],
-  [RootRoute.forgotPassword, lazyPage(() => import('../account/verification/ForgotPasswordPage'), readNothing)],
-  [RootRoute.register, lazyPage(() => import('../account/register/RegisterPage'), readNothing)],
-  [RootRoute.login, lazyPage(() => import('../account/login/LoginPage'), readNothing)],
+  [
+    RootRoute.forgotPassword,
+    lazyPage('ForgotPasswordPage', () => import('../account/verification/ForgotPasswordPage'), readNothing),
+  ],
+  [RootRoute.register, lazyPage('RegisterPage', () => import('../account/register/RegisterPage'), readNothing)],
+  [RootRoute.login, lazyPage('LoginPage', () => import('../account/login/LoginPage'), readNothing)],
   [RootRoute.mainPage, MainShellPage],
-  [RootRoute.gamePreview, lazyPage(() => import('../floor/game/GamePreviewPage'), readGame)],
-  [RootRoute.gamePage, lazyPage(() => import('../floor/game/GamePage'), readGamePageArguments)],
+  [RootRoute.gamePreview, lazyPage('GamePreviewPage', () => import('../floor/game/GamePreviewPage'), readGame)],
+  [RootRoute.gamePage, lazyPage('GamePage', () => import('../floor/game/GamePage'), readGamePageArguments)],
 ];
 
 export function generateRootRoute(settings: RouteSettings): PageRoute | null {

@@ -21,35 +21,35 @@ const shellTable: readonly ShellRow[] = [
   { name: ShellRoute.lobby, page: LobbyPage },
   {
     name: ShellRoute.transactions,
-    page: lazyPage(() => import('../account/transactions/TransactionsPage'), readNothing),
+    page: lazyPage('TransactionsPage', () => import('../account/transactions/TransactionsPage'), readNothing),
   },
   {
     name: ShellRoute.payment,
-    page: lazyPage(() => import('../account/payment/PaymentPage'), readPaymentType, { life: 'route' }),
+    page: lazyPage('PaymentPage', () => import('../account/payment/PaymentPage'), readPaymentType, { life: 'route' }),
     navId: 2,
   },
   {
     name: ShellRoute.account,
-    page: lazyPage(() => import('../account/profile/PersonalInfoPage'), readNothing),
+    page: lazyPage('PersonalInfoPage', () => import('../account/profile/PersonalInfoPage'), readNothing),
   },
-  { name: ShellRoute.search, page: lazyPage(() => import('../floor/search/SearchPage'), readNothing), navId: 1 },
+  { name: ShellRoute.search, page: lazyPage('SearchPage', () => import('../floor/search/SearchPage'), readNothing), navId: 1 },
   {
     name: ShellRoute.promotions,
-    page: lazyPage(() => import('../floor/promotions/PromotionsPage'), readNothing),
+    page: lazyPage('PromotionsPage', () => import('../floor/promotions/PromotionsPage'), readNothing),
     navId: 0,
   },
   {
     name: ShellRoute.singlePromo,
-    page: lazyPage(() => import('../floor/promotions/PromotionDetailsPage'), readPromotion),
+    page: lazyPage('PromotionDetailsPage', () => import('../floor/promotions/PromotionDetailsPage'), readPromotion),
   },
   {
     name: ShellRoute.commission,
-    page: lazyPage(() => import('../account/commission/CommissionPage'), readNothing, { life: 'route' }),
+    page: lazyPage('CommissionPage', () => import('../account/commission/CommissionPage'), readNothing, { life: 'route' }),
   },
-  { name: ShellRoute.winners, page: lazyPage(() => import('../floor/winners/WinnersPage'), readNothing) },
+  { name: ShellRoute.winners, page: lazyPage('WinnersPage', () => import('../floor/winners/WinnersPage'), readNothing) },
   {
     name: ShellRoute.changePassword,
-    page: lazyPage(() => import('../account/changePassword/ChangePasswordPage'), readNothing),
+    page: lazyPage('ChangePasswordPage', () => import('../account/changePassword/ChangePasswordPage'), readNothing),
   },
 ];
 
