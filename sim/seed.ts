@@ -25,6 +25,20 @@ export interface SimPlayer {
   pushTokens: string[];
 }
 
+/** What a player has before filling anything in: no profile, no deposit, not verified. */
+export function newPlayerProfile(): Omit<SimPlayer, 'id' | 'phone' | 'password' | 'firstName' | 'lastName' | 'balance'> {
+  return {
+    birthDate: null,
+    mediaID: null,
+    userTypeName: null,
+    hasDeposit: false,
+    operatorID: null,
+    verified: false,
+    favorites: [],
+    pushTokens: [],
+  };
+}
+
 /** One issued access/refresh pair. */
 export interface SimSession {
   accessToken: string;
@@ -432,17 +446,7 @@ export function createSeedState(): SimState {
       favorites: [],
       pushTokens: [],
     },
-    {
-      ...SEED_PLAYERS[2],
-      birthDate: null,
-      mediaID: null,
-      userTypeName: null,
-      hasDeposit: false,
-      operatorID: null,
-      verified: false,
-      favorites: [],
-      pushTokens: [],
-    },
+    { ...SEED_PLAYERS[2], ...newPlayerProfile() },
   ];
 
   const sessions: SimSession[] = [

@@ -2,7 +2,7 @@
 import { digits, DEFAULT_SMS_CODE, WELCOME_BONUS } from '../accountFlows';
 import { findPlayer, issueSession, issueVerificationToken, userJson } from '../accounts';
 import { isReply, jsonObject, reply, requirePlayer, type Router, type SimRequest } from '../router';
-import type { SimPlayer, SimState } from '../seed';
+import { newPlayerProfile, type SimPlayer, type SimState } from '../seed';
 
 const PHONE = /^251[1-9]\d{8}$/;
 const MIN_PASSWORD = 5;
@@ -46,14 +46,7 @@ function register(req: SimRequest) {
     firstName: null,
     lastName: null,
     balance: WELCOME_BONUS,
-    birthDate: null,
-    mediaID: null,
-    userTypeName: null,
-    hasDeposit: false,
-    operatorID: null,
-    verified: false,
-    favorites: [],
-    pushTokens: [],
+    ...newPlayerProfile(),
   };
   state.players.push(player);
   if (state.accountFlows.registerSignsInAtOnce) {

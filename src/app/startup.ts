@@ -1,7 +1,8 @@
 import { ApiClient } from '../core/ApiClient';
-import { buildInfo, cloudServiceOptions } from '../base/config';
+import { cloudServiceOptions } from '../base/config';
 import { logError, redactedError } from '../base/log';
 import { setPlatform } from '../platform';
+import { buildPackageInfo } from '../platform/buildPackageInfo';
 import type { KeyValueStore, PackageInfo, Platform } from '../platform/types';
 import { installAppLinks } from './appLinks';
 import { installCrashReporting } from './crashReporting';
@@ -68,17 +69,6 @@ function guardedStore(device: KeyValueStore, onFailure: (failure: unknown) => vo
   };
 }
 
-function fallbackPackageInfo(): PackageInfo {
-  return {
-    appName: buildInfo.appName,
-    packageName: buildInfo.packageName,
-    version: buildInfo.version,
-    buildNumber: buildInfo.buildNumber,
-    buildSignature: '',
-    installerStore: '',
-  };
-}
-
 function runDeviceId(): string {
   const random = globalThis.crypto?.randomUUID?.();
   return random ?? `run-${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
@@ -91,7 +81,7 @@ export async function loadClientIdentity(platform: Platform): Promise<void> {
     info = await platform.packageInfo();
   } catch (failure) {
     reportStartupFailure(platform, 'package information', failure);
-    info = fallbackPackageInfo();
+    info = buildPackageInfo();
   }
   let deviceId: string;
   try {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { debounce, ObservableValue } from './observable';
+import { reaction } from 'mobx';
+import { batch, computed, debounce, ObservableValue } from './observable';
 
 describe('debounce', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -46,5 +47,46 @@ describe('debounce', () => {
     query.value = 'abc';
     vi.advanceTimersByTime(1000);
     expect(seen).toEqual(['abc', 'abc']);
+  });
+});
+
+describe('computed', () => {
+  it('follows its sources, and tells a follower only when its own value changes', () => {
+    const amount = new ObservableValue<number | null>(10);
+    let runs = 0;
+    const positive = computed(() => {
+      runs += 1;
+      return (amount.value ?? 0) > 0;
+    });
+    const seen: boolean[] = [];
+    const stop = reaction(
+      () => positive.value,
+      (value) => seen.push(value),
+    );
+    amount.value = 20;
+    amount.value = null;
+    amount.value = 5;
+    expect(seen).toEqual([false, true]);
+    expect(positive.value).toBe(true);
+    stop();
+    expect(runs).toBe(4);
+  });
+});
+
+describe('batch', () => {
+  it('lets a follower see the end state of several changes once, never a state half-way', () => {
+    const amount = new ObservableValue(1);
+    const valid = new ObservableValue(true);
+    const seen: string[] = [];
+    const stop = reaction(
+      () => `${amount.value}:${valid.value}`,
+      (state) => seen.push(state),
+    );
+    batch(() => {
+      amount.value = -1;
+      valid.value = false;
+    });
+    stop();
+    expect(seen).toEqual(['-1:false']);
   });
 });

@@ -1,4 +1,13 @@
-import { action, observable, reaction, type IObservableArray, type IObservableValue } from 'mobx';
+import {
+  action,
+  computed as derived,
+  observable,
+  reaction,
+  runInAction,
+  type IComputedValue,
+  type IObservableArray,
+  type IObservableValue,
+} from 'mobx';
 
 /**
  * A value that views and workers follow. Setting it tells readers only when it
@@ -45,6 +54,29 @@ export class ObservableValue<T> {
   peek(): T {
     return this.box.get();
   }
+}
+
+/** Runs `change` as one step: followers see its end state once, never a state half-way. */
+export function batch<T>(change: () => T): T {
+  return runInAction(change);
+}
+
+/** A value worked out from others: kept while someone follows it, worked out again only when they change. */
+export class ComputedValue<T> {
+  private readonly box: IComputedValue<T>;
+
+  constructor(derive: () => T) {
+    this.box = derived(derive);
+  }
+
+  get value(): T {
+    return this.box.get();
+  }
+}
+
+/** The value `derive` works out, followed like an `ObservableValue`. */
+export function computed<T>(derive: () => T): ComputedValue<T> {
+  return new ComputedValue(derive);
 }
 
 /** A list that views follow; replacing its contents tells readers only when they differ. */

@@ -2,7 +2,9 @@ import { isNativePlatform } from '../platform/nativeCheck';
 import type { PackageInfo } from '../platform/types';
 import { requestTimeoutMs, siteBaseUrl } from '../base/config';
 import { describeFailure, logApiError } from '../base/log';
+import type { JsonMap } from '../models/json';
 import { earlyRequestKey, takeEarlyReply } from './earlyReplies';
+import { readMoneyReply, type MoneyReply } from './moneyReply';
 import { reportRequestOutcome } from './operatorBack';
 import { ControllerBase, registry } from './registry';
 import {
@@ -97,12 +99,9 @@ export class ApiClient extends ControllerBase {
     return this.constructor.name;
   }
 
+  /** The bare reply, for a caller that reads the status itself. */
   protected get(path: string, options: RequestOptions = {}): Promise<RestResponse> {
     return this.send('GET', path, options, true);
-  }
-
-  protected post(path: string, body: unknown, options: RequestOptions = {}): Promise<RestResponse> {
-    return this.send('POST', path, { ...options, body }, true);
   }
 
   /**
@@ -138,6 +137,23 @@ export class ApiClient extends ControllerBase {
       // A reply that could not be read but came without a status is still an unanswered request.
       return this.failed(response.status === null ? failureKind(response) : 'bad-data');
     }
+  }
+
+  /**
+   * A request that may move money: sent with the player's token and its idempotency key, its reply read
+   * whatever the status (`readMoneyReply`: no readable answer is an unknown outcome, never a failure).
+   */
+  protected async requestMoney<T>(
+    path: string,
+    body: unknown,
+    key: string,
+    read: (m: JsonMap, status: number) => T,
+  ): Promise<MoneyReply<T>> {
+    const options: EndpointOptions = { success: 'any', token: 'always', body, headers: { 'Idempotency-Key': key } };
+    const result = await this.request('POST', path, options, (_, response) =>
+      readMoneyReply(response, (m) => read(m, response.status ?? 0), this.typeName),
+    );
+    return result.ok ? result.value : { kind: 'unknown' };
   }
 
   private failed(kind: ApiFailureKind): { ok: false; kind: ApiFailureKind } {

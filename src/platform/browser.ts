@@ -1,6 +1,6 @@
-import { buildInfo } from '../base/config';
 import { redactedError } from '../base/log';
 import { browserDeviceId } from './browserDeviceId';
+import { buildPackageInfo } from './buildPackageInfo';
 import type { BackKey, ConnectivityMonitor, NetworkKind, Orientation, Platform } from './types';
 
 function localStore(): Storage | null {
@@ -83,14 +83,7 @@ export function createBrowserPlatform(): Platform {
         else memory.delete(key);
       },
     },
-    packageInfo: async () => ({
-      appName: buildInfo.appName,
-      packageName: buildInfo.packageName,
-      version: buildInfo.version,
-      buildNumber: buildInfo.buildNumber,
-      buildSignature: '',
-      installerStore: '',
-    }),
+    packageInfo: async () => buildPackageInfo(),
     deviceId: async () => browserDeviceId(storage),
     setOrientations: lockOrientation,
     push: {

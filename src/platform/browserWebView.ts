@@ -7,7 +7,8 @@
 // that reaches the app's origin by itself with scripts on is loaded again,
 // opaque. Only a document that the parent can read (one without scripts) is
 // watched directly: its console, its navigations, its load.
-import type { JavaScriptMode, NavigationDecision, NavigationDelegate, WebPageController } from './webViewTypes';
+import { isHttpUrl, WebPageControllerBase } from './webPageBase';
+import type { JavaScriptMode, NavigationDecision, WebPageController } from './webViewTypes';
 
 // No top navigation, no popups that escape the sandbox: a game can never move
 // the app. A page on another origin keeps `allow-same-origin`, so that it keeps
@@ -114,15 +115,6 @@ interface NavigationApi {
   addEventListener(type: 'navigate', listener: (event: NavigateEvent) => void): void;
 }
 
-function isHttpUrl(url: string): boolean {
-  try {
-    const protocol = new URL(url).protocol;
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
 function consoleText(args: unknown[]): string {
   return args
     .map((arg) => {
@@ -136,10 +128,8 @@ function consoleText(args: unknown[]): string {
     .join(' ');
 }
 
-class IframeWebPageController implements WebPageController {
+class IframeWebPageController extends WebPageControllerBase {
   readonly frame: HTMLIFrameElement;
-  private delegate: NavigationDelegate = {};
-  private consoleHandler: ((message: string) => void) | null = null;
   private scripts: JavaScriptMode = 'unrestricted';
   private requestedUrl: string | null = null;
   /** The last address the app loaded or allowed; a document elsewhere got there without asking. */
@@ -154,6 +144,7 @@ class IframeWebPageController implements WebPageController {
   private loadedOrigin: string | null = null;
 
   constructor(private readonly hostCheck: (url: string) => Promise<boolean> = hostAnswers) {
+    super();
     const frame = document.createElement('iframe');
     frame.className = 'vm-web-page';
     frame.title = 'Game';
@@ -180,19 +171,7 @@ class IframeWebPageController implements WebPageController {
   // (session, search history) must stay, and there is nothing else to clear.
   async clearLocalStorage(): Promise<void> {}
 
-  async setNavigationDelegate(delegate: NavigationDelegate): Promise<void> {
-    this.delegate = delegate;
-  }
-
-  async setOnConsoleMessage(handler: (message: string) => void): Promise<void> {
-    this.consoleHandler = handler;
-  }
-
-  async loadRequest(url: string): Promise<void> {
-    if (!isHttpUrl(url)) {
-      this.delegate.onWebResourceError?.({ description: 'only http and https addresses are loaded' });
-      return;
-    }
+  protected async load(url: string): Promise<void> {
     this.chooseSandboxFor(url);
     this.lastAllowed = url;
     this.started(url);

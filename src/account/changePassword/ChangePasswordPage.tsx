@@ -1,12 +1,11 @@
-import { observer } from 'mobx-react-lite';
 import type { ObservableValue } from '../../base/observable';
 import type { ControllerFactory, PageProps } from '../../core/pageContract';
 import { FormBinding } from '../../ui/forms/FormBinding';
-import { FormTextField, type ValidationMessages } from '../../ui/forms/FormTextField';
+import type { ValidationMessages } from '../../ui/forms/FormTextField';
 import { translate, type TranslationKey } from '../../ui/i18n/translate';
 import { AppColors } from '../../ui/theme/colors';
 import { LoadingButton } from '../../ui/views/LoadingButton';
-import { passwordMessages, PasswordToggle } from '../login';
+import { PasswordField, passwordMessages } from '../login';
 import { ChangePasswordFormController } from './ChangePasswordFormController';
 import '../profile';
 
@@ -21,33 +20,49 @@ interface BlockProps {
   testId: string;
 }
 
-const PasswordBlock = observer(function PasswordBlock({ controlName, label, shown, messages, autoComplete, testId }: BlockProps) {
-  const visible = shown.value;
+function PasswordBlock({ controlName, label, shown, messages, autoComplete, testId }: BlockProps) {
   return (
     <div className="change-password__block">
       <label className="profile-page__label">{translate(label)}</label>
-      <FormTextField
+      <PasswordField
         controlName={controlName}
         hint={translate(label)}
-        obscure={!visible}
+        isHidden={() => !shown.value}
+        onToggle={() => (shown.value = !shown.peek())}
         fillColor={AppColors.inputFill}
         borderColor={AppColors.greyDark}
         textColor={AppColors.background}
-        validationMessages={messages}
+        messages={messages}
         autoComplete={autoComplete}
         testId={testId}
-        suffix={
-          <PasswordToggle
-            hidden={!visible}
-            onToggle={() => (shown.value = !shown.peek())}
-            tint={AppColors.black}
-            testId={`${testId}-toggle`}
-          />
-        }
+        tint={AppColors.black}
       />
     </div>
   );
-});
+}
+
+/** The old password, then the new one twice. */
+function passwordBlocks(controller: ChangePasswordFormController): BlockProps[] {
+  const block = (controlName: string, label: TranslationKey, shown: ObservableValue<boolean>, testId: string) => ({
+    controlName,
+    label,
+    shown,
+    messages: passwordMessages,
+    autoComplete: 'new-password',
+    testId,
+  });
+  return [
+    {
+      ...block(controller.oldPasswordKey, 'Old password', controller.showOldPassword, 'change-password-old'),
+      autoComplete: 'current-password',
+    },
+    block(controller.newPasswordKey, 'new-pass', controller.showNewPassword, 'change-password-new'),
+    {
+      ...block(controller.confirmPasswordKey, 'repeat-pass', controller.showConfirmPassword, 'change-password-repeat'),
+      messages: repeatMessages,
+    },
+  ];
+}
 
 export const controller: ControllerFactory<undefined, ChangePasswordFormController> = () => new ChangePasswordFormController();
 
@@ -58,30 +73,9 @@ export function ChangePasswordPage({ controller }: PageProps<ChangePasswordFormC
       <h2 className="profile-page__title">{translate('change-pass')}</h2>
       <FormBinding form={controller.form}>
         <form className="profile-page__form" noValidate onSubmit={(event) => event.preventDefault()}>
-          <PasswordBlock
-            controlName={controller.oldPasswordKey}
-            label="Old password"
-            shown={controller.showOldPassword}
-            messages={passwordMessages}
-            autoComplete="current-password"
-            testId="change-password-old"
-          />
-          <PasswordBlock
-            controlName={controller.newPasswordKey}
-            label="new-pass"
-            shown={controller.showNewPassword}
-            messages={passwordMessages}
-            autoComplete="new-password"
-            testId="change-password-new"
-          />
-          <PasswordBlock
-            controlName={controller.confirmPasswordKey}
-            label="repeat-pass"
-            shown={controller.showConfirmPassword}
-            messages={repeatMessages}
-            autoComplete="new-password"
-            testId="change-password-repeat"
-          />
+          {passwordBlocks(controller).map((block) => (
+            <PasswordBlock key={block.testId} {...block} />
+          ))}
           <LoadingButton
             label={translate('save')}
             action={() => controller.savePasswordChange()}

@@ -1,5 +1,5 @@
 import { ApiClient, type ApiResult } from '../../core/ApiClient';
-import { readMoneyReply, type MoneyReply } from '../../core/moneyReply';
+import type { MoneyReply } from '../../core/moneyReply';
 import { asJsonMap } from '../../models/json';
 import { CashOutResult, CommissionInfo, CommissionRecords } from '../../models/tournament';
 
@@ -24,12 +24,7 @@ export class CommissionApi extends ApiClient {
   }
 
   /** A refusal comes with a status of its own in the body, so the body is read whatever the HTTP status. */
-  async requestCommissionCashOut(key: string): Promise<MoneyReply<CashOutResult>> {
-    const response = await this.post(
-      '/api/v1/User/CommissionCashOut',
-      {},
-      { token: 'always', headers: { 'Idempotency-Key': key } },
-    );
-    return readMoneyReply(response, CashOutResult.fromJson, this.typeName);
+  requestCommissionCashOut(key: string): Promise<MoneyReply<CashOutResult>> {
+    return this.requestMoney('/api/v1/User/CommissionCashOut', {}, key, CashOutResult.fromJson);
   }
 }

@@ -7,10 +7,12 @@ import { AppColors } from '../../ui/theme/colors';
 import { textStyle } from '../../ui/theme/textStyles';
 import { AssetImage } from '../../ui/views/AssetImage';
 import { ComingSoonView } from '../../ui/views/ComingSoonView';
+import { TabStrip } from '../../ui/views/TabStrip';
 import { CashOutsTab, CommissionAccountTab, ReferralCodeTab } from './CommissionTabs';
 import { CommissionController } from './CommissionController';
 import { commissionBodyFor } from './commissionRules';
 import { ReferredPlayersList } from './ReferredPlayersList';
+import '../../ui/views/views.css';
 import './commission.css';
 
 export const controller: ControllerFactory<undefined, CommissionController> = () => new CommissionController();
@@ -18,7 +20,7 @@ export const controller: ControllerFactory<undefined, CommissionController> = ()
 /** The referral commission: balance and cash-out, referred players, the referral link. */
 export function CommissionPage({ controller }: PageProps<CommissionController, undefined>) {
   return (
-    <div className="commission-page" data-testid="commission-page">
+    <div className="shell-page commission-page" data-testid="commission-page">
       <AssetImage src={AssetPaths.commissionBanner} width="100%" fit="cover" className="commission-banner" />
       <div className="commission-title">
         <span style={textStyle('titleLarge', { fontSize: cssFont(22) })}>{translate('Commission earnings')}</span>
@@ -36,30 +38,20 @@ export default CommissionPage;
 const CommissionTabRow = observer(function CommissionTabRow({ controller }: { controller: CommissionController }) {
   const selectedId = controller.selectedTab.value.id;
   return (
-    <div className="commission-tabs" role="tablist">
-      {controller.tabs.map((tab) => {
-        const selected = tab.id === selectedId;
-        return (
-          <button
-            key={tab.id}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            className={`commission-tab${selected ? ' commission-tab--selected' : ''}`}
-            data-testid={`commission-tab-${tab.id}`}
-            onClick={() => controller.selectCommissionTab(tab)}
-          >
-            {/* On the light fill the muted label would vanish: the others are dark. */}
-            <span
-              className="commission-tab__label"
-              style={textStyle('titleSmall', selected ? {} : { color: AppColors.textPrimary })}
-            >
-              {tab.label}
-            </span>
-          </button>
-        );
-      })}
-    </div>
+    <TabStrip
+      tabs={controller.tabs}
+      selectedId={selectedId}
+      onSelect={(tab) => controller.selectCommissionTab(tab)}
+      className="commission-tabs"
+      tabClass="commission-tab"
+      testIdPrefix="commission-tab-"
+      renderLabel={(tab, selected) => (
+        // On the light fill the muted label would vanish: the others are dark.
+        <span className="commission-tab__label" style={textStyle('titleSmall', selected ? {} : { color: AppColors.textPrimary })}>
+          {tab.label}
+        </span>
+      )}
+    />
   );
 });
 

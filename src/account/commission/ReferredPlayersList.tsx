@@ -7,10 +7,9 @@ import { formatDayTime } from '../../ui/format/formats';
 import { cssFont } from '../../ui/scale/scale';
 import { AppColors } from '../../ui/theme/colors';
 import { textStyle } from '../../ui/theme/textStyles';
-import { Icon } from '../../ui/views/Icon';
+import { HeaderButton } from '../../ui/views/HeaderButton';
 import { LoadErrorView } from '../../ui/views/LoadErrorView';
 import { useRowWindow } from '../../ui/views/rowWindow';
-import { MaterialGlyphs } from '../../ui/views/materialGlyphs';
 import type { CommissionController } from './CommissionController';
 
 /** The referred players: date, phone and what each brought. */
@@ -19,20 +18,15 @@ export function ReferredPlayersList({ controller }: { controller: CommissionCont
   return (
     <div className="commission-players" data-testid="commission-players-list">
       <div className="commission-players__header">
-        <button
-          type="button"
+        <HeaderButton
           className="commission-players__back"
-          data-testid="commission-players-back"
+          testId="commission-players-back"
+          size={cssFont(15)}
+          color={AppColors.textMuted}
           onClick={() => controller.closePlayersList()}
         >
-          <Icon
-            path={MaterialGlyphs.back.path}
-            flipInRtl={MaterialGlyphs.back.directional}
-            size={cssFont(15)}
-            color={AppColors.textMuted}
-          />
           <span style={textStyle('titleSmall', { fontSize: cssFont(15) })}>{translate('back')}</span>
-        </button>
+        </HeaderButton>
         <span style={textStyle('titleLarge', { fontSize: cssFont(22) })}>{translate('players').toUpperCase()}</span>
       </div>
       <div className="commission-players__row commission-players__headings">

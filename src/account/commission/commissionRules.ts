@@ -3,14 +3,9 @@
 import type { MoneyReply } from '../../core/moneyReply';
 import type { CashOutResult } from '../../models/tournament';
 import { translate } from '../../ui/i18n/translate';
+import { TabItem } from '../../ui/views/tabItem';
 
-export class CommissionTabItem {
-  constructor(
-    readonly id: number,
-    /** Shown as it stands, not translated. */
-    readonly label: string,
-  ) {}
-}
+export type CommissionTabItem = TabItem;
 
 export const ACCOUNT_TAB = 0;
 export const CASH_OUTS_TAB = 1;
@@ -18,10 +13,10 @@ export const CODE_TAB = 2;
 export const TOURNAMENT_TAB = 3;
 
 export const COMMISSION_TABS: readonly CommissionTabItem[] = Object.freeze([
-  new CommissionTabItem(ACCOUNT_TAB, 'Account'),
-  new CommissionTabItem(CASH_OUTS_TAB, 'Cash outs'),
-  new CommissionTabItem(CODE_TAB, 'Code & URL'),
-  new CommissionTabItem(TOURNAMENT_TAB, 'Tournament'),
+  new TabItem(ACCOUNT_TAB, 'Account'),
+  new TabItem(CASH_OUTS_TAB, 'Cash outs'),
+  new TabItem(CODE_TAB, 'Code & URL'),
+  new TabItem(TOURNAMENT_TAB, 'Tournament'),
 ]);
 
 export type CommissionBody = 'account' | 'players' | 'cashOuts' | 'code' | 'comingSoon';

@@ -1,22 +1,15 @@
-import { observer } from 'mobx-react-lite';
-import { goBack, navigateTo, ROOT_NAVIGATOR } from '../../core/navigation';
+import { navigateTo, ROOT_NAVIGATOR } from '../../core/navigation';
 import type { ControllerFactory, PageProps } from '../../core/pageContract';
 import { FormBinding } from '../../ui/forms/FormBinding';
-import { FormTextField } from '../../ui/forms/FormTextField';
-import { digitsOnly } from '../../ui/forms/inputFilters';
 import { translate } from '../../ui/i18n/translate';
-import { assetUrl, AssetPaths } from '../../ui/theme/assets';
-import { AssetImage } from '../../ui/views/AssetImage';
 import { TextButton } from '../../ui/views/Buttons';
 import { LoadingButton } from '../../ui/views/LoadingButton';
-import { passwordMessages, PHONE_LENGTH, phoneMessages } from './credentialFields';
+import { passwordMessages } from './credentialFields';
 import { LoginFormController } from './LoginFormController';
-import { PasswordToggle } from './AuthPageParts';
+import { AuthPageHeader, CredentialFields } from './AuthPageParts';
 import { submitLogin } from './submitLogin';
 import { RootRoute } from '../../core/routeNames';
 import './login.css';
-
-const PHONE_DIGITS_ONLY = [digitsOnly];
 
 export const controller: ControllerFactory<undefined, LoginFormController> = () => new LoginFormController();
 
@@ -24,35 +17,15 @@ export const controller: ControllerFactory<undefined, LoginFormController> = () 
 export function LoginPage({ controller }: PageProps<LoginFormController, undefined>) {
   return (
     <div className="login-page" data-testid="login-page">
-      <div className="login-page__top">
-        <button
-          type="button"
-          className="login-page__close"
-          aria-label="close"
-          data-testid="login-close"
-          onClick={() => goBack({ id: ROOT_NAVIGATOR })}
-        >
-          <AssetImage src={AssetPaths.close} width="100%" height="100%" />
-        </button>
-      </div>
-      <img className="login-page__logo" src={assetUrl(AssetPaths.casinoLogo)} alt="Velmora" />
-      <h1 className="login-page__title">Sign in to Velmora</h1>
+      <AuthPageHeader title="Sign in to Velmora" testId="login" />
       <FormBinding form={controller.form}>
         <form className="login-page__form" noValidate onSubmit={(event) => event.preventDefault()}>
-          <div className="login-page__label">{translate('phone-num')}</div>
-          <FormTextField
-            controlName={controller.phoneControlName}
-            keyboardType="phone"
-            prefix="+251"
-            hint={translate('enter-phone')}
-            maxLength={PHONE_LENGTH}
-            inputFilters={PHONE_DIGITS_ONLY}
-            validationMessages={phoneMessages}
-            autoComplete="tel-national"
-            testId="login-phone"
+          <CredentialFields
+            form={controller}
+            page="login"
+            passwordMessages={passwordMessages}
+            passwordAutoComplete="current-password"
           />
-          <div className="login-page__label">{translate('password')}</div>
-          <PasswordField controller={controller} />
           <LoadingButton
             label={translate('login')}
             action={() => submitLogin(controller)}
@@ -83,22 +56,5 @@ export function LoginPage({ controller }: PageProps<LoginFormController, undefin
     </div>
   );
 }
-
-const PasswordField = observer(function PasswordField({ controller }: { controller: LoginFormController }) {
-  const hidden = controller.passwordHidden.value;
-  return (
-    <FormTextField
-      controlName={controller.passwordControlName}
-      hint={translate('Enter your password')}
-      obscure={hidden}
-      validationMessages={passwordMessages}
-      autoComplete="current-password"
-      testId="login-password"
-      suffix={
-        <PasswordToggle hidden={hidden} onToggle={() => controller.togglePasswordHidden()} testId="login-password-toggle" />
-      }
-    />
-  );
-});
 
 export default LoginPage;

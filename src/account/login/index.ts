@@ -10,4 +10,4 @@ export {
   phoneMessages,
   phoneValidators,
 } from './credentialFields';
-export { AuthPageHeader, PasswordToggle } from './AuthPageParts';
+export { AuthPageHeader, CredentialFields, PasswordField, PasswordToggle, PhoneField } from './AuthPageParts';

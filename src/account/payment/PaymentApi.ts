@@ -1,5 +1,5 @@
 import type { ApiResult } from '../../core/ApiClient';
-import { readMoneyReply, type MoneyReply } from '../../core/moneyReply';
+import type { MoneyReply } from '../../core/moneyReply';
 import { AmountLimits, DepositResult, OtpAuthorizeResult, PaymentPartner } from '../../models/account';
 import { asJsonMap, optText, parseJsonList, reqText } from '../../models/json';
 import { localizeApiPath } from '../../base/urls';
@@ -29,18 +29,19 @@ export interface WithdrawResult {
 /** Partners shown at most: a longer reply is cut. */
 export const MAX_PARTNERS = 200;
 
-const keyHeader = (key: string) => ({ 'Idempotency-Key': key });
-
 /** The payment page's requests. */
 export class PaymentApi extends WalletApiBase {
-  fetchDepositHeader(): Promise<string> {
-    return this.call(
-      'GET',
-      localizeApiPath('/api/v1/{l}/DepositHeader'),
-      { success: '2xx', token: 'signedIn' },
-      (body) => reqText(asJsonMap(body, 'deposit header'), 'text'),
-      '',
+  /** The text above the deposit methods, or why there is none. */
+  requestDepositHeader(): Promise<ApiResult<string>> {
+    return this.request('GET', localizeApiPath('/api/v1/{l}/DepositHeader'), { success: '2xx', token: 'signedIn' }, (body) =>
+      reqText(asJsonMap(body, 'deposit header'), 'text'),
     );
+  }
+
+  /** The header's text; none on any failure. */
+  async fetchDepositHeader(): Promise<string> {
+    const result = await this.requestDepositHeader();
+    return result.ok ? result.value : '';
   }
 
   /** The limits, or why there are none: the page tells a failure from an answer. */
@@ -66,26 +67,21 @@ export class PaymentApi extends WalletApiBase {
   }
 
   /** The reply is read whatever its status; its "statusCode" tells success. */
-  async requestDeposit(body: DepositBody, withOtp: boolean, key: string): Promise<MoneyReply<DepositResult>> {
+  requestDeposit(body: DepositBody, withOtp: boolean, key: string): Promise<MoneyReply<DepositResult>> {
     const path = withOtp ? '/api/v1/Payment/DepositOtp' : '/api/v1/Payment/Deposit';
     const read = withOtp ? DepositResult.fromDepositOtpJson : DepositResult.fromDepositJson;
-    const response = await this.post(path, body, { token: 'always', headers: keyHeader(key) });
-    return readMoneyReply(response, read, this.typeName);
+    return this.requestMoney(path, body, key, read);
   }
 
-  async authorizeDepositOtp(body: OtpAuthorizeBody, key: string): Promise<MoneyReply<OtpAuthorizeResult>> {
-    const response = await this.post('/api/v1/Payment/AuthorizeOtp', body, { token: 'always', headers: keyHeader(key) });
-    return readMoneyReply(response, OtpAuthorizeResult.fromJson, this.typeName);
+  authorizeDepositOtp(body: OtpAuthorizeBody, key: string): Promise<MoneyReply<OtpAuthorizeResult>> {
+    return this.requestMoney('/api/v1/Payment/AuthorizeOtp', body, key, OtpAuthorizeResult.fromJson);
   }
 
   /** A 2xx is a withdrawal under way, any other answer a refusal. */
-  async requestWithdraw(body: WithdrawBody, key: string): Promise<MoneyReply<WithdrawResult>> {
-    const response = await this.post('/api/v1/Payment/Withdraw', body, { token: 'always', headers: keyHeader(key) });
-    const isOk = response.status !== null && response.status >= 200 && response.status <= 299;
-    return readMoneyReply(
-      response,
-      (reply) => ({ isOk, content: isOk ? optText(reply, 'msg') : optText(reply, 'errMsg') }),
-      this.typeName,
-    );
+  requestWithdraw(body: WithdrawBody, key: string): Promise<MoneyReply<WithdrawResult>> {
+    return this.requestMoney('/api/v1/Payment/Withdraw', body, key, (reply, status) => {
+      const isOk = status >= 200 && status <= 299;
+      return { isOk, content: isOk ? optText(reply, 'msg') : optText(reply, 'errMsg') };
+    });
   }
 }

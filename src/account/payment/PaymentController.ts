@@ -1,10 +1,9 @@
-import { computed, makeObservable } from 'mobx';
 import { MainController } from '../../core/MainController';
 import { moneyKeys, type MoneyAction } from '../../core/moneyKeys';
 import { whenMoneyMayHaveMoved } from '../../core/moneyMoved';
 import type { MoneyReply } from '../../core/moneyReply';
 import { whenOperatorBack } from '../../core/operatorBack';
-import { ObservableList, ObservableValue } from '../../base/observable';
+import { computed, ObservableList, ObservableValue } from '../../base/observable';
 import { ControllerBase, findService, registerService } from '../../core/registry';
 import {
   AmountLimits,
@@ -108,13 +107,14 @@ export class PaymentController extends ControllerBase {
     this.clock = options.clock ?? systemClock;
     this.presentOtpDialog = options.presentOtpDialog ?? null;
     this.openPage = options.openDepositPage ?? openDepositPage;
-    makeObservable(this, { depositAmount: computed });
   }
 
   /** The amount in the deposit field: the quick-amount chip equal to it is the marked one. */
   get depositAmount(): number | null {
-    return this.depositForm.value?.controls.money.value ?? null;
+    return this.depositAmountValue.value;
   }
+
+  private readonly depositAmountValue = computed(() => this.depositForm.value?.controls.money.value ?? null);
 
   override init(): void {
     this.api = registerService(this.options.api ?? new PaymentApi());

@@ -6,6 +6,7 @@ import { DepositTab } from './DepositTab';
 import { openDepositOtpDialog } from './DepositOtpDialog';
 import { DEPOSIT_TAB, PaymentController, WITHDRAW_TAB } from './PaymentController';
 import { WithdrawTab } from './WithdrawTab';
+import '../../ui/views/views.css';
 import './payment.css';
 
 export const controller: ControllerFactory<PaymentType | null, PaymentController> = (opensOn) =>
@@ -14,7 +15,7 @@ export const controller: ControllerFactory<PaymentType | null, PaymentController
 /** The shell route "/payment": deposit and withdraw tabs over one controller, which leaves with the route. */
 export function PaymentPage({ controller }: PageProps<PaymentController, PaymentType | null>) {
   return (
-    <div className="payment-page" data-testid="payment-page">
+    <div className="shell-page payment-page" data-testid="payment-page">
       <PaymentTabBar controller={controller} />
       <PaymentTabViews controller={controller} />
     </div>

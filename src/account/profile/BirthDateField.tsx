@@ -58,8 +58,12 @@ export const BirthDateField = observer(function BirthDateField({
           data-testid={testId ? `${testId}-input` : undefined}
           onClick={(event) => openPicker(event.currentTarget)}
           onChange={(event) => {
-            const picked = fromDateInputValue(event.target.value);
+            const input = event.currentTarget;
+            const picked = fromDateInputValue(input.value);
             if (picked !== null) onPicked(picked);
+            // The renderer leaves a refused date in the input: it shows what the form holds.
+            const held = toDateInputValue(control.value ?? '');
+            if (input.value !== held) input.value = held;
           }}
         />
       </div>

@@ -6,7 +6,7 @@ import { findService } from '../../core/registry';
 import { ShellRoute } from '../../core/routeNames';
 import { FormBinding } from '../../ui/forms/FormBinding';
 import { FormTextField } from '../../ui/forms/FormTextField';
-import { translate } from '../../ui/i18n/translate';
+import { translate, type TranslationKey } from '../../ui/i18n/translate';
 import { AppColors, withOpacity } from '../../ui/theme/colors';
 import { TextButton } from '../../ui/views/Buttons';
 import { LoadingButton } from '../../ui/views/LoadingButton';
@@ -36,23 +36,15 @@ export function PersonalInfoPage({ controller }: PageProps<PersonalInfoFormContr
       <h2 className="profile-page__heading">{translate('pers-info')}</h2>
       <FormBinding form={controller.form}>
         <form className="profile-page__form" noValidate onSubmit={(event) => event.preventDefault()}>
-          <label className="profile-page__label">{translate('first-name')}</label>
-          <FormTextField
+          <NameField
             controlName={controller.firstNameControlName}
-            hint={translate('first-name')}
-            textColor={AppColors.textPrimary}
-            fillColor={AppColors.inputFill}
-            borderColor={AppColors.greyDark}
+            label="first-name"
             autoComplete="given-name"
             testId="personal-info-first-name"
           />
-          <label className="profile-page__label">{translate('last-name')}</label>
-          <FormTextField
+          <NameField
             controlName={controller.lastNameControlName}
-            hint={translate('last-name')}
-            textColor={AppColors.textPrimary}
-            fillColor={AppColors.inputFill}
-            borderColor={AppColors.greyDark}
+            label="last-name"
             autoComplete="family-name"
             testId="personal-info-last-name"
           />
@@ -83,6 +75,33 @@ export function PersonalInfoPage({ controller }: PageProps<PersonalInfoFormContr
         </form>
       </FormBinding>
     </div>
+  );
+}
+
+function NameField({
+  controlName,
+  label,
+  autoComplete,
+  testId,
+}: {
+  controlName: string;
+  label: TranslationKey;
+  autoComplete: string;
+  testId: string;
+}) {
+  return (
+    <>
+      <label className="profile-page__label">{translate(label)}</label>
+      <FormTextField
+        controlName={controlName}
+        hint={translate(label)}
+        textColor={AppColors.textPrimary}
+        fillColor={AppColors.inputFill}
+        borderColor={AppColors.greyDark}
+        autoComplete={autoComplete}
+        testId={testId}
+      />
+    </>
   );
 }
 

@@ -7,19 +7,17 @@ import { openCheckedUrl } from '../../core/urlOpener';
 import { siteUrl } from '../../base/urls';
 import { useCloseSnackbarsOnDispose } from '../../ui/feedback/hooks';
 import { FormBinding } from '../../ui/forms/FormBinding';
-import { FormTextField, type ValidationMessages } from '../../ui/forms/FormTextField';
-import { digitsOnly } from '../../ui/forms/inputFilters';
+import type { ValidationMessages } from '../../ui/forms/FormTextField';
 import { fillPlaceholders, translate } from '../../ui/i18n/translate';
 import { AppCheckbox } from '../../ui/views/AppCheckbox';
 import { TextButton } from '../../ui/views/Buttons';
 import { LoadingButton } from '../../ui/views/LoadingButton';
 import type { RouteEntry } from '../../core/navigation';
-import { AuthPageHeader, PASSWORD_MIN_LENGTH, PasswordToggle, PHONE_LENGTH, phoneMessages } from '../login';
+import { AuthPageHeader, CredentialFields, PASSWORD_MIN_LENGTH, PasswordField } from '../login';
 import { RegisterFormController } from './RegisterFormController';
 import { submitRegistration } from './submitRegistration';
 import './register.css';
 
-const PHONE_DIGITS_ONLY = [digitsOnly];
 const passwordError = () => fillPlaceholders(translate('passwordError'), { passwordLength: PASSWORD_MIN_LENGTH });
 
 const passwordMessages: ValidationMessages = { required: passwordError, minLength: passwordError };
@@ -53,22 +51,23 @@ export function RegisterPage({ controller }: PageProps<RegisterFormController, u
       <AuthPageHeader title={translate('Create Account')} testId="register" />
       <FormBinding form={controller.form}>
         <form className="login-page__form" noValidate onSubmit={(event) => event.preventDefault()}>
-          <div className="login-page__label">{translate('phone-num')}</div>
-          <FormTextField
-            controlName={controller.phoneControlName}
-            keyboardType="number"
-            prefix="+251"
-            hint={translate('enter-phone')}
-            maxLength={PHONE_LENGTH}
-            inputFilters={PHONE_DIGITS_ONLY}
-            validationMessages={phoneMessages}
-            autoComplete="tel-national"
-            testId="register-phone"
+          <CredentialFields
+            form={controller}
+            page="register"
+            phoneKeyboard="number"
+            passwordMessages={passwordMessages}
+            passwordAutoComplete="new-password"
           />
-          <div className="login-page__label">{translate('password')}</div>
-          <PasswordField controller={controller} />
-          <div className="login-page__label">{translate('re-type-pass')}</div>
-          <RepeatPasswordField controller={controller} />
+          <PasswordField
+            label={translate('re-type-pass')}
+            controlName={controller.repeatPasswordControlName}
+            hint={translate('re-type-pass')}
+            isHidden={() => controller.repeatPasswordHidden.value}
+            onToggle={() => controller.toggleRepeatPasswordHidden()}
+            messages={repeatMessages}
+            autoComplete="new-password"
+            testId="register-repeat"
+          />
           <TermsRow controller={controller} />
           <LoadingButton
             label={translate('next')}
@@ -87,44 +86,6 @@ export function RegisterPage({ controller }: PageProps<RegisterFormController, u
     </div>
   );
 }
-
-const PasswordField = observer(function PasswordField({ controller }: { controller: RegisterFormController }) {
-  const hidden = controller.passwordHidden.value;
-  return (
-    <FormTextField
-      controlName={controller.passwordControlName}
-      hint={translate('Enter your password')}
-      obscure={hidden}
-      validationMessages={passwordMessages}
-      autoComplete="new-password"
-      testId="register-password"
-      suffix={
-        <PasswordToggle hidden={hidden} onToggle={() => controller.togglePasswordHidden()} testId="register-password-toggle" />
-      }
-    />
-  );
-});
-
-const RepeatPasswordField = observer(function RepeatPasswordField({ controller }: { controller: RegisterFormController }) {
-  const hidden = controller.repeatPasswordHidden.value;
-  return (
-    <FormTextField
-      controlName={controller.repeatPasswordControlName}
-      hint={translate('re-type-pass')}
-      obscure={hidden}
-      validationMessages={repeatMessages}
-      autoComplete="new-password"
-      testId="register-repeat"
-      suffix={
-        <PasswordToggle
-          hidden={hidden}
-          onToggle={() => controller.toggleRepeatPasswordHidden()}
-          testId="register-repeat-toggle"
-        />
-      }
-    />
-  );
-});
 
 const TermsRow = observer(function TermsRow({ controller }: { controller: RegisterFormController }) {
   return (

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { ControllerFactory, PageProps } from '../../core/pageContract';
 import { TRANSACTION_TABS, TransactionsController } from './TransactionsController';
 import { TransactionsList } from './TransactionsList';
+import '../../ui/views/views.css';
 import './transactions.css';
 
 export const controller: ControllerFactory<undefined, TransactionsController> = () => new TransactionsController();
@@ -11,7 +12,7 @@ export const controller: ControllerFactory<undefined, TransactionsController> = 
 export function TransactionsPage({ controller }: PageProps<TransactionsController, undefined>) {
   const swipe = useTabSwipe(controller);
   return (
-    <div className="transactions-page" data-testid="transactions-page">
+    <div className="shell-page transactions-page" data-testid="transactions-page">
       <TransactionTabs controller={controller} />
       <div className="transactions-page__view" role="tabpanel" data-testid="transactions-view" {...swipe}>
         <TransactionsList controller={controller} />

@@ -2,17 +2,13 @@ import { replaceRoute, ROOT_NAVIGATOR } from '../../core/navigation';
 import type { ControllerFactory, PageProps } from '../../core/pageContract';
 import { RootRoute } from '../../core/routeNames';
 import { FormBinding } from '../../ui/forms/FormBinding';
-import { FormTextField } from '../../ui/forms/FormTextField';
-import { digitsOnly } from '../../ui/forms/inputFilters';
 import { translate } from '../../ui/i18n/translate';
 import { TextButton } from '../../ui/views/Buttons';
 import { LoadingButton } from '../../ui/views/LoadingButton';
-import { AuthPageHeader, PHONE_LENGTH, phoneMessages } from '../login';
+import { AuthPageHeader, PhoneField } from '../login';
 import { ForgotPasswordFormController } from './ForgotPasswordFormController';
 import { submitForgotPassword } from './submitForgotPassword';
 import './verification.css';
-
-const PHONE_DIGITS_ONLY = [digitsOnly];
 
 export const controller: ControllerFactory<undefined, ForgotPasswordFormController> = () => new ForgotPasswordFormController();
 
@@ -24,18 +20,7 @@ export function ForgotPasswordPage({ controller }: PageProps<ForgotPasswordFormC
       <p className="forgot-page__hint">{translate('get-pass-with-sms')}</p>
       <FormBinding form={controller.form}>
         <form className="login-page__form" noValidate onSubmit={(event) => event.preventDefault()}>
-          <div className="login-page__label">{translate('phone-num')}</div>
-          <FormTextField
-            controlName={controller.phoneControlName}
-            keyboardType="phone"
-            prefix="+251"
-            hint={translate('enter-phone')}
-            maxLength={PHONE_LENGTH}
-            inputFilters={PHONE_DIGITS_ONLY}
-            validationMessages={phoneMessages}
-            autoComplete="tel-national"
-            testId="forgot-phone"
-          />
+          <PhoneField controlName={controller.phoneControlName} testId="forgot-phone" />
           <LoadingButton
             label={translate('reset')}
             action={() => submitForgotPassword(controller)}

@@ -9,6 +9,7 @@ import { cssFont, cssWidth } from '../../ui/scale/scale';
 import { AppColors } from '../../ui/theme/colors';
 import { AppNetworkImage } from '../../ui/views/AppNetworkImage';
 import { ElevatedButton, OutlinedButton } from '../../ui/views/Buttons';
+import { HeaderButton } from '../../ui/views/HeaderButton';
 import { Icon } from '../../ui/views/Icon';
 import { MaterialGlyphs } from '../../ui/views/materialGlyphs';
 import { openTournamentDialog, TournamentBadge } from '../tournament';
@@ -55,15 +56,13 @@ export const GamePreviewPage = observer(function GamePreviewPage({ controller }:
     <div className="game-preview-page" data-testid="game-preview-page">
       {picture ? <Backdrop url={picture} /> : null}
       <div className="game-preview-scroll">
-        <button
-          type="button"
+        <HeaderButton
           className="game-preview-back"
-          aria-label="Back"
-          data-testid="game-preview-back"
+          label="Back"
+          testId="game-preview-back"
+          color={AppColors.background}
           onClick={() => goBack({ id: ROOT_NAVIGATOR })}
-        >
-          <Icon path={MaterialGlyphs.back.path} flipInRtl color={AppColors.background} size={cssWidth(24)} />
-        </button>
+        />
         <div className="game-preview-name" style={{ fontSize: cssFont(20) }} data-testid="game-preview-name">
           {game?.name ?? ''}
         </div>

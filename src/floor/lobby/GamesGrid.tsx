@@ -11,6 +11,7 @@ import type { PagedGames } from './GamesApi';
 import { GamesListController } from './GamesListController';
 import { whenPicturesShown } from './firstPageWatch';
 import { openGame } from './lobbyActions';
+import '../../ui/views/views.css';
 
 export const SKELETON_TILES = 15;
 
@@ -27,7 +28,13 @@ const FIRST_SCREEN_TILES = 9;
 export const GameTile = memo(function GameTile({ game, load = 'lazy' }: { game: Game; load?: PictureLoad }) {
   const sticker = game.stickerTitle;
   return (
-    <button type="button" className="lobby__tile" data-testid="game-tile" data-game-id={game.id} onClick={() => openGame(game)}>
+    <button
+      type="button"
+      className="vm-picture-button lobby__tile"
+      data-testid="game-tile"
+      data-game-id={game.id}
+      onClick={() => openGame(game)}
+    >
       <AppNetworkImage url={siteUrl(game.imageUrl)} fit="cover" alt={game.name} load={load} />
       {sticker ? (
         <span className="lobby__sticker" data-testid="game-sticker" style={{ background: stickerBackground(game.stickerColor) }}>

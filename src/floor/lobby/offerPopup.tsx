@@ -10,6 +10,7 @@ import { AppNetworkImage } from '../../ui/views/AppNetworkImage';
 import { Icon } from '../../ui/views/Icon';
 import { MaterialGlyphs } from '../../ui/views/materialGlyphs';
 import { openOfferLink } from './linkActions';
+import '../../ui/views/views.css';
 import './offerPopup.css';
 
 /** Shows the pop-up offer; once its dialog has closed, the offer is marked seen. */
@@ -25,7 +26,7 @@ export function OfferPopupDialog({ offer, handle }: { offer: Offer; handle: Dial
     <div className="offer-popup" data-testid="offer-popup" data-offer-id={offer.id}>
       <button
         type="button"
-        className="offer-popup__picture"
+        className="vm-picture-button offer-popup__picture"
         data-testid="offer-picture"
         aria-label={translate('open-offer')}
         onClick={() => {

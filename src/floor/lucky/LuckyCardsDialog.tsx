@@ -15,6 +15,7 @@ import { LuckyCardsController } from './LuckyCardsController';
 import { LoadErrorView } from '../../ui/views/LoadErrorView';
 import { LuckyWinOverlay } from './LuckyWinOverlay';
 import { SingleTouchGuard } from './SingleTouchGuard';
+import '../../ui/views/views.css';
 import './lucky.css';
 
 /** Opens the lucky cards over everything; one dialog at a time. */
@@ -70,7 +71,7 @@ const CloseIcon = observer(function CloseIcon({
   return (
     <button
       type="button"
-      className="lucky-close"
+      className="vm-glyph-button lucky-close"
       aria-label="Close"
       aria-disabled={active ? undefined : true}
       data-testid="lucky-close"

@@ -5,12 +5,10 @@ import { mediaUrl } from '../../base/urls';
 import type { Promotion, PromotionGame } from '../../models/promotion';
 import { translate } from '../../ui/i18n/translate';
 import { AppColors } from '../../ui/theme/colors';
-import { cssWidth } from '../../ui/scale/scale';
 import { AppNetworkImage } from '../../ui/views/AppNetworkImage';
 import { ElevatedButton } from '../../ui/views/Buttons';
 import { HtmlView } from '../../ui/views/HtmlView';
-import { Icon } from '../../ui/views/Icon';
-import { MaterialGlyphs } from '../../ui/views/materialGlyphs';
+import { HeaderButton } from '../../ui/views/HeaderButton';
 import { openGamePreview } from '../game';
 import { hasCallToAction, openDescriptionLink, runCallToAction } from './promotionActions';
 import { PromotionsController } from './PromotionsController';
@@ -25,16 +23,14 @@ export function PromotionDetailsPage({ controller, args: promotion }: PageProps<
   return (
     <div className="promotion-details" data-testid="promotion-details">
       <header className="promotion-details__header">
-        <button
-          type="button"
+        <HeaderButton
           className="promotion-details__back"
-          data-testid="promotion-back"
-          aria-label="Back"
+          testId="promotion-back"
+          label="Back"
+          color={AppColors.accent}
           // Back to a fresh list, in place of this page.
           onClick={() => void replaceRoute(ShellRoute.promotions, { id: SHELL_NAVIGATOR })}
-        >
-          <Icon path={MaterialGlyphs.back.path} color={AppColors.accent} size={cssWidth(24)} flipInRtl />
-        </button>
+        />
         <span className="promotion-details__heading">{translate('promotion')}</span>
       </header>
       {promotion ? <PromotionBody promotion={promotion} controller={controller} /> : null}

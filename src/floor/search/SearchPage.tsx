@@ -11,11 +11,18 @@ import { AppNetworkImage } from '../../ui/views/AppNetworkImage';
 import { AssetImage } from '../../ui/views/AssetImage';
 import { ShrinkToFitText } from '../../ui/views/ShrinkToFitText';
 import { GameSearchController } from './GameSearchController';
+import '../../ui/views/views.css';
 import './search.css';
 
 function CloseButton({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <button type="button" className="search-row__remove" aria-label={label} data-testid="search-remove" onClick={onTap}>
+    <button
+      type="button"
+      className="vm-glyph-button search-row__remove"
+      aria-label={label}
+      data-testid="search-remove"
+      onClick={onTap}
+    >
       <AssetImage src={AssetPaths.close2} width="100%" height="100%" />
     </button>
   );

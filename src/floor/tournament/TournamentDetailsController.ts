@@ -2,14 +2,9 @@ import { ObservableList, ObservableValue } from '../../base/observable';
 import { ControllerBase, registerService } from '../../core/registry';
 import type { TournamentPrizes, TournamentStanding } from '../../models/tournament';
 import { TournamentApi } from './TournamentApi';
+import { TabItem } from '../../ui/views/tabItem';
 
-export class TournamentTabItem {
-  constructor(
-    readonly id: number,
-    /** Shown as it stands, not translated. */
-    readonly label: string,
-  ) {}
-}
+export type TournamentTabItem = TabItem;
 
 export const PRIZES_TAB = 0;
 export const WINNERS_TAB = 1;
@@ -21,12 +16,12 @@ export const RULES_TAB = 2;
  */
 export class TournamentDetailsController extends ControllerBase {
   readonly tabs: readonly TournamentTabItem[] = [
-    new TournamentTabItem(PRIZES_TAB, 'Prizes'),
-    new TournamentTabItem(WINNERS_TAB, 'Winners'),
-    new TournamentTabItem(RULES_TAB, 'Rules'),
+    new TabItem(PRIZES_TAB, 'Prizes'),
+    new TabItem(WINNERS_TAB, 'Winners'),
+    new TabItem(RULES_TAB, 'Rules'),
   ];
   /** Views compare tabs by id: the first value is not one of `tabs`. */
-  readonly selectedTab = new ObservableValue<TournamentTabItem>(new TournamentTabItem(WINNERS_TAB, 'Winners'));
+  readonly selectedTab = new ObservableValue<TournamentTabItem>(new TabItem(WINNERS_TAB, 'Winners'));
   api!: TournamentApi;
   readonly leaderboard = new ObservableList<TournamentStanding>();
   readonly prizeTable = new ObservableValue<TournamentPrizes | null>(null);

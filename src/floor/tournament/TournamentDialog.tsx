@@ -14,6 +14,8 @@ import { AppAssets } from '../../ui/theme/assets';
 import { AppColors } from '../../ui/theme/colors';
 import { textStyle } from '../../ui/theme/textStyles';
 import { AssetImage } from '../../ui/views/AssetImage';
+import { HeaderButton } from '../../ui/views/HeaderButton';
+import { TabStrip } from '../../ui/views/TabStrip';
 import { Icon } from '../../ui/views/Icon';
 import { MaterialGlyphs } from '../../ui/views/materialGlyphs';
 import { HtmlView } from '../../ui/views/HtmlView';
@@ -67,24 +69,17 @@ const TournamentHeader = observer(function TournamentHeader({
 const TabChips = observer(function TabChips({ details }: { details: TournamentDetailsController }) {
   const selectedId = details.selectedTab.value.id;
   return (
-    <div className="tournament-chips" role="tablist">
-      {details.tabs.map((tab) => {
-        const selected = tab.id === selectedId;
-        return (
-          <button
-            key={tab.id}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            className={`tournament-chip${selected ? ' tournament-chip--selected' : ''}`}
-            data-testid={`tournament-tab-${tab.id}`}
-            onClick={() => (details.selectedTab.value = tab)}
-          >
-            <span style={textStyle('displayLarge', selected ? {} : { color: '#9FA7B4' })}>{tab.label}</span>
-          </button>
-        );
-      })}
-    </div>
+    <TabStrip
+      tabs={details.tabs}
+      selectedId={selectedId}
+      onSelect={(tab) => (details.selectedTab.value = tab)}
+      className="tournament-chips"
+      tabClass="tournament-chip"
+      testIdPrefix="tournament-tab-"
+      renderLabel={(tab, selected) => (
+        <span style={textStyle('displayLarge', selected ? {} : { color: '#9FA7B4' })}>{tab.label}</span>
+      )}
+    />
   );
 });
 
@@ -336,15 +331,14 @@ export const TournamentDialog = observer(function TournamentDialog() {
   return (
     <div className="tournament-dialog" data-testid="tournament-dialog">
       <div className="tournament-dialog-close-row">
-        <button
-          type="button"
+        <HeaderButton
+          glyph="close"
           className="tournament-dialog-close"
-          aria-label="Close"
-          data-testid="tournament-dialog-close"
+          label="Close"
+          testId="tournament-dialog-close"
+          color={AppColors.primary}
           onClick={() => dialog?.close()}
-        >
-          <Icon path={MaterialGlyphs.close.path} color={AppColors.primary} size={cssWidth(24)} />
-        </button>
+        />
       </div>
       <div className="tournament-tabbar">
         <Icon path={arrow.path} flipInRtl={arrow.directional} size={cssFont(20)} color={AppColors.border} />

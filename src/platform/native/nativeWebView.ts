@@ -6,7 +6,8 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { BackgroundColor, InAppBrowser, ToolBarType, type ProxyRequest } from '@capgo/inappbrowser';
 import { logError } from '../../base/log';
-import type { JavaScriptMode, NavigationDelegate, WebPageController } from '../webView';
+import { WebPageControllerBase } from '../webPageBase';
+import type { JavaScriptMode, WebPageController } from '../webView';
 
 // The game's own storage is emptied before its view goes, so the next opening
 // starts without it; the app's origin is never touched.
@@ -17,23 +18,12 @@ export interface NativeWebViewOptions {
   onClosedByPlayer?: () => void;
 }
 
-function isHttpUrl(url: string): boolean {
-  try {
-    const protocol = new URL(url).protocol;
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
 function backgroundOf(color: string): BackgroundColor {
   // The view knows only white and black; the app's dark background stands behind a transparent page.
   return /^(white|#fff(fff)?)$/i.test(color.trim()) ? BackgroundColor.WHITE : BackgroundColor.BLACK;
 }
 
-class NativeWebPageController implements WebPageController {
-  private delegate: NavigationDelegate = {};
-  private consoleHandler: ((message: string) => void) | null = null;
+class NativeWebPageController extends WebPageControllerBase {
   private background = 'transparent';
   private clearCacheOnOpen = false;
   private clearStorageOnClose = false;
@@ -47,7 +37,9 @@ class NativeWebPageController implements WebPageController {
   private gone = false;
   private closedNatively = false;
 
-  constructor(private readonly options: NativeWebViewOptions) {}
+  constructor(private readonly options: NativeWebViewOptions) {
+    super();
+  }
 
   // Scripts always run in this view: the game and chat pages need them.
   async setJavaScriptMode(_mode: JavaScriptMode): Promise<void> {}
@@ -65,19 +57,7 @@ class NativeWebPageController implements WebPageController {
     this.clearStorageOnClose = true;
   }
 
-  async setNavigationDelegate(delegate: NavigationDelegate): Promise<void> {
-    this.delegate = delegate;
-  }
-
-  async setOnConsoleMessage(handler: (message: string) => void): Promise<void> {
-    this.consoleHandler = handler;
-  }
-
-  async loadRequest(url: string): Promise<void> {
-    if (!isHttpUrl(url)) {
-      this.delegate.onWebResourceError?.({ description: 'only http and https addresses are loaded' });
-      return;
-    }
+  protected async load(url: string): Promise<void> {
     this.url = url;
     this.ownLoad = url;
     if (this.id !== null) await InAppBrowser.setUrl({ id: this.id, url });

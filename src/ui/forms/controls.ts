@@ -2,7 +2,7 @@
 // rules in order, touched state and errors. A field shows the message of the
 // first error (the first failing rule) once its control has been touched.
 
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { batch, computed, ObservableValue } from '../../base/observable';
 
 /** Errors by rule key, in the order the rules ran. */
 export type ValidationErrors = Readonly<Record<string, unknown>>;
@@ -40,10 +40,15 @@ function isEmptyErrors(errors: ValidationErrors): boolean {
 }
 
 export class InputControl<T = string> {
-  value: T | null;
-  errors: ValidationErrors = noErrors;
-  touched = false;
-  focused = false;
+  private readonly valueBox: ObservableValue<T | null>;
+  private readonly errorsBox = new ObservableValue<ValidationErrors>(noErrors);
+  private readonly touchedBox = new ObservableValue(false);
+  private readonly focusedBox = new ObservableValue(false);
+  private readonly validView = computed(() => isEmptyErrors(this.errors));
+  private readonly firstErrorView = computed(() => {
+    for (const key in this.errors) return key;
+    return null;
+  });
   private validatorList: readonly Validator[];
   private element: HTMLElement | null = null;
   /** Set by the group that holds the control. */
@@ -54,25 +59,8 @@ export class InputControl<T = string> {
     validators: readonly Validator[] = [],
     readonly accessor: ValueAccessor<T> = textAccessor as unknown as ValueAccessor<T>,
   ) {
-    this.value = initial;
+    this.valueBox = new ObservableValue<T | null>(initial);
     this.validatorList = [...validators];
-    makeObservable<InputControl<T>, 'runValidators'>(this, {
-      value: observableRef,
-      errors: observableRef,
-      touched: observable,
-      focused: observable,
-      valid: computed,
-      firstErrorKey: computed,
-      setValue: action,
-      setErrors: action,
-      removeError: action,
-      markAsTouched: action,
-      markAsUntouched: action,
-      setFocused: action,
-      updateValueAndValidity: action,
-      reset: action,
-      runValidators: action,
-    });
     this.runValidators();
   }
 
@@ -84,12 +72,36 @@ export class InputControl<T = string> {
     return new InputControl<number>(initial, validators, integerAccessor);
   }
 
+  get value(): T | null {
+    return this.valueBox.value;
+  }
+
+  set value(value: T | null) {
+    this.valueBox.value = value;
+  }
+
+  get errors(): ValidationErrors {
+    return this.errorsBox.value;
+  }
+
+  get touched(): boolean {
+    return this.touchedBox.value;
+  }
+
+  set touched(touched: boolean) {
+    this.touchedBox.value = touched;
+  }
+
+  get focused(): boolean {
+    return this.focusedBox.value;
+  }
+
   get validators(): readonly Validator[] {
     return this.validatorList;
   }
 
   get valid(): boolean {
-    return isEmptyErrors(this.errors);
+    return this.validView.value;
   }
 
   get invalid(): boolean {
@@ -98,8 +110,7 @@ export class InputControl<T = string> {
 
   /** Key of the first error, or null when valid. */
   get firstErrorKey(): string | null {
-    for (const key in this.errors) return key;
-    return null;
+    return this.firstErrorView.value;
   }
 
   /** The text a field bound to this control shows for its value. */
@@ -108,8 +119,10 @@ export class InputControl<T = string> {
   }
 
   setValue(value: T | null): void {
-    this.value = value;
-    this.updateValueAndValidity();
+    batch(() => {
+      this.value = value;
+      this.updateValueAndValidity();
+    });
   }
 
   /** Sets the value from a field's text. */
@@ -125,12 +138,14 @@ export class InputControl<T = string> {
 
   /** Runs the control's rules, then the group's rules. */
   updateValueAndValidity(): void {
-    this.runValidators();
-    this.parent?.runGroupValidators();
+    batch(() => {
+      this.runValidators();
+      this.parent?.runGroupValidators();
+    });
   }
 
   setErrors(errors: ValidationErrors | null): void {
-    this.errors = errors && !isEmptyErrors(errors) ? Object.freeze({ ...errors }) : noErrors;
+    this.errorsBox.value = errors && !isEmptyErrors(errors) ? Object.freeze({ ...errors }) : noErrors;
   }
 
   removeError(key: string): void {
@@ -149,8 +164,10 @@ export class InputControl<T = string> {
   }
 
   reset(value: T | null = null): void {
-    this.touched = false;
-    this.setValue(value);
+    batch(() => {
+      this.touched = false;
+      this.setValue(value);
+    });
   }
 
   /** The field's input element, so the form can take the focus from it. */
@@ -159,7 +176,7 @@ export class InputControl<T = string> {
   }
 
   setFocused(focused: boolean): void {
-    this.focused = focused;
+    this.focusedBox.value = focused;
   }
 
   focus(): void {
@@ -190,20 +207,19 @@ export type ControlValue<C> = C extends InputControl<infer T> ? T | null : never
 export type GroupValue<C extends Record<string, AnyControl>> = { [K in keyof C]: ControlValue<C[K]> };
 
 export class ControlGroup<C extends Record<string, AnyControl> = Record<string, AnyControl>> {
-  errors: ValidationErrors = noErrors;
+  private readonly errorsBox = new ObservableValue<ValidationErrors>(noErrors);
+  private readonly validView = computed(() => isEmptyErrors(this.errors) && Object.values(this.controls).every((c) => c.valid));
+  private readonly valueView = computed(() => {
+    const out: Record<string, unknown> = {};
+    for (const [name, control] of Object.entries(this.controls)) out[name] = control.value;
+    return out as GroupValue<C>;
+  });
   readonly controls: Readonly<C>;
   private readonly groupValidators: readonly GroupValidator[];
 
   constructor(controls: C, groupValidators: readonly GroupValidator[] = []) {
     this.controls = Object.freeze({ ...controls });
     this.groupValidators = [...groupValidators];
-    makeObservable(this, {
-      errors: observableRef,
-      valid: computed,
-      value: computed,
-      runGroupValidators: action,
-      markAllTouched: action,
-    });
     for (const control of Object.values(this.controls)) control.parent = this as unknown as ControlGroup;
     this.runGroupValidators();
   }
@@ -225,13 +241,15 @@ export class ControlGroup<C extends Record<string, AnyControl> = Record<string, 
 
   /** Values by control name, in the order the controls were given. */
   get value(): GroupValue<C> {
-    const out: Record<string, unknown> = {};
-    for (const [name, control] of Object.entries(this.controls)) out[name] = control.value;
-    return out as GroupValue<C>;
+    return this.valueView.value;
+  }
+
+  get errors(): ValidationErrors {
+    return this.errorsBox.value;
   }
 
   get valid(): boolean {
-    return isEmptyErrors(this.errors) && Object.values(this.controls).every((c) => c.valid);
+    return this.validView.value;
   }
 
   get invalid(): boolean {
@@ -244,11 +262,13 @@ export class ControlGroup<C extends Record<string, AnyControl> = Record<string, 
       const result = validator(this as unknown as ControlGroup);
       if (result && !isEmptyErrors(result)) merged = { ...(merged ?? {}), ...result };
     }
-    this.errors = merged ? Object.freeze(merged) : noErrors;
+    this.errorsBox.value = merged ? Object.freeze(merged) : noErrors;
   }
 
   markAllTouched(): void {
-    for (const control of Object.values(this.controls)) control.markAsTouched();
+    batch(() => {
+      for (const control of Object.values(this.controls)) control.markAsTouched();
+    });
   }
 
   unfocus(): void {

@@ -104,6 +104,22 @@ const EyeToggle = observer(function EyeToggle({ hidden, tint }: { hidden: Observ
   );
 });
 
+/** The phone field as the account pages draw it. */
+function GalleryPhoneField({ testId }: { testId: string }) {
+  return (
+    <FormTextField
+      controlName="phone"
+      keyboardType="phone"
+      prefix="+251"
+      hint={translate('enter-phone')}
+      maxLength={9}
+      inputFilters={[digitsOnly]}
+      validationMessages={phoneMessages}
+      testId={testId}
+    />
+  );
+}
+
 const PasswordField = observer(function PasswordField({ hidden }: { hidden: ObservableValue<boolean> }) {
   return (
     <FormTextField
@@ -241,31 +257,13 @@ function GalleryContent() {
       <Section title="Form fields" testId="gallery-forms">
         <FormBinding form={forms.fresh}>
           <Label>{translate('phone-num')}</Label>
-          <FormTextField
-            controlName="phone"
-            keyboardType="phone"
-            prefix="+251"
-            hint={translate('enter-phone')}
-            maxLength={9}
-            inputFilters={[digitsOnly]}
-            validationMessages={phoneMessages}
-            testId="gallery-field-normal"
-          />
+          <GalleryPhoneField testId="gallery-field-normal" />
           <Label>{translate('password')}</Label>
           <PasswordField hidden={passwordHidden} />
         </FormBinding>
         <Label>In error</Label>
         <FormBinding form={forms.failing}>
-          <FormTextField
-            controlName="phone"
-            keyboardType="phone"
-            prefix="+251"
-            hint={translate('enter-phone')}
-            maxLength={9}
-            inputFilters={[digitsOnly]}
-            validationMessages={phoneMessages}
-            testId="gallery-field-error"
-          />
+          <GalleryPhoneField testId="gallery-field-error" />
         </FormBinding>
       </Section>
 

@@ -58,13 +58,7 @@ export function PaginationBar({ page, onNext, onPrevious, onGoTo, scrollControll
 
   return (
     <nav className="vm-pager" aria-label="Pages" data-testid={testId}>
-      <div className="vm-pager-side">
-        {arrows.back && (
-          <button type="button" className="vm-pager-arrow" aria-label="Previous page" onClick={back} data-testid="pager-back">
-            <Icon path={mdiChevronLeft} size="calc(var(--sp) * 24px)" color={AppColors.background} flipInRtl />
-          </button>
-        )}
-      </div>
+      <PagerArrow shown={arrows.back} label="Previous page" path={mdiChevronLeft} onClick={back} testId="pager-back" />
       <div className="vm-pager-chips" ref={chipRow.attach}>
         {chips.map((number) => {
           const selected = number === page;
@@ -82,13 +76,32 @@ export function PaginationBar({ page, onNext, onPrevious, onGoTo, scrollControll
           );
         })}
       </div>
-      <div className="vm-pager-side">
-        {arrows.forward && (
-          <button type="button" className="vm-pager-arrow" aria-label="Next page" onClick={forward} data-testid="pager-forward">
-            <Icon path={mdiChevronRight} size="calc(var(--sp) * 24px)" color={AppColors.background} flipInRtl />
-          </button>
-        )}
-      </div>
+      <PagerArrow shown={arrows.forward} label="Next page" path={mdiChevronRight} onClick={forward} testId="pager-forward" />
     </nav>
+  );
+}
+
+/** The arrow at either end of the bar; its place stays when it is not shown. */
+function PagerArrow({
+  shown,
+  label,
+  path,
+  onClick,
+  testId,
+}: {
+  shown: boolean;
+  label: string;
+  path: string;
+  onClick: () => void;
+  testId: string;
+}) {
+  return (
+    <div className="vm-pager-side">
+      {shown && (
+        <button type="button" className="vm-pager-arrow" aria-label={label} onClick={onClick} data-testid={testId}>
+          <Icon path={path} size="calc(var(--sp) * 24px)" color={AppColors.background} flipInRtl />
+        </button>
+      )}
+    </div>
   );
 }
