@@ -67,11 +67,7 @@ describe('account actions under a failing operator', () => {
     await kit.page.getByTestId('login-page').waitFor();
     await kit.page.getByTestId('login-phone-input').fill(abebe.localPhone);
     await kit.page.getByTestId('login-password-input').fill(abebe.password);
-    // The network goes once the app has the code it loads after the first screen (the snackbars' among it): a player
-    // this quick would otherwise be offline before that code came, which is another case.
-    await kit.page.waitForFunction(() =>
-      performance.getEntriesByType('resource').some((entry) => entry.name.includes('FeedbackHost')),
-    );
+    // The network may go before the snackbars' own code has come: the player is told all the same.
     await kit.phone.context.setOffline(true);
     await kit.page.getByTestId('login-submit').click();
     await errorSays(UNREACHABLE);
