@@ -210,3 +210,4 @@ const EndDrawer = observer(function EndDrawer() {
   );
 });
 export default MainShellPage;
+export { noController as controller } from '../core/pageContract';

@@ -5,6 +5,8 @@ import { createTestPlatform } from '../platform/testing';
 import { act, mountPerTest } from '../testing/dom';
 import { installCrashReporting } from './crashReporting';
 import { NavigatorView } from './NavigatorView';
+import { noController, type PageModule } from '../core/pageContract';
+import { readNothing } from '../core/routeArguments';
 import { lazyPage } from './pageFactories';
 
 const screen = mountPerTest();
@@ -58,10 +60,10 @@ describe('page boundaries', () => {
 
   it('a page file that failed to load is loaded again on the next show', async () => {
     const load = vi
-      .fn<() => Promise<{ default: () => React.ReactNode }>>()
+      .fn<() => Promise<PageModule<undefined, null>>>()
       .mockRejectedValueOnce(new Error('chunk failed'))
-      .mockResolvedValue({ default: () => <p data-testid="lazy">loaded</p> });
-    const factory = lazyPage('LazyTest', load);
+      .mockResolvedValue({ default: () => <p data-testid="lazy">loaded</p>, controller: noController });
+    const factory = lazyPage('LazyTest', load, readNothing);
     const navigator = navigatorWith({ '/': () => <p>home</p>, '/lazy': () => factory({ name: '/lazy' }) });
     void navigator.push('/');
     act(() => screen.root.render(<NavigatorView navigator={navigator} />));

@@ -2,7 +2,7 @@ import { when } from 'mobx';
 import { useEffect } from 'react';
 import './app.css';
 import { afterFirstScreen } from '../core/firstScreen';
-import { AppNavigator, registerNavigator, setRouteArguments } from '../core/navigation';
+import { AppNavigator, registerNavigator } from '../core/navigation';
 import { AppObjectsProvider, type AppObjects } from '../ui/appObjects';
 import { FeedbackSlot, loadFeedbackHost } from '../ui/feedback/FeedbackSlot';
 import { loadFrenchTable } from '../ui/i18n/translations';
@@ -21,13 +21,9 @@ export const APP_TITLE = 'Velmora';
 
 let rootNavigator: AppNavigator | null = null;
 
-/** The root navigator; its pushes make the route's argument the current one. */
+/** The root navigator, on the root route table. */
 export function createRootNavigator(): AppNavigator {
-  rootNavigator = registerNavigator(
-    new AppNavigator(ShellNavigation.rootNavigatorKey, generateRootRoute, {
-      onPushed: (entry) => setRouteArguments(entry.arguments),
-    }),
-  );
+  rootNavigator = registerNavigator(new AppNavigator(ShellNavigation.rootNavigatorKey, generateRootRoute));
   return rootNavigator;
 }
 

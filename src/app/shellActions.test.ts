@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MainController } from '../core/MainController';
-import { AppNavigator, registerNavigator, routeArguments } from '../core/navigation';
+import { AppNavigator, registerNavigator } from '../core/navigation';
 import { findService, registerService } from '../core/registry';
 import { GameCategory } from '../models/catalogue';
 import { GamesListController } from '../floor/lobby/GamesListController';
@@ -79,7 +79,7 @@ describe('home', () => {
     goHome();
     expect(names(shell)).toEqual(['/']);
     expect(ShellNavigation.currentShellRoute.value).toBe('/');
-    expect(routeArguments()).toBe(main.categories.items[1]);
+    expect(shell.top?.arguments).toBe(main.categories.items[1]);
   });
 
   it('does not fail on a short category list', () => {
@@ -89,7 +89,7 @@ describe('home', () => {
     void shell.replaceAll('/winners');
     goHome();
     expect(names(shell)).toEqual(['/']);
-    expect(routeArguments()).toBeUndefined();
+    expect(shell.top?.arguments).toBeUndefined();
   });
 });
 

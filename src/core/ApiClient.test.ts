@@ -4,7 +4,6 @@ import type { Sim } from '../../sim/server';
 import { GamesApi } from '../floor/lobby/GamesApi';
 import { runSimulatorForFile, setUpTestApp, type TestApp } from '../testing/appHarness';
 import { ApiClient } from './ApiClient';
-import { sendEarly } from './earlyReplies';
 import { MainController } from './MainController';
 import { findService, registerService, registry } from './registry';
 import { VersionApi, VersionCheck } from './versionCheck';
@@ -207,23 +206,37 @@ describe('token source', () => {
   });
 });
 
+/** What the boot step does with a request of the first screen: sends it and hands it to the app. */
+function bootSends(url: URL, headers: Record<string, string>): void {
+  const early = globalThis as { __velmoraEarly?: unknown[] };
+  const reply = fetch(url, { headers, cache: 'no-store' })
+    .then(async (response) => ({
+      status: response.status,
+      statusText: response.statusText,
+      text: await response.text(),
+      contentType: response.headers.get('content-type'),
+    }))
+    .catch(() => null);
+  (early.__velmoraEarly ??= []).push({ url: url.href, headers, at: Date.now(), reply });
+}
+
 describe('early replies', () => {
   const device = { 'X-Unique-Key': 'device-xyz', 'X-Mobile': '1' };
 
   it('a request adopts the reply of the very same request sent early, and only of that one', async () => {
     const providers = new URL(`${sim.url}/api/v1/Providers`);
-    sendEarly(providers, device);
+    bootSends(providers, device);
     expect((await main.mainApi.fetchProviders()).length).toBeGreaterThan(0);
     expect(requestsTo('/api/v1/Providers')).toHaveLength(1);
 
     // Another token, or another device, is another request.
-    sendEarly(providers, { ...device, 'Access-Token': SEED_TOKENS.player1.accessToken });
-    sendEarly(new URL(`${sim.url}/api/v1/User/Get`), { ...device, 'X-Unique-Key': 'another-device' });
+    bootSends(providers, { ...device, 'Access-Token': SEED_TOKENS.player1.accessToken });
+    bootSends(new URL(`${sim.url}/api/v1/User/Get`), { ...device, 'X-Unique-Key': 'another-device' });
     await main.mainApi.fetchProviders();
     expect(requestsTo('/api/v1/Providers')).toHaveLength(3);
 
     // An adopted reply is used once.
-    sendEarly(providers, device);
+    bootSends(providers, device);
     await main.mainApi.fetchProviders();
     await main.mainApi.fetchProviders();
     expect(requestsTo('/api/v1/Providers')).toHaveLength(5);
@@ -232,7 +245,7 @@ describe('early replies', () => {
   it('holds an early request to the time-out of the one that adopts it', async () => {
     ApiClient.timeoutMs = 300;
     sim.fail('/api/v1/Providers', { delayMs: 2000 });
-    sendEarly(new URL(`${sim.url}/api/v1/Providers`), device);
+    bootSends(new URL(`${sim.url}/api/v1/Providers`), device);
     const started = Date.now();
     expect(await main.mainApi.fetchProviders()).toEqual([]);
     expect(Date.now() - started).toBeLessThan(1500);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { clearEarlyRepliesForTesting, earlyRequestKey, sendEarly, takeEarlyReply, type EarlyReply } from './earlyReplies';
+import { clearEarlyRepliesForTesting, earlyRequestKey, takeEarlyReply, type EarlyReply } from './earlyReplies';
 
 const DEVICE = { 'X-Unique-Key': 'device-1', 'X-Mobile': '1' };
 const GAMES = new URL('https://site.test/api/v1/Games?categoryID=7&page=1&ViewCount=24');
@@ -22,12 +22,6 @@ function handOver(...requests: ReturnType<typeof bootRequest>[]): unknown[] {
   return list;
 }
 
-function countFetches(response: () => Promise<unknown> = () => new Promise(() => undefined)) {
-  const fetch = vi.fn(response);
-  vi.stubGlobal('fetch', fetch);
-  return fetch;
-}
-
 afterEach(() => {
   vi.unstubAllGlobals();
   clearEarlyRepliesForTesting();
@@ -47,47 +41,28 @@ describe('the hand-over from the boot step', () => {
   });
 
   it.each([
-    ['the very same request', { ...DEVICE, 'Access-Token': '' }, Date.now(), 0, 'boot'],
-    ['another token', { ...DEVICE, 'Access-Token': 'player' }, Date.now(), 1, null],
-    ['another device', { ...DEVICE, 'X-Unique-Key': 'device-2', 'Access-Token': '' }, Date.now(), 1, null],
-    ['a stale one', { ...DEVICE, 'Access-Token': '' }, Date.now() - 25_000, 1, null],
-  ])('the app sends its own early games page unless the boot step sent %s', async (_case, bootHeaders, at, sent, adopted) => {
+    ['the very same request', { ...DEVICE, 'Access-Token': '' }, Date.now(), 'boot'],
+    ['another token', { ...DEVICE, 'Access-Token': 'player' }, Date.now(), null],
+    ['another device', { ...DEVICE, 'X-Unique-Key': 'device-2', 'Access-Token': '' }, Date.now(), null],
+    ['a stale one', { ...DEVICE, 'Access-Token': '' }, Date.now() - 25_000, null],
+  ])("the app's games page adopts the boot step's only when it sent %s", async (_case, bootHeaders, at, adopted) => {
     const visitor = { ...DEVICE, 'Access-Token': '' };
     handOver(bootRequest(GAMES, bootHeaders, 'boot', at));
-    const fetch = countFetches();
-    sendEarly(GAMES, visitor);
-    expect(fetch).toHaveBeenCalledTimes(sent);
     const taken = takeEarlyReply(keyOf(GAMES, visitor));
-    expect(taken).not.toBeNull();
-    if (adopted !== null) expect(await taken).toMatchObject({ text: adopted });
+    if (adopted === null) expect(taken).toBeNull();
+    else expect(await taken).toMatchObject({ text: adopted });
   });
 
   it('keeps the request already out when the boot step hands over the same one later', async () => {
     const visitor = { ...DEVICE, 'Access-Token': '' };
-    const list = handOver();
-    countFetches(() => Promise.resolve({ status: 200, statusText: 'OK', headers: new Headers(), text: async () => 'app' }));
-    sendEarly(GAMES, visitor);
-    list.push(bootRequest(GAMES, visitor, 'boot'));
-    expect(await takeEarlyReply(keyOf(GAMES, visitor))).toMatchObject({ text: 'app' });
+    const list = handOver(bootRequest(GAMES, visitor, 'first'));
+    expect(takeEarlyReply(keyOf(USER, visitor))).toBeNull();
+    list.push(bootRequest(GAMES, visitor, 'again'));
+    expect(await takeEarlyReply(keyOf(GAMES, visitor))).toMatchObject({ text: 'first' });
   });
 
   it('ignores what is not a request of the app', () => {
     vi.stubGlobal('__velmoraEarly', [null, { url: 'not an address', headers: DEVICE }, 'x']);
     expect(takeEarlyReply(keyOf(GAMES, DEVICE))).toBeNull();
-  });
-});
-
-describe('an early request of the app', () => {
-  it('whose body breaks off gives no reply, so the request that would adopt it goes out itself', async () => {
-    countFetches(() =>
-      Promise.resolve({
-        status: 200,
-        statusText: 'OK',
-        headers: new Headers(),
-        text: () => Promise.reject(new TypeError('network error')),
-      }),
-    );
-    sendEarly(GAMES, DEVICE);
-    expect(await takeEarlyReply(keyOf(GAMES, DEVICE))).toBeNull();
   });
 });

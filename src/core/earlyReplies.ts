@@ -1,7 +1,7 @@
 // Replies to requests that went out before the app asked for them: the first
 // screen's requests from the page's boot step (src/boot/; before the app's code
-// has even arrived; its games page follows later, once its categories reply is in),
-// or one sent with `sendEarly`. A request adopts an early reply only when it is the
+// has even arrived; its games page follows later, once its categories reply is in).
+// A request adopts an early reply only when it is the
 // very same request: method, address, token and device; anything else goes to the
 // network as usual.
 
@@ -22,23 +22,6 @@ export function earlyRequestKey(method: string, url: URL, accessToken: string | 
   return JSON.stringify([method, url.origin + url.pathname, query, accessToken ?? null, deviceId]);
 }
 
-/** Sends a GET now, so that the same request made later adopts its reply; not when that very request is already out. */
-export function sendEarly(url: URL, headers: Record<string, string>): void {
-  const key = earlyRequestKey('GET', url, headers['Access-Token'], headers['X-Unique-Key'] ?? '');
-  adoptBootRequests();
-  if (isFresh(waiting.get(key))) return;
-  const reply = fetch(url, { headers, cache: 'no-store' })
-    .then(async (response) => ({
-      status: response.status,
-      statusText: response.statusText,
-      text: await response.text(),
-      contentType: response.headers.get('content-type'),
-    }))
-    // A body that breaks off is no reply: the request that would adopt it goes out itself.
-    .catch(() => null);
-  waiting.set(key, { reply, at: Date.now() });
-}
-
 function isFresh(entry: { at: number } | undefined): boolean {
   return entry !== undefined && Date.now() - entry.at <= FRESH_MS;
 }
@@ -56,7 +39,7 @@ function adoptBootRequests(): void {
         request.headers['Access-Token'],
         request.headers['X-Unique-Key'] ?? '',
       );
-      // The same request already out (the app's own) keeps its place.
+      // The same request already out keeps its place.
       if (!isFresh(waiting.get(key))) waiting.set(key, { reply: request.reply, at: request.at });
     } catch {
       // Not a request the app could make: nothing adopts it.

@@ -59,11 +59,6 @@ export function buildPageRoute(build: () => ReactNode, settings: RouteSettings):
   return { settings, build };
 }
 
-export interface NavigatorHooks {
-  /** Runs after a route was pushed (also by replace and replace-all). */
-  onPushed?(entry: RouteEntry): void;
-}
-
 /** A stack of routes. Lower routes stay mounted, so their state survives. */
 export class AppNavigator {
   private readonly stack = observable.array<RouteEntry>([], { deep: false });
@@ -71,7 +66,6 @@ export class AppNavigator {
   constructor(
     readonly id: number,
     private readonly generate: RouteGenerator,
-    private readonly hooks: NavigatorHooks = {},
   ) {}
 
   get routes(): readonly RouteEntry[] {
@@ -93,7 +87,6 @@ export class AppNavigator {
 
   private added(entry: RouteEntry): void {
     registry.setActiveRoute(entry.key);
-    this.hooks.onPushed?.(entry);
   }
 
   private removed(entries: RouteEntry[], result?: unknown): void {
@@ -167,9 +160,8 @@ export class AppNavigator {
   }
 }
 
-// Navigators by id, and the current route argument that page controllers read.
+// Navigators by id.
 const navigators = new Map<number, AppNavigator>();
-const currentArgument = observable.box<unknown>(undefined, { deep: false });
 
 export const ROOT_NAVIGATOR = 0;
 export const SHELL_NAVIGATOR = 1;
@@ -198,14 +190,6 @@ export function unregisterNavigator(navigator: AppNavigator): void {
 
 export function navigatorById(id: number): AppNavigator | undefined {
   return navigators.get(id);
-}
-
-export function routeArguments(): unknown {
-  return currentArgument.get();
-}
-
-export function setRouteArguments(args: unknown): void {
-  action(() => currentArgument.set(args))();
 }
 
 export function navigateTo<N extends RootRouteName>(name: N, ...options: RootRouteOptions<N>): Promise<unknown>;

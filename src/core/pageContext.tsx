@@ -10,18 +10,12 @@ export function useRoute(): RouteEntry | null {
 }
 
 /**
- * Registers the page's controller when the page is entered (sharing the
- * route's life) and, unless told otherwise, removes it when the page goes.
+ * A dialog's controller: registered when the dialog opens (sharing the route it opens over) and
+ * removed when it closes. A page gets its controller from its route's row instead.
  */
-export function usePageController<T extends ControllerBase>(create: () => T, options: { removeOnDispose?: boolean } = {}): T {
+export function useDialogController<T extends ControllerBase>(create: () => T): T {
   const route = useRoute();
   const [controller] = useState(() => registry.register(create(), { route: route?.key ?? null }));
-  const removeOnDispose = options.removeOnDispose ?? true;
-  useEffect(
-    () => () => {
-      if (removeOnDispose) registry.removeInstance(controller);
-    },
-    [controller, removeOnDispose],
-  );
+  useEffect(() => () => void registry.removeInstance(controller), [controller]);
   return controller;
 }

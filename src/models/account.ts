@@ -20,6 +20,7 @@ import {
   valueOf,
   type JsonMap,
 } from './json';
+import { PaymentType, PinControllerType } from './routeKinds';
 import { User } from './user';
 
 // Enumerations. A member's value is its text form: the type name, a full stop
@@ -37,17 +38,7 @@ export enum TransactionState {
   failure = 'TransactionState.failure',
 }
 
-/** Mode of the one-time-code page. */
-export enum PinControllerType {
-  register = 'PinControllerType.register',
-  forgotpassword = 'PinControllerType.forgotpassword',
-}
-
-/** Argument of the route "/payment": which tab opens. */
-export enum PaymentType {
-  deposit = 'PaymentType.deposit',
-  withdraw = 'PaymentType.withdraw',
-}
+export { PaymentType, PinControllerType };
 
 export const TRANSACTION_TYPES: readonly TransactionType[] = Object.values(TransactionType);
 export const TRANSACTION_STATES: readonly TransactionState[] = Object.values(TransactionState);

@@ -2,6 +2,7 @@
 // promotion read them, not the first screen.
 import { anyText, optText, parseJsonList, reqInt, reqText, valueOf, type JsonMap } from './json';
 import { NO_LINK_CONTEXT, parsePromotionLink, type LinkContext, type PromotionLink } from './links';
+import { PROMOTION_BRAND } from './routeKinds';
 
 /** A game named in a promotion. */
 export class PromotionGame {
@@ -36,6 +37,7 @@ function hrefText(m: JsonMap): string {
 }
 
 export class Promotion {
+  readonly [PROMOTION_BRAND] = true;
   readonly title: string;
   readonly shortDesc: string;
   /** HTML. */

@@ -5,7 +5,6 @@ import { ShellNavigation } from '../app/ShellNavigation';
 import { ApiClient } from '../core/ApiClient';
 import { setSiteBaseUrlForTesting } from '../base/config';
 import { setLogSink } from '../base/log';
-import { setRouteArguments } from '../core/navigation';
 import { registry } from '../core/registry';
 import { setPlatform } from '../platform';
 import { createTestPlatform, type TestPlatform } from '../platform/testing';
@@ -36,7 +35,6 @@ export async function setUpTestApp(
   registry.clear();
   ApiClient.resetClientIdentityForTesting();
   ShellNavigation.currentShellRoute.value = '/';
-  setRouteArguments(undefined);
   const log: string[] = [];
   setLogSink((line) => log.push(line));
   const platform = createTestPlatform(options.platform);

@@ -5,7 +5,6 @@ import {
   registerNavigator,
   ROOT_NAVIGATOR,
   SHELL_NAVIGATOR,
-  type NavigatorHooks,
   type RouteSettings,
 } from '../core/navigation';
 import { ShellNavigation } from '../app/ShellNavigation';
@@ -27,19 +26,14 @@ export function recordingNavigator(
     start?: string[];
     page?: (settings: RouteSettings) => ReactNode;
     onRoute?: (settings: RouteSettings) => void;
-    hooks?: NavigatorHooks;
   } = {},
 ): RecordingNavigator {
   const pushed: RouteSettings[] = [];
-  const navigator = new AppNavigator(
-    which === 'root' ? ROOT_NAVIGATOR : SHELL_NAVIGATOR,
-    (settings) => {
-      pushed.push(settings);
-      options.onRoute?.(settings);
-      return buildPageRoute(() => options.page?.(settings) ?? null, settings);
-    },
-    options.hooks,
-  );
+  const navigator = new AppNavigator(which === 'root' ? ROOT_NAVIGATOR : SHELL_NAVIGATOR, (settings) => {
+    pushed.push(settings);
+    options.onRoute?.(settings);
+    return buildPageRoute(() => options.page?.(settings) ?? null, settings);
+  });
   registerNavigator(navigator);
   for (const name of options.start ?? []) void navigator.push(name);
   return Object.assign(navigator, { pushed, names: () => navigator.routes.map((entry) => entry.name) });

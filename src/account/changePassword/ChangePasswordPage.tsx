@@ -1,5 +1,5 @@
 import type { ObservableValue } from '../../base/observable';
-import { usePageController } from '../../core/pageContext';
+import type { ControllerFactory, PageProps } from '../../core/pageContract';
 import { FormBinding } from '../../ui/forms/FormBinding';
 import type { ValidationMessages } from '../../ui/forms/FormTextField';
 import { translate, type TranslationKey } from '../../ui/i18n/translate';
@@ -64,9 +64,10 @@ function passwordBlocks(controller: ChangePasswordFormController): BlockProps[] 
   ];
 }
 
+export const controller: ControllerFactory<undefined, ChangePasswordFormController> = () => new ChangePasswordFormController();
+
 /** The shell route "/change_password": the old password and the new one twice. */
-export function ChangePasswordPage() {
-  const controller = usePageController(() => new ChangePasswordFormController());
+export function ChangePasswordPage({ controller }: PageProps<ChangePasswordFormController, undefined>) {
   return (
     <div className="profile-page" data-testid="change-password-page">
       <h2 className="profile-page__title">{translate('change-pass')}</h2>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { usePageController } from '../../core/pageContext';
+import type { ControllerFactory, PageProps } from '../../core/pageContract';
 import { translate } from '../../ui/i18n/translate';
 import { cssFont } from '../../ui/scale/scale';
 import { AssetPaths } from '../../ui/theme/assets';
@@ -15,10 +15,10 @@ import { ReferredPlayersList } from './ReferredPlayersList';
 import '../../ui/views/views.css';
 import './commission.css';
 
+export const controller: ControllerFactory<undefined, CommissionController> = () => new CommissionController();
+
 /** The referral commission: balance and cash-out, referred players, the referral link. */
-export function CommissionPage() {
-  // Not removed with the page: it leaves the registry with its route.
-  const controller = usePageController(() => new CommissionController(), { removeOnDispose: false });
+export function CommissionPage({ controller }: PageProps<CommissionController, undefined>) {
   return (
     <div className="shell-page commission-page" data-testid="commission-page">
       <AssetImage src={AssetPaths.commissionBanner} width="100%" fit="cover" className="commission-banner" />

@@ -1,13 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
+import type { ControllerFactory, PageProps } from '../../core/pageContract';
 import { PageLoader } from '../../ui/views/PageLoader';
 import { WebPageView } from '../../ui/views/WebPageView';
 import { LiveChatPageState } from './LiveChatPageState';
 import './liveChat.css';
 
+export const controller: ControllerFactory<undefined, LiveChatPageState> = () => new LiveChatPageState();
+
 /** The outside live-chat service in a web view; the back key leaves it. */
-export const LiveChatPage = observer(function LiveChatPage() {
-  const [state] = useState(() => new LiveChatPageState());
+export const LiveChatPage = observer(function LiveChatPage({ controller: state }: PageProps<LiveChatPageState, undefined>) {
   useEffect(() => {
     void state.start();
     return () => state.dispose();

@@ -1,12 +1,13 @@
 import { chatPageUrl, messengerLinkPrefix } from '../../base/config';
 import { logError } from '../../base/log';
 import { ObservableValue } from '../../base/observable';
+import { ControllerBase } from '../../core/registry';
 import { openCheckedUrl } from '../../core/urlOpener';
 import { createWebPageController, type NavigationDecision, type WebPageController } from '../../platform/webView';
 import { isMessengerLink } from './messengerLinks';
 
 /** The live chat's web view; a new one, emptied, for every opening of the page. */
-export class LiveChatPageState {
+export class LiveChatPageState extends ControllerBase {
   readonly chatWebController = new ObservableValue<WebPageController | null>(null);
   /** The chat page has loaded completely once; it never goes back. */
   readonly chatLoaded = new ObservableValue(false);
@@ -15,7 +16,9 @@ export class LiveChatPageState {
   constructor(
     private readonly pageUrl: string = chatPageUrl,
     private readonly messengerPrefix: string = messengerLinkPrefix,
-  ) {}
+  ) {
+    super();
+  }
 
   /** Each step waits for the one before: the storage is empty before the chat page loads. */
   async start(): Promise<void> {

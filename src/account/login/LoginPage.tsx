@@ -1,5 +1,5 @@
 import { navigateTo, ROOT_NAVIGATOR } from '../../core/navigation';
-import { usePageController } from '../../core/pageContext';
+import type { ControllerFactory, PageProps } from '../../core/pageContract';
 import { FormBinding } from '../../ui/forms/FormBinding';
 import { translate } from '../../ui/i18n/translate';
 import { TextButton } from '../../ui/views/Buttons';
@@ -11,9 +11,10 @@ import { submitLogin } from './submitLogin';
 import { RootRoute } from '../../core/routeNames';
 import './login.css';
 
+export const controller: ControllerFactory<undefined, LoginFormController> = () => new LoginFormController();
+
 /** The root route "/login": phone and password, then sign-in. */
-export function LoginPage() {
-  const controller = usePageController(() => new LoginFormController());
+export function LoginPage({ controller }: PageProps<LoginFormController, undefined>) {
   return (
     <div className="login-page" data-testid="login-page">
       <AuthPageHeader title="Sign in to Velmora" testId="login" />

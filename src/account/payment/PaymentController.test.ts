@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Sim } from '../../../sim/server';
 import { SIM_OPERATOR_IDS } from '../../../sim/wallet';
 import { MainController } from '../../core/MainController';
-import { setRouteArguments } from '../../core/navigation';
 import { reportOperatorBack } from '../../core/operatorBack';
 import { findService, registerService } from '../../core/registry';
 import { PaymentType, type DepositResult } from '../../models/account';
@@ -48,9 +47,9 @@ afterEach(() => {
 });
 
 async function openPayment(argument?: PaymentType): Promise<PaymentController> {
-  setRouteArguments(argument);
   const controller = registerService(
     new PaymentController({
+      opensOn: argument,
       clock,
       presentOtpDialog: async (_, result) => {
         dialogs.push(result);
@@ -188,7 +187,6 @@ describe('what the operator says', () => {
 describe('loads that fail', () => {
   it('operators: failed until a tab tap or the operator coming back loads them again', async () => {
     sim.fail('/api/v1/en/Operators', { status: 500, body: 'Internal error' });
-    setRouteArguments(undefined);
     const controller = registerService(new PaymentController({ clock }));
     await until(() => controller.operatorsLoad.peek() === 'failed');
     const asked = posts('/api/v1/en/Operators').length;
@@ -202,8 +200,7 @@ describe('loads that fail', () => {
 
   it('withdraw limits: "failed", never a zero; the retry brings the amount', async () => {
     sim.fail('/api/v1/User/GetAvailableWithdraw', { malformed: true }, 1);
-    setRouteArguments(PaymentType.withdraw);
-    const controller = registerService(new PaymentController({ clock }));
+    const controller = registerService(new PaymentController({ opensOn: PaymentType.withdraw, clock }));
     await until(() => controller.limitsLoad.peek() === 'failed');
     expect(controller.withdrawLimits.peek()).toBeNull();
     await controller.reloadWithdrawLimits();

@@ -3,7 +3,6 @@ import { moneyKeys, type MoneyAction } from '../../core/moneyKeys';
 import { whenMoneyMayHaveMoved } from '../../core/moneyMoved';
 import type { MoneyReply } from '../../core/moneyReply';
 import { whenOperatorBack } from '../../core/operatorBack';
-import { routeArguments } from '../../core/navigation';
 import { computed, ObservableList, ObservableValue } from '../../base/observable';
 import { ControllerBase, findService, registerService } from '../../core/registry';
 import {
@@ -53,6 +52,8 @@ export type OtpDialogPresenter = (
 ) => Promise<DialogHandle | null>;
 
 export interface PaymentControllerOptions {
+  /** The route's argument: the withdraw tab opens first when it asks for it. */
+  opensOn?: PaymentType | null;
   api?: PaymentApi;
   clock?: Clock;
   presentOtpDialog?: OtpDialogPresenter;
@@ -118,7 +119,7 @@ export class PaymentController extends ControllerBase {
   override init(): void {
     this.api = registerService(this.options.api ?? new PaymentApi());
     this.otpForm = new ControlGroup({ OTP: InputControl.text('', [requiredValidator]) });
-    const withdrawFirst = routeArguments() === PaymentType.withdraw;
+    const withdrawFirst = this.options.opensOn === PaymentType.withdraw;
     this.tabIndex.value = withdrawFirst ? WITHDRAW_TAB : DEPOSIT_TAB;
     // A page that failed to load loads again once when the operator is back.
     this.unsubscribe.push(whenOperatorBack(() => this.reloadFailed()));

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { usePageController } from '../../core/pageContext';
+import type { ControllerFactory, PageProps } from '../../core/pageContract';
+import type { PaymentType } from '../../models/account';
 import { translate } from '../../ui/i18n/translate';
 import { DepositTab } from './DepositTab';
 import { openDepositOtpDialog } from './DepositOtpDialog';
@@ -8,11 +9,11 @@ import { WithdrawTab } from './WithdrawTab';
 import '../../ui/views/views.css';
 import './payment.css';
 
+export const controller: ControllerFactory<PaymentType | null, PaymentController> = (opensOn) =>
+  new PaymentController({ opensOn, presentOtpDialog: openDepositOtpDialog });
+
 /** The shell route "/payment": deposit and withdraw tabs over one controller, which leaves with the route. */
-export function PaymentPage() {
-  const controller = usePageController(() => new PaymentController({ presentOtpDialog: openDepositOtpDialog }), {
-    removeOnDispose: false,
-  });
+export function PaymentPage({ controller }: PageProps<PaymentController, PaymentType | null>) {
   return (
     <div className="shell-page payment-page" data-testid="payment-page">
       <PaymentTabBar controller={controller} />

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { replaceRoute, SHELL_NAVIGATOR } from '../../core/navigation';
-import { usePageController } from '../../core/pageContext';
+import type { ControllerFactory, PageProps } from '../../core/pageContract';
 import { ShellRoute } from '../../core/routeNames';
 import { useAppObjects } from '../../ui/appObjects';
 import { FormBinding } from '../../ui/forms/FormBinding';
@@ -15,9 +15,10 @@ import './profile.css';
 
 const LOCKED_FILL = withOpacity(AppColors.greyDark, 0.7);
 
+export const controller: ControllerFactory<undefined, PersonalInfoFormController> = () => new PersonalInfoFormController();
+
 /** The shell route "/account": the phone to sign in with, and the player's personal information. */
-export function PersonalInfoPage() {
-  const controller = usePageController(() => new PersonalInfoFormController());
+export function PersonalInfoPage({ controller }: PageProps<PersonalInfoFormController, undefined>) {
   return (
     <div className="profile-page" data-testid="personal-info-page">
       <div className="profile-page__label">{translate('login')}</div>

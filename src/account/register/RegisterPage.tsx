@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { goBack, navigatorById, replaceRoute, ROOT_NAVIGATOR } from '../../core/navigation';
-import { usePageController, useRoute } from '../../core/pageContext';
+import type { ControllerFactory, PageProps } from '../../core/pageContract';
+import { useRoute } from '../../core/pageContext';
 import { RootRoute } from '../../core/routeNames';
 import { openCheckedUrl } from '../../core/urlOpener';
 import { siteUrl } from '../../base/urls';
@@ -39,9 +40,10 @@ function openLogin(route: RouteEntry | null): void {
   else void replaceRoute(RootRoute.login, { id: ROOT_NAVIGATOR });
 }
 
+export const controller: ControllerFactory<undefined, RegisterFormController> = () => new RegisterFormController();
+
 /** The root route "/register": phone, password twice and the terms. */
-export function RegisterPage() {
-  const controller = usePageController(() => new RegisterFormController());
+export function RegisterPage({ controller }: PageProps<RegisterFormController, undefined>) {
   const route = useRoute();
   useCloseSnackbarsOnDispose();
   return (

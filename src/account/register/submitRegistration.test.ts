@@ -11,7 +11,10 @@ import { runSimulatorForFile, settle, setUpTestApp, type TestApp } from '../../t
 import { currentSnackbar } from '../../ui/feedback/snackbars';
 import { visibleErrorMessage } from '../../ui/forms/controls';
 import { phoneMessages } from '../login';
-import { verificationSetup } from '../verification/verificationSetup';
+import { readVerificationArguments } from '../../core/routeArguments';
+import { verificationSetup as setupFor } from '../verification/verificationSetup';
+
+const verificationSetup = (args: unknown) => setupFor(readVerificationArguments(args));
 import { RegisterFormController } from './RegisterFormController';
 import { SIGN_IN_INCOMPLETE, submitRegistration, TERMS_NOT_ACCEPTED } from './submitRegistration';
 import { recordingNavigator, type RecordingNavigator } from '../../testing/navigators';

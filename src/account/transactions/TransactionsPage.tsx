@@ -1,14 +1,15 @@
 import { useRef, type PointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { usePageController } from '../../core/pageContext';
+import type { ControllerFactory, PageProps } from '../../core/pageContract';
 import { TRANSACTION_TABS, TransactionsController } from './TransactionsController';
 import { TransactionsList } from './TransactionsList';
 import '../../ui/views/views.css';
 import './transactions.css';
 
+export const controller: ControllerFactory<undefined, TransactionsController> = () => new TransactionsController();
+
 /** The shell route "/transactions": the player's deposits and withdrawals, ten a page, in three tabs. */
-export function TransactionsPage() {
-  const controller = usePageController(() => new TransactionsController());
+export function TransactionsPage({ controller }: PageProps<TransactionsController, undefined>) {
   const swipe = useTabSwipe(controller);
   return (
     <div className="shell-page transactions-page" data-testid="transactions-page">

@@ -1,5 +1,5 @@
 import { replaceRoute, ROOT_NAVIGATOR } from '../../core/navigation';
-import { usePageController } from '../../core/pageContext';
+import type { ControllerFactory, PageProps } from '../../core/pageContract';
 import { RootRoute } from '../../core/routeNames';
 import { FormBinding } from '../../ui/forms/FormBinding';
 import { translate } from '../../ui/i18n/translate';
@@ -10,9 +10,10 @@ import { ForgotPasswordFormController } from './ForgotPasswordFormController';
 import { submitForgotPassword } from './submitForgotPassword';
 import './verification.css';
 
+export const controller: ControllerFactory<undefined, ForgotPasswordFormController> = () => new ForgotPasswordFormController();
+
 /** The root route "/forgot_password": the phone that gets a new password by SMS. */
-export function ForgotPasswordPage() {
-  const controller = usePageController(() => new ForgotPasswordFormController());
+export function ForgotPasswordPage({ controller }: PageProps<ForgotPasswordFormController, undefined>) {
   return (
     <div className="login-page forgot-page" data-testid="forgot-page">
       <AuthPageHeader title={translate('forgotpassword')} testId="forgot" />

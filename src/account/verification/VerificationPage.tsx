@@ -1,24 +1,28 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useRoute } from '../../core/pageContext';
+import type { ControllerFactory, PageProps } from '../../core/pageContract';
+import type { VerificationRoute } from '../../core/routeArguments';
 import { PinControllerType } from '../../models/account';
 import { translate } from '../../ui/i18n/translate';
 import { TextButton } from '../../ui/views/Buttons';
 import { LoadingButton } from '../../ui/views/LoadingButton';
 import { OneTimeCodeInput } from '../../ui/views/OneTimeCodeInput';
 import { AuthPageHeader } from '../login';
-import { ownVerifyCodeController, type VerifyCodeController } from './VerifyCodeController';
+import { VerifyCodeController } from './VerifyCodeController';
 import './verification.css';
 
 const ANY_VISIBLE = /\S/;
+
+// Its row registers it and removes it again at once: each visit works on its own instance, even with another
+// verification page below.
+export const controller: ControllerFactory<VerificationRoute, VerifyCodeController> = (args, route) =>
+  new VerifyCodeController(args, route);
 
 /**
  * The root route "/verification": the SMS code of a registration, or the new
  * password of a recovery, typed into the code boxes.
  */
-export function VerificationPage() {
-  const route = useRoute();
-  const [controller] = useState(() => ownVerifyCodeController(route?.arguments, route));
+export function VerificationPage({ controller }: PageProps<VerifyCodeController, VerificationRoute>) {
   useEffect(() => () => controller.stopResendCountdown(), [controller]);
 
   return (

@@ -12,7 +12,10 @@ import { runSimulatorForFile, setUpTestApp, until, type TestApp } from '../../te
 import { currentSnackbar } from '../../ui/feedback/snackbars';
 import { ForgotPasswordFormController } from './ForgotPasswordFormController';
 import { submitForgotPassword } from './submitForgotPassword';
-import { verificationSetup } from './verificationSetup';
+import { readVerificationArguments } from '../../core/routeArguments';
+import { verificationSetup as setupFor } from './verificationSetup';
+
+const verificationSetup = (args: unknown) => setupFor(readVerificationArguments(args));
 import { VerifyCodeController } from './VerifyCodeController';
 import { recordingNavigator, type RecordingNavigator } from '../../testing/navigators';
 
@@ -38,7 +41,7 @@ const routeNames = () => root.routes.map((r) => r.name);
 /** The verification page the caller opened (or one opened with `args`), its controller built from them. */
 async function openVerification(args: unknown): Promise<VerifyCodeController> {
   if (root.top?.name !== '/verification') void root.push('/verification', args);
-  const controller = new VerifyCodeController(args, root.top ?? null);
+  const controller = new VerifyCodeController(readVerificationArguments(args), root.top ?? null);
   controller.init();
   return controller;
 }
@@ -199,7 +202,7 @@ describe('resending', () => {
 describe('the count-down', () => {
   it('reads 00:20, then 00:19 … 00:01, and "Resend" is back after 20 s; taps meanwhile do nothing', () => {
     vi.useFakeTimers();
-    const controller = new VerifyCodeController(undefined);
+    const controller = new VerifyCodeController();
     controller.init();
     controller.resendCode();
     const seen = [controller.countdownText.value];
@@ -219,7 +222,7 @@ describe('the count-down', () => {
 
   it('stops when its page goes', () => {
     vi.useFakeTimers();
-    const controller = new VerifyCodeController(undefined);
+    const controller = new VerifyCodeController();
     controller.init();
     controller.resendCode();
     vi.advanceTimersByTime(3000);

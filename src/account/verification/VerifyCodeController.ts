@@ -1,7 +1,8 @@
 import { MainController } from '../../core/MainController';
 import { navigatorById, popUntil, ROOT_NAVIGATOR, type RouteEntry } from '../../core/navigation';
 import { ObservableValue } from '../../base/observable';
-import { ControllerBase, findService, registerService, registry } from '../../core/registry';
+import { ControllerBase, findService, registerService } from '../../core/registry';
+import { readVerificationArguments, type VerificationRoute } from '../../core/routeArguments';
 import { RootRoute } from '../../core/routeNames';
 import { PinControllerType, type LoginResult } from '../../models/account';
 import type { User } from '../../models/user';
@@ -28,7 +29,7 @@ export class VerifyCodeController extends ControllerBase {
   readonly countdownText = new ObservableValue(countdownText(RESEND_SECONDS));
 
   constructor(
-    private readonly routeArguments: unknown,
+    private readonly args: VerificationRoute = readVerificationArguments(undefined),
     /** The page's route: a late sign-in only closes pages while it is still there. */
     private readonly route: RouteEntry | null = null,
   ) {
@@ -37,7 +38,7 @@ export class VerifyCodeController extends ControllerBase {
 
   override init(): void {
     this.api = registerService(new VerificationApi());
-    const setup = verificationSetup(this.routeArguments);
+    const setup = verificationSetup(this.args);
     this.mode = setup.mode;
     this.token = setup.token;
     this.phone = setup.phone;
@@ -142,14 +143,4 @@ export class VerifyCodeController extends ControllerBase {
     if (this.route !== null && !root?.routes.includes(this.route)) return;
     popUntil((entry) => entry.name === RootRoute.mainPage, { id: ROOT_NAVIGATOR });
   }
-}
-
-/**
- * Registered and removed at once: each visit works on its own instance, even with another verification page below.
- */
-export function ownVerifyCodeController(args: unknown, route: RouteEntry | null): VerifyCodeController {
-  const created = new VerifyCodeController(args, route);
-  registry.register(created, { route: route?.key ?? null });
-  registry.removeInstance(created);
-  return created;
 }

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { PinControllerType } from '../../models/account';
-import { codeLengthOrDefault, countdownText, verificationSetup } from './verificationSetup';
+import { readVerificationArguments } from '../../core/routeArguments';
+import { codeLengthOrDefault, countdownText, verificationSetup as setupFor } from './verificationSetup';
+
+const verificationSetup = (args: unknown) => setupFor(readVerificationArguments(args));
 
 const { register, forgotpassword } = PinControllerType;
 

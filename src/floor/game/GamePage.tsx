@@ -1,23 +1,24 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useRoute } from '../../core/pageContext';
+import type { ControllerFactory, PageProps } from '../../core/pageContract';
+import type { GamePageArguments } from '../../core/routeNames';
 import { PageLoader } from '../../ui/views/PageLoader';
 import { ElevatedButton } from '../../ui/views/Buttons';
 import { translate } from '../../ui/i18n/translate';
 import { openTournamentDialog, TournamentBadge } from '../tournament';
-import { exitWhenPopped, GamePageState } from './GamePageState';
+import { GamePageState } from './GamePageState';
 import { WebPageView } from '../../ui/views/WebPageView';
 import './game.css';
 
+export const controller: ControllerFactory<GamePageArguments | null, GamePageState> = (game, route) =>
+  new GamePageState(game, route);
+
 /** The game itself, in a web view over the preview; the badge only for real money. */
-export const GamePage = observer(function GamePage() {
-  const route = useRoute();
-  const [state] = useState(() => new GamePageState(route));
+export const GamePage = observer(function GamePage({ controller: state }: PageProps<GamePageState, GamePageArguments | null>) {
   useEffect(() => {
-    if (route) exitWhenPopped(route);
     state.start();
     return () => state.dispose();
-  }, [state, route]);
+  }, [state]);
   const web = state.webController.value;
   if (state.failed.value) {
     return (
@@ -25,7 +26,7 @@ export const GamePage = observer(function GamePage() {
         <div className="game-page-error" role="alert" data-testid="game-page-error">
           <p className="game-page-error-title">{translate('game-unavailable')}</p>
           <p className="game-page-error-text">{translate('game-unavailable-desc')}</p>
-          <ElevatedButton testId="game-page-error-close" onClick={() => state.close()}>
+          <ElevatedButton testId="game-page-error-close" onClick={() => state.leave()}>
             {translate('close-game').toUpperCase()}
           </ElevatedButton>
         </div>

@@ -6,6 +6,7 @@ import { UserHubService } from '../../realtime/UserHubService';
 import { setWebPageControllerFactory } from '../../platform/webView';
 import { installTestWebPages, type TestWebPageController } from '../../platform/webViewTesting';
 import { runSimulatorForFile, settle, setUpTestApp, until, type TestApp } from '../../testing/appHarness';
+import { readGamePageArguments } from '../../core/routeArguments';
 import { exitWhenPopped, GamePageState } from './GamePageState';
 import { GamePreviewController } from './GamePreviewController';
 import { ALL_ORIENTATIONS, isAllowedGameHost, isCloseSignal, isSiteRootUrl, PORTRAIT } from './gameRules';
@@ -30,12 +31,11 @@ const gameUrl = () => `${sim.url}/demo-games/book-of-velmora?mode=demo`;
 /** The preview, then the game page over it, as the pages build them. */
 function openGamePage(): { state: GamePageState; web: TestWebPageController; route: RouteEntry } {
   void root.push('/game_preview');
-  const preview = registry.register(new GamePreviewController(null), { route: root.top!.key });
-  preview.gameUrl = gameUrl();
-  void root.push('/game_page', { url: preview.gameUrl, demo: true });
+  registry.register(new GamePreviewController(null), { route: root.top!.key });
+  void root.push('/game_page', { url: gameUrl(), demo: true });
   const route = root.top!;
   exitWhenPopped(route);
-  const state = new GamePageState(route);
+  const state = new GamePageState(readGamePageArguments(route.arguments), route);
   state.start();
   return { state, web: webViews.at(-1)!, route };
 }
@@ -171,13 +171,13 @@ describe('the game page', () => {
 
   it('without a launch URL there is no web view, and the page says so with a way out', () => {
     void root.push('/game_page');
-    const state = new GamePageState(root.top!);
+    const state = new GamePageState(readGamePageArguments(root.top!.arguments), root.top!);
     state.start();
     expect(state.game).toBeNull();
     expect(state.webController.value).toBeNull();
     expect(webViews).toHaveLength(0);
     expect(state.failed.value).toBe(true);
-    state.close();
+    state.leave();
     expect(routeNames()).toEqual(['/main_page']);
   });
 
@@ -185,8 +185,8 @@ describe('the game page', () => {
     const { web, state } = openGamePage();
     web.delegate?.onWebResourceError?.({ description: 'the page cannot be reached' });
     expect(state.failed.value).toBe(true);
-    state.close();
-    state.close();
+    state.leave();
+    state.leave();
     expect(routeNames()).toEqual(['/main_page', '/game_preview']);
     await settle();
     expect(orientations()[0]).toEqual(PORTRAIT);

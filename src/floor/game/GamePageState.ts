@@ -2,7 +2,7 @@ import { MainController } from '../../core/MainController';
 import { logError } from '../../base/log';
 import { goBack, navigatorById, ROOT_NAVIGATOR, type RouteEntry } from '../../core/navigation';
 import { ObservableValue } from '../../base/observable';
-import { registry } from '../../core/registry';
+import { ControllerBase, registry } from '../../core/registry';
 import type { GamePageArguments } from '../../core/routeNames';
 import { isWebUrl } from '../../base/urls';
 import { platform } from '../../platform';
@@ -11,7 +11,7 @@ import { TournamentDetailsController } from '../tournament';
 import { ALL_ORIENTATIONS, isAllowedGameHost, isCloseSignal, isSiteRootUrl, PORTRAIT } from './gameRules';
 
 /** The game page: the web view showing its route's launch URL, and the rules that end the game. */
-export class GamePageState {
+export class GamePageState extends ControllerBase {
   /** The route's argument: the launch URL and whether it is a demo; none without one. */
   readonly game: GamePageArguments | null;
   readonly webController = new ObservableValue<WebPageController | null>(null);
@@ -23,8 +23,22 @@ export class GamePageState {
   /** The tournament of the preview underneath, for the badge; none for a game outside one. */
   readonly tournament = registry.tryFind(TournamentDetailsController);
 
-  constructor(private readonly route: RouteEntry | null = null) {
-    this.game = readGamePageArguments(route?.arguments);
+  constructor(
+    game: GamePageArguments | null,
+    private readonly route: RouteEntry | null = null,
+  ) {
+    super();
+    this.game = game;
+  }
+
+  override init(): void {
+    if (this.route) exitWhenPopped(this.route);
+    super.init();
+  }
+
+  /** Its page has gone. */
+  override close(): void {
+    this.dispose();
   }
 
   /** Sets the web view up and loads the game; the calls go out one after the other, none awaited. */
@@ -83,7 +97,7 @@ export class GamePageState {
   }
 
   /** The player's way out of a game that cannot be shown. */
-  close(): void {
+  leave(): void {
     this.leaveGame();
   }
 
@@ -130,10 +144,4 @@ export function exitWhenPopped(route: RouteEntry): void {
   if (watchedRoutes.has(route)) return;
   watchedRoutes.add(route);
   void route.popped.then(onGamePageExit);
-}
-
-function readGamePageArguments(value: unknown): GamePageArguments | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const { url, demo } = value as Partial<GamePageArguments>;
-  return typeof url === 'string' ? { url, demo: demo === true } : null;
 }

@@ -12,17 +12,8 @@ export interface LaunchOutcome {
 
 /** Launching a game and its favourite flag. */
 export class GamePreviewApi extends ApiClient {
-  /** The demo's launch URL, or null; a visitor may ask. */
-  async fetchDemoGameUrl(game: Game | null): Promise<string | null> {
-    return (await this.launchGame(game, true)).url;
-  }
-
-  /** The real game's launch URL, or null; the token goes along while a player is signed in. */
-  async fetchGameUrl(game: Game | null): Promise<string | null> {
-    return (await this.launchGame(game, false)).url;
-  }
-
-  /** A launch with the server's refusal text, when it sent one. */
+  /** A launch with the server's refusal text, when it sent one: a visitor may launch the demo; the real game
+   * takes the token while a player is signed in. */
   launchGame(game: Game | null, demo: boolean): Promise<LaunchOutcome> {
     return demo ? this.launch(game, game?.initDemoUrl ?? '', undefined) : this.launch(game, game?.initUrl ?? '', 'signedIn');
   }

@@ -5,7 +5,8 @@ import { gameJson } from '../../../sim/routes/catalogue';
 import { SEED_CATEGORY_IDS, SEED_TOKENS } from '../../../sim/seed';
 import { startSim, type Sim } from '../../../sim/server';
 import { MainController } from '../../core/MainController';
-import { AppNavigator, setRouteArguments } from '../../core/navigation';
+import { AppNavigator } from '../../core/navigation';
+import { readGame, readGamePageArguments } from '../../core/routeArguments';
 import { findService, registerService, registry } from '../../core/registry';
 import { Game } from '../../models/catalogue';
 import { TournamentHubService } from '../../realtime/TournamentHubService';
@@ -32,7 +33,7 @@ beforeEach(async () => {
   await registry.tryFind(TournamentHubService)?.closeTournamentHub();
   await setUpTestApp({ sim });
   main = findService(MainController);
-  root = recordingNavigator('root', { hooks: { onPushed: (e) => setRouteArguments(e.arguments) }, start: ['/main_page'] });
+  root = recordingNavigator('root', { start: ['/main_page'] });
 });
 
 /** A seeded game as the server sends it; `pick` chooses which. */
@@ -44,15 +45,21 @@ function seededGame(pick: (g: (typeof sim.state.games)[number]) => boolean): Gam
 
 const plainGame = () => seededGame((g) => g.TournamentID === null && g.InitDemoUrl !== null);
 
-/** What the preview page does: push the route, then register the controller with it. */
+/** What the preview's row does: push the route, then register the controller, built from its argument, with it. */
 function openPreview(game: unknown): GamePreviewController {
   void root.push('/game_preview', game);
-  return registry.register(new GamePreviewController(game), { route: root.top!.key });
+  return registry.register(new GamePreviewController(readGame(root.top!.arguments)), { route: root.top!.key });
 }
 
 const launches = () =>
   sim.requests.filter((r) => r.path.startsWith('/api/v1/Games/Launch/') || r.path.startsWith('/api/v1/Games/Demo/'));
 const routeNames = () => root.routes.map((r) => r.name);
+/** What the game page runs: its route's argument, the one source of the launch. */
+const launchedGame = () => {
+  const page = root.routes.findLast((r) => r.name === '/game_page');
+  return page ? readGamePageArguments(page.arguments) : null;
+};
+const launchedUrl = () => launchedGame()?.url ?? null;
 
 describe('launching', () => {
   it('a visitor: "play" opens the login and sends nothing; "practice" opens the demo', async () => {
@@ -69,9 +76,9 @@ describe('launching', () => {
     expect(request).toMatchObject({ method: 'POST', path: game.initDemoUrl, body: { gameKey: game.key } });
     expect(request?.headers['access-token']).toBeUndefined();
     expect(routeNames().at(-1)).toBe('/game_page');
-    expect(root.top?.arguments).toEqual({ url: preview.gameUrl, demo: true });
-    expect(preview.gameUrl).toMatch(/\/demo-games\/.+\?mode=demo$/);
-    expect(preview.isDemo).toBe(true);
+    expect(root.top?.arguments).toEqual({ url: launchedUrl(), demo: true });
+    expect(launchedUrl()).toMatch(/\/demo-games\/.+\?mode=demo$/);
+    expect(launchedGame()?.demo).toBe(true);
   });
 
   it('a player plays for real with the token', async () => {
@@ -82,8 +89,8 @@ describe('launching', () => {
     const [request] = launches();
     expect(request).toMatchObject({ path: game.initUrl, body: { gameKey: game.key } });
     expect(request?.headers['access-token']).toBe(SEED_TOKENS.player1.accessToken);
-    expect(preview.gameUrl).toMatch(/\?mode=real$/);
-    expect(preview.isDemo).toBe(false);
+    expect(launchedUrl()).toMatch(/\?mode=real$/);
+    expect(launchedGame()?.demo).toBe(false);
   });
 
   it.each([
@@ -113,7 +120,7 @@ describe('launching', () => {
     closeAllSnackbars();
     expect(routeNames().at(-1)).toBe('/game_preview');
     expect(preview.isLaunching.value).toBe(false);
-    expect(preview.gameUrl).toBeNull();
+    expect(launchedUrl()).toBeNull();
     await preview.playDemo();
     expect(routeNames().at(-1)).toBe('/game_page');
   });

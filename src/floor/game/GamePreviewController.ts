@@ -6,36 +6,29 @@ import { navigateTo, ROOT_NAVIGATOR } from '../../core/navigation';
 import { ObservableValue } from '../../base/observable';
 import { ControllerBase, findService, registerService, registry } from '../../core/registry';
 import { RootRoute } from '../../core/routeNames';
-import { Game } from '../../models/catalogue';
+import type { Game } from '../../models/catalogue';
 import { tournamentHub, TournamentHubService } from '../../realtime/TournamentHubService';
 import { TournamentDetailsController } from '../tournament';
 import { GamePreviewApi } from './GamePreviewApi';
 
 /** One game's preview: favourite, real and demo launch, and the tournament it belongs to. */
 export class GamePreviewController extends ControllerBase {
-  /** The route argument, kept for the page's life. */
-  game: Game | null = null;
   api!: GamePreviewApi;
-  /** The launch URL of the last successful launch; the game page loads it. */
-  gameUrl: string | null = null;
   /** One busy guard for both launch buttons. */
   readonly isLaunching = new ObservableValue(false);
-  /** The last launch was a demo: the game page leaves the tournament badge out. */
-  isDemo = false;
   tournamentController!: TournamentDetailsController;
   /** Taps on the heart wait for the request before them. */
   readonly isFavoriteBusy = new ObservableValue(false);
 
-  /** `routeArgument` is the preview route's argument: the game to show. */
-  constructor(private readonly routeArgument: unknown) {
+  /** `game` is the preview route's argument, kept for the page's life. */
+  constructor(readonly game: Game | null) {
     super();
   }
 
   override init(): void {
     this.api = registerService(new GamePreviewApi());
     this.tournamentController = registerService(new TournamentDetailsController());
-    if (this.routeArgument instanceof Game) {
-      this.game = this.routeArgument;
+    if (this.game !== null) {
       void this.loadGame(this.game.key).then(
         (fetched) => this.onPreviewGameLoaded(fetched ?? null),
         (failure) => logError(this.constructor.name, failure),
@@ -60,8 +53,6 @@ export class GamePreviewController extends ControllerBase {
     this.isLaunching.value = false;
     if (this.isClosed) return;
     if (url === null) return launchFailed(errMsg);
-    this.gameUrl = url;
-    this.isDemo = true;
     void navigateTo(RootRoute.gamePage, { id: ROOT_NAVIGATOR, arguments: { url, demo: true } });
   }
 
@@ -77,8 +68,6 @@ export class GamePreviewController extends ControllerBase {
     this.isLaunching.value = false;
     if (this.isClosed) return;
     if (url === null) return launchFailed(errMsg);
-    this.gameUrl = url;
-    this.isDemo = false;
     void navigateTo(RootRoute.gamePage, { id: ROOT_NAVIGATOR, arguments: { url, demo: false } });
   }
 

@@ -8,9 +8,13 @@ import { TournamentPosition } from '../../models/tournament';
 import { TournamentHubService } from '../../realtime/TournamentHubService';
 import { setUpTestApp } from '../../testing/appHarness';
 import { GamePreviewController } from './GamePreviewController';
-import { GamePreviewPage } from './GamePreviewPage';
+import { controller, GamePreviewPage } from './GamePreviewPage';
+import { eagerPage } from '../../app/pageFactories';
+import { readGame } from '../../core/routeArguments';
 import { act, inApp, mountPerTest } from '../../testing/dom';
 import { recordingNavigator } from '../../testing/navigators';
+
+const previewRow = eagerPage({ default: GamePreviewPage, controller }, readGame);
 
 const screen = mountPerTest();
 let navigator: AppNavigator;
@@ -36,7 +40,7 @@ beforeEach(async () => {
   // Nothing here talks to a server.
   vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response('{}', { status: 404 }));
   navigator = recordingNavigator('root', {
-    page: (s) => (s.name === '/game_preview' ? <GamePreviewPage /> : null),
+    page: (s) => (s.name === '/game_preview' ? inApp(previewRow(s)) : null),
     start: ['/main_page'],
   });
 });

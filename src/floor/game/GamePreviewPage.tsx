@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { usePageController, useRoute } from '../../core/pageContext';
+import type { ControllerFactory, PageProps } from '../../core/pageContract';
 import { goBack, ROOT_NAVIGATOR } from '../../core/navigation';
 import { siteUrl } from '../../base/urls';
 import type { Game } from '../../models/catalogue';
@@ -45,10 +45,10 @@ function Backdrop({ url }: { url: string }) {
   );
 }
 
+export const controller: ControllerFactory<Game | null, GamePreviewController> = (game) => new GamePreviewController(game);
+
 /** A game's picture and name, the favourite heart, and the "play" and "practice" launches. */
-export const GamePreviewPage = observer(function GamePreviewPage() {
-  const route = useRoute();
-  const controller = usePageController(() => new GamePreviewController(route?.arguments));
+export const GamePreviewPage = observer(function GamePreviewPage({ controller }: PageProps<GamePreviewController, Game | null>) {
   const game = controller.game;
   const picture = siteUrl(game?.previewImageUrl);
   const launching = controller.isLaunching.value;

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED_CATEGORY_IDS, SEED_TOKENS } from '../../../sim/seed';
 import type { Sim } from '../../../sim/server';
 import { MainController } from '../../core/MainController';
-import { setRouteArguments } from '../../core/navigation';
 import { findService, registerService, registry } from '../../core/registry';
+import { readLobbyArgument } from '../../core/routeArguments';
 import { runSimulatorForFile, settle, setUpTestApp, until, type TestApp } from '../../testing/appHarness';
 import { MAX_GAME_PAGES, pageCount, readCount } from './GamesApi';
 import { GamesListController, LobbyProviderArgument } from './GamesListController';
@@ -20,8 +20,7 @@ beforeEach(async () => {
 });
 
 async function openLobby(args?: unknown): Promise<GamesListController> {
-  setRouteArguments(args);
-  const controller = registerService(new GamesListController());
+  const controller = registerService(new GamesListController({ opensOn: readLobbyArgument(args) }));
   await until(() => controller.gamesLoaded.value && controller.selectedCategory.value !== null);
   return controller;
 }

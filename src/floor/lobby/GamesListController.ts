@@ -1,5 +1,4 @@
 import { MainController } from '../../core/MainController';
-import { routeArguments } from '../../core/navigation';
 import { ObservableValue, type Disposer } from '../../base/observable';
 import { whenOperatorBack } from '../../core/operatorBack';
 import { ControllerBase, findService, registerService, registry } from '../../core/registry';
@@ -13,6 +12,8 @@ import { TabSelection } from './TabSelection';
 export { LobbyProviderArgument };
 
 export interface GamesListOptions {
+  /** The route's argument: the category (and provider) the lobby opens on; none opens the default category. */
+  opensOn?: GameCategory | LobbyProviderArgument | null;
   /** Runs in `ready`, before the first selection: the lobby asks for the pop-up offer here. */
   onReady?: () => void;
 }
@@ -39,6 +40,7 @@ export class GamesListController extends ControllerBase {
   private shown: { list: string; page: number } | null = null;
 
   private readonly onReady: (() => void) | undefined;
+  private readonly opensOn: GameCategory | LobbyProviderArgument | null;
   /** The category whose first page start-up had in: the lobby opened on it, and its first selection does not ask again. */
   private openedOn: number | null = null;
   /** Start-up's request for the first page, still out: the first selection waits for it instead of asking again. */
@@ -47,6 +49,7 @@ export class GamesListController extends ControllerBase {
   constructor(options: GamesListOptions = {}) {
     super();
     this.onReady = options.onReady;
+    this.opensOn = options.opensOn ?? null;
     this.main = findService(MainController);
     this.gamesApi = registerService(new GamesApi());
   }
@@ -64,8 +67,7 @@ export class GamesListController extends ControllerBase {
 
   /** Opening on the default category, the lobby shows the first page start-up already has, from its first frame. */
   private openOnFirstPage(): void {
-    const args = routeArguments();
-    if (args instanceof GameCategory || args instanceof LobbyProviderArgument) return;
+    if (this.opensOn !== null) return;
     const category = this.main.defaultCategory();
     const first = category ? takeFirstGames(category.id) : null;
     if (!category || !first) return;
@@ -83,7 +85,7 @@ export class GamesListController extends ControllerBase {
   override ready(): void {
     void registry.tryFind(VersionCheck)?.checkAppVersion();
     this.onReady?.();
-    const args = routeArguments();
+    const args = this.opensOn;
     if (args instanceof GameCategory) {
       this.selectCategory(args);
     } else if (args instanceof LobbyProviderArgument) {

@@ -12,7 +12,9 @@ import { GamesApi, type PagedGames } from './GamesApi';
 import { GamesListController } from './GamesListController';
 import { FIRST_PAGE_WAIT_MS } from './firstPageWatch';
 import { stickerBackground } from './GamesGrid';
-import { loadPaginationBar, loadProvidersPanel, LobbyPage } from './LobbyPage';
+import { controller, loadPaginationBar, loadProvidersPanel, LobbyPage } from './LobbyPage';
+import { eagerPage } from '../../app/pageFactories';
+import { readLobbyArgument } from '../../core/routeArguments';
 import { afterFirstScreen } from '../../core/firstScreen';
 import { promotionsCategory } from '../../models/pseudoCategories';
 import { VersionCheck } from '../../core/versionCheck';
@@ -54,7 +56,7 @@ beforeEach(async () => {
   container = document.createElement('div');
   document.body.append(container);
   root = createRoot(container);
-  act(() => root.render(inApp(<LobbyPage />)));
+  act(() => root.render(inApp(eagerPage({ default: LobbyPage, controller }, readLobbyArgument)({ name: '/' }))));
   await act(() => settle(20));
 });
 

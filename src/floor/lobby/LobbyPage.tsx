@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { afterFirstScreen } from '../../core/firstScreen';
 import { logError } from '../../base/log';
-import { usePageController } from '../../core/pageContext';
+import type { ControllerFactory, PageProps } from '../../core/pageContract';
 import { ObservableValue } from '../../base/observable';
 import { useAppObjects } from '../../ui/appObjects';
 import { ScrollController } from '../../ui/motion/scrollController';
@@ -10,14 +10,20 @@ import { loadOnce, useLazyView } from '../../ui/views/lazyView';
 import { BannerCarousel } from './BannerCarousel';
 import { CategoryBar } from './CategoryBar';
 import { GamesGrid } from './GamesGrid';
-import { GamesListController } from './GamesListController';
+import { GamesListController, type LobbyProviderArgument } from './GamesListController';
+import type { GameCategory } from '../../models/catalogue';
 import { loadLinkActions, loadPopupOffer, type LobbyContext } from './lobbyActions';
 import { loadJackpotCard, WinnersTicker } from '../winners';
 import './lobby.css';
 
+type LobbyArgument = GameCategory | LobbyProviderArgument | null;
+
+/** The lobby's grid opens on its route's category, or on the default one. */
+export const controller: ControllerFactory<LobbyArgument, GamesListController> = (opensOn) =>
+  new GamesListController({ opensOn, onReady: () => loadPopupOffer() });
+
 /** The shell's home page: banners, the pinned header, the providers panel, the paged game grid. */
-export function LobbyPage() {
-  const games = usePageController(() => new GamesListController({ onReady: () => loadPopupOffer() }));
+export function LobbyPage({ controller: games }: PageProps<GamesListController, LobbyArgument>) {
   const [page] = useState(() => new ScrollController('vertical'));
   const grid = useRef<HTMLDivElement>(null);
   const { main } = useAppObjects();
@@ -108,3 +114,5 @@ const PageBar = observer(function PageBar({
   if (!wanted || !LobbyPageBar) return null;
   return <LobbyPageBar ctx={ctx} />;
 });
+
+export default LobbyPage;

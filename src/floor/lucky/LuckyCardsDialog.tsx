@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { usePageController } from '../../core/pageContext';
+import { useDialogController } from '../../core/pageContext';
 import type { WheelPrize } from '../../models/tournament';
 import { useDialog } from '../../ui/feedback/FeedbackHost';
 import { showSingleDialog } from '../../ui/feedback/dialogs';
@@ -126,7 +126,7 @@ const WinCard = observer(function WinCard({ controller }: { controller: LuckyCar
 /** The daily draw: five face-down cards, one tap, the prize revealed and a win celebrated. */
 export function LuckyCardsDialog() {
   const dialog = useDialog();
-  const controller = usePageController(() => new LuckyCardsController());
+  const controller = useDialogController(() => new LuckyCardsController());
   const root = useRef<HTMLDivElement>(null);
   useEffect(() => {
     controller.layout = {

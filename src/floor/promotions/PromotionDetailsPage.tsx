@@ -1,9 +1,8 @@
-import { useState } from 'react';
-import { usePageController, useRoute } from '../../core/pageContext';
+import type { ControllerFactory, PageProps } from '../../core/pageContract';
 import { replaceRoute, SHELL_NAVIGATOR } from '../../core/navigation';
 import { ShellRoute } from '../../core/routeNames';
 import { mediaUrl } from '../../base/urls';
-import { Promotion, type PromotionGame } from '../../models/promotion';
+import type { Promotion, PromotionGame } from '../../models/promotion';
 import { translate } from '../../ui/i18n/translate';
 import { AppColors } from '../../ui/theme/colors';
 import { AppNetworkImage } from '../../ui/views/AppNetworkImage';
@@ -15,12 +14,12 @@ import { hasCallToAction, openDescriptionLink, runCallToAction } from './promoti
 import { PromotionsController } from './PromotionsController';
 import './promotions.css';
 
+// Whoever opened the page, the game rows' guard lives with it.
+export const controller: ControllerFactory<Promotion | null, PromotionsController> = () =>
+  new PromotionsController({ loadList: false });
+
 /** One promotion in full: picture, title, description, its games and its call to action. */
-export function PromotionDetailsPage() {
-  const route = useRoute();
-  const [promotion] = useState(() => (route?.arguments instanceof Promotion ? route.arguments : null));
-  // Whoever opened the page, the game rows' guard lives with it.
-  const controller = usePageController(() => new PromotionsController({ loadList: false }));
+export function PromotionDetailsPage({ controller, args: promotion }: PageProps<PromotionsController, Promotion | null>) {
   return (
     <div className="promotion-details" data-testid="promotion-details">
       <header className="promotion-details__header">

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { usePageController } from '../../core/pageContext';
+import type { ControllerFactory, PageProps } from '../../core/pageContract';
 import { translate } from '../../ui/i18n/translate';
 import { ElevatedButton } from '../../ui/views/Buttons';
 import { PageLoader } from '../../ui/views/PageLoader';
@@ -7,9 +7,10 @@ import { PromotionCard } from './PromotionCard';
 import { PromotionsController } from './PromotionsController';
 import './promotions.css';
 
+export const controller: ControllerFactory<undefined, PromotionsController> = () => new PromotionsController();
+
 /** The shell's promotions page: the list of promotions as cards. */
-export const PromotionsPage = observer(function PromotionsPage() {
-  const controller = usePageController(() => new PromotionsController());
+export const PromotionsPage = observer(function PromotionsPage({ controller }: PageProps<PromotionsController, undefined>) {
   const { status, value } = controller.loadState.value;
   if (status === 'loading') return <PageLoader testId="promotions-loading" />;
   if (status === 'empty') {

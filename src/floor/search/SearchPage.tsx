@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { usePageController } from '../../core/pageContext';
+import type { ControllerFactory, PageProps } from '../../core/pageContract';
 import { siteUrl } from '../../base/urls';
 import type { GameProvider, GameSummary } from '../../models/catalogue';
 import { LoadErrorView } from '../../ui/views/LoadErrorView';
@@ -170,9 +170,10 @@ const Sections = observer(function Sections({ controller }: { controller: GameSe
   );
 });
 
+export const controller: ControllerFactory<undefined, GameSearchController> = () => new GameSearchController();
+
 /** The shell's search page: one field, the results, the top searches and the player's history. */
-export function SearchPage() {
-  const controller = usePageController(() => new GameSearchController());
+export function SearchPage({ controller }: PageProps<GameSearchController, undefined>) {
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => {
     controller.releaseFocus = () => {

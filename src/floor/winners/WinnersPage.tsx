@@ -37,6 +37,7 @@ export function WinnersPage() {
 }
 
 export default WinnersPage;
+export { noController as controller } from '../../core/pageContract';
 
 const WinnersList = observer(function WinnersList({
   hub,
