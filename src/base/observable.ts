@@ -152,6 +152,30 @@ export function debounce<T>(source: ObservableValue<T>, effect: (value: T) => vo
   };
 }
 
+/** An event without data told at once to every listener, each apart: one that throws never keeps the others from it. */
+export class Signal {
+  private readonly listeners = new Set<() => void>();
+
+  listen(listener: () => void): Disposer {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  fire(): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch {
+        // One listener's failure is its own.
+      }
+    }
+  }
+
+  clear(): void {
+    this.listeners.clear();
+  }
+}
+
 /**
  * A broadcast stream with asynchronous delivery: a listener gets each event in
  * a later microtask, never inside the call that adds it, and only events added

@@ -1,9 +1,9 @@
 // Pages that failed to load come back by themselves when the operator does:
 // the network returns, a hub reconnects, or a request is answered after failures.
 
-type Listener = () => void;
+import { Signal, type Disposer } from '../base/observable';
 
-const listeners = new Set<Listener>();
+const operatorBack = new Signal();
 let failing = false;
 let lastBack = Number.NEGATIVE_INFINITY;
 
@@ -15,9 +15,8 @@ let lastBack = Number.NEGATIVE_INFINITY;
 export const ANSWER_BACK_GAP_MS = 10_000;
 
 /** Calls `listener` each time the operator is back after an outage; gives the unsubscribe. */
-export function whenOperatorBack(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+export function whenOperatorBack(listener: () => void): Disposer {
+  return operatorBack.listen(listener);
 }
 
 /** Every finished request reports whether the operator answered it (no status or a 5xx is an outage). */
@@ -35,18 +34,13 @@ export function reportRequestOutcome(status: number | null): void {
 export function reportOperatorBack(): void {
   failing = false;
   lastBack = Date.now();
-  for (const listener of [...listeners]) {
-    try {
-      listener();
-    } catch {
-      // One page's reload never keeps the others from theirs.
-    }
-  }
+  // One page's failed reload never keeps the others from theirs.
+  operatorBack.fire();
 }
 
 /** Tests start each run with no listeners and no outage. */
 export function resetOperatorBackForTesting(): void {
-  listeners.clear();
+  operatorBack.clear();
   failing = false;
   lastBack = Number.NEGATIVE_INFINITY;
 }
