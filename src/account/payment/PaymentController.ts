@@ -14,6 +14,7 @@ import {
   type PaymentPartner,
 } from '../../models/account';
 import type { DialogHandle } from '../../ui/feedback/dialogs';
+import { showRequestFailure } from '../../ui/feedback/requestFailure';
 import { showErrorSnackbar, showSuccessSnackbar } from '../../ui/feedback/snackbars';
 import { ControlGroup, InputControl, isFormValid, markAllTouched, unfocusForm } from '../../ui/forms/controls';
 import type { ValidationMessages } from '../../ui/forms/FormTextField';
@@ -313,7 +314,7 @@ export class PaymentController extends ControllerBase {
   private showDepositResult(reply: Extract<MoneyReply<DepositResult>, { kind: 'answered' }>, operator: PaymentOperator): void {
     const result = reply.result;
     if (result === null || !result.ok) {
-      showErrorSnackbar(refusalText(reply.words));
+      showRequestFailure(reply.words);
     } else if (result.reference && result.paymentId) {
       void this.openOtpDialog(result, operator);
     } else if (result.url) {
@@ -345,7 +346,7 @@ export class PaymentController extends ControllerBase {
       if (!this.settleKey(key, reply)) return;
       const result: OtpAuthorizeResult | null = reply.result;
       if (result === null || !result.ok) {
-        showErrorSnackbar(refusalText(reply.words));
+        showRequestFailure(reply.words);
         return;
       }
       this.otpDialog?.close();
@@ -390,16 +391,11 @@ export class PaymentController extends ControllerBase {
       if (this.settleKey(key, reply)) {
         const result: WithdrawResult | null = reply.result;
         if (result?.isOk) showSuccessSnackbar(WITHDRAW_PROCESSING);
-        else showErrorSnackbar(refusalText(reply.words));
+        else showRequestFailure(reply.words);
       }
       await checkMoneyLater(this.clock);
     } finally {
       this.withdrawBusy.value = false;
     }
   }
-}
-
-/** A refusal shows the operator's words, or a translated text when it sent none. */
-function refusalText(words: string | null): string {
-  return words ?? translate('generic-error');
 }
